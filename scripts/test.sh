@@ -1,0 +1,23 @@
+#!/usr/bin/env bash
+# Every test: lint, type check, build, unit and component tests, end-to-end tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export NO_COLOR=1
+
+chromium_path="${CHROMIUM_PATH:-$(command -v chromium || command -v chromium-browser || true)}"
+if [ -z "$chromium_path" ]; then
+  echo "chromium not found: install it (Debian: apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH" >&2
+  exit 1
+fi
+export CHROMIUM_PATH="$chromium_path"
+
+echo "== lint"; npx eslint .
+echo "== typecheck"; npx vue-tsc --noEmit -p tsconfig.json
+echo "== build"; npx vite build --mode development --logLevel warn
+echo "== unit"
+mkdir -p test-results
+unit_rc=0
+npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json || unit_rc=$?
+node scripts/unit-summary.mjs test-results/unit.json
+[ "$unit_rc" -eq 0 ] || exit "$unit_rc"
+echo "== e2e"; npx vitest run --config vitest.e2e.config.ts

@@ -1,0 +1,159 @@
+// The facilities the phone's host runtime gives every page. Pages reach them
+// only through `host` (src/host/index.ts); the browser implementation draws
+// them in the shell document, tests install a fake (src/host/fake.ts).
+
+/** Title bar of a window; `null` opens the window without one. */
+export interface TitleBarStyle {
+  titleText?: string
+  titleColor?: string
+  backgroundColor?: string
+  /** Back arrow drawn by the host; pressing it raises the back event. */
+  backArrow?: boolean
+  /** Colour of the bottom line. */
+  splitLine?: string
+  /** The host's transparent title-bar style. */
+  transparent?: boolean
+  /** Swipe-back gesture; the app switches it off everywhere. */
+  swipeBack?: boolean
+}
+
+export type Extras = Record<string, unknown>
+
+export interface OpenWindowOptions {
+  /** Page id: the page file's name without extension, also the window id. */
+  id: string
+  titleBar: TitleBarStyle | null
+  extras?: Extras
+  /** Create hidden, to be shown later with `show`. */
+  hidden?: boolean
+}
+
+export interface WindowManager {
+  /**
+   * Opens a fresh window for the page. A window already open under the same
+   * id is closed first (its timers end), so the page that comes up is always
+   * the one created by this call, with this call's extras.
+   */
+  open(options: OpenWindowOptions): void
+  /** Shows the existing window with that id, unchanged; false when there is none. */
+  show(id: string): boolean
+  /** Hides a window (this page's own when no id is given), with an animation. */
+  hide(id?: string): void
+  /** Translucent mask over a window (this page's own by default) that takes its touches. */
+  mask(on: boolean, id?: string): void
+  exists(id: string): boolean
+  /** Page id of the top visible window. */
+  topId(): string | null
+  /** Page id of the launch (root) window. */
+  launchId(): string
+  /** This page's own window id. */
+  selfId(): string
+  /** This window's extras, cloned into the page's realm at creation. */
+  extras(): Extras
+}
+
+export type BackHandler = () => void
+
+export interface BackEvents {
+  /** Registers a handler for the back event of this window; returns its removal. */
+  on(handler: BackHandler): () => void
+  off(handler: BackHandler): void
+}
+
+export type ToastKind = 'text' | 'success' | 'fail'
+
+export interface ConfirmAnswer {
+  /** Position of the pressed button, 0 for the first. */
+  index: number
+}
+
+export interface Dialogs {
+  toast(message: string, kind?: ToastKind, durationMs?: number): void
+  showWaiting(text?: string): void
+  closeWaiting(): void
+  alert(message: string, title?: string): Promise<void>
+  /** Two-button confirm ("确定", "取消" unless other buttons are given). */
+  confirm(message: string, title: string, buttons?: [string, string]): Promise<ConfirmAnswer>
+}
+
+export interface KeyValueStore {
+  set(key: string, value: string): void
+  get(key: string): string | null
+  remove(key: string): void
+  /** Removes this app's keys only. */
+  clear(): void
+}
+
+export interface HttpRequest {
+  url: string
+  method?: string
+  /** Appended as a standard query string, in key order. */
+  params?: Record<string, unknown>
+  /** JSON body (a record or a list). */
+  data?: unknown
+  /** Form body: multipart (FormData, boundary set by the browser) or urlencoded. */
+  body?: FormData | URLSearchParams
+  headers?: Record<string, string>
+}
+
+/** A completed call, and also the failure value (error status, or no answer: status 0, data ''). */
+export interface HttpAnswer<T = any> {
+  status: number
+  data: T
+}
+
+export interface HttpClient {
+  /** Resolves with a success status (2xx); rejects with an HttpAnswer otherwise. Never logs. */
+  request<T = any>(req: HttpRequest): Promise<HttpAnswer<T>>
+}
+
+export interface Base64 {
+  encode(text: string): string
+  decode(base64: string): string
+}
+
+export interface VersionInfo {
+  name: string
+  code: number
+}
+
+export interface Runtime {
+  version(): Promise<VersionInfo>
+  /** 0 unknown, 1 none, 2 and above connected. */
+  networkType(): number
+  /** Resolves when the host bridge is ready. */
+  ready(): Promise<void>
+  /** Reloads the shell at the launch page. */
+  restart(): void
+  /** Closes every window and shows the closed screen. */
+  quit(): void
+}
+
+export type TimerHandle = number
+
+/**
+ * Time and timers of a page. Pages use these instead of Date.now and
+ * setInterval so tests can drive the clock from the shell; a window's timers
+ * end with the window.
+ */
+export interface Clock {
+  now(): number
+  setTimeout(fn: () => void, ms: number): TimerHandle
+  clearTimeout(handle: TimerHandle | undefined | null): void
+  setInterval(fn: () => void, ms: number): TimerHandle
+  clearInterval(handle: TimerHandle | undefined | null): void
+}
+
+export interface Host {
+  windows: WindowManager
+  back: BackEvents
+  dialogs: Dialogs
+  /** Persistent key-value store (survives restarts). */
+  store: KeyValueStore
+  /** Per-session store for screen state. */
+  session: KeyValueStore
+  http: HttpClient
+  base64: Base64
+  runtime: Runtime
+  clock: Clock
+}

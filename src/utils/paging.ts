@@ -1,0 +1,86 @@
+// One paging helper for every infinite list and picker: page counter, end
+// rule, dropping answers to superseded requests, error with tap-to-retry.
+import { computed, ref, shallowRef } from 'vue'
+import type { Ref } from 'vue'
+
+export type ListState = 'idle' | 'loading' | 'done' | 'error'
+
+export interface PageAnswer<T> {
+  rows: T[]
+  total?: number
+}
+
+export interface PagerOptions<T> {
+  size: number
+  /** 'empty': the list ends when a page comes back empty; 'total': when the rows loaded reach `total`. */
+  end: 'empty' | 'total'
+  /** Loads one page; null (or a throw) is a failed load. */
+  fetch: (current: number, size: number) => Promise<PageAnswer<T> | null>
+}
+
+export interface Pager<T> {
+  rows: Ref<T[]>
+  state: Ref<ListState>
+  /** Last page loaded (0 before the first). */
+  current: Ref<number>
+  loading: Readonly<Ref<boolean>>
+  finished: Readonly<Ref<boolean>>
+  error: Readonly<Ref<boolean>>
+  loadNext(): Promise<void>
+  /** Forgets rows and counters; an answer still under way is dropped. */
+  reset(): void
+  reload(): Promise<void>
+}
+
+export function usePager<T>(options: PagerOptions<T>): Pager<T> {
+  const rows = shallowRef<T[]>([]) as Ref<T[]>
+  const state = ref<ListState>('idle')
+  const current = ref(0)
+  let generation = 0
+
+  async function loadNext(): Promise<void> {
+    if (state.value === 'loading' || state.value === 'done') return
+    const mine = ++generation
+    state.value = 'loading'
+    const page = current.value + 1
+    let answer: PageAnswer<T> | null = null
+    try {
+      answer = await options.fetch(page, options.size)
+    } catch {
+      answer = null
+    }
+    if (mine !== generation) return
+    if (!answer) {
+      state.value = 'error'
+      return
+    }
+    const got = Array.isArray(answer.rows) ? answer.rows : []
+    rows.value = [...rows.value, ...got]
+    current.value = page
+    const total = Number(answer.total)
+    const ended = options.end === 'empty' ? got.length === 0 : !Number.isFinite(total) || rows.value.length >= total || got.length === 0
+    state.value = ended ? 'done' : 'idle'
+  }
+
+  function reset(): void {
+    generation++
+    rows.value = []
+    current.value = 0
+    state.value = 'idle'
+  }
+
+  return {
+    rows,
+    state,
+    current,
+    loading: computed(() => state.value === 'loading'),
+    finished: computed(() => state.value === 'done'),
+    error: computed(() => state.value === 'error'),
+    loadNext,
+    reset,
+    reload: () => {
+      reset()
+      return loadNext()
+    },
+  }
+}

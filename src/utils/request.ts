@@ -1,0 +1,118 @@
+// The one request function every endpoint function sends its call through.
+// It presents the client credential and, once signed in, the user's access
+// token; it does not judge answers: callers apply one of the success tests.
+import { host } from '@/host'
+import type { HttpAnswer } from '@/host'
+import { getAuthorization, getToken } from './auth'
+
+/** Header carrying the client credential ("Basic …"). */
+export const CLIENT_HEADER = 'Authorization'
+/** Header carrying the signed-in user's access token ("bearer …"). */
+export const TOKEN_HEADER = 'Pellix-Auth'
+
+export interface Envelope<T = any> {
+  code: number
+  msg: string
+  data: T
+}
+
+export interface RequestDescription {
+  url: string
+  method: string
+  /** Query parameters, appended to the address percent-encoded in key order. */
+  params?: Record<string, unknown>
+  /** JSON body. */
+  data?: unknown
+  /** Parameters sent as an application/x-www-form-urlencoded body (secrets go here, never in the address). */
+  form?: Record<string, unknown>
+}
+
+export type Answer<T = any> = HttpAnswer<T>
+
+/** Percent-encodes one query value, keeping "/" literal so stored object paths read as they are. */
+export function encodeQueryValue(value: unknown): string {
+  const text = Array.isArray(value) ? value.join(',') : value == null ? '' : String(value)
+  return encodeURIComponent(text).replace(/%2F/gi, '/')
+}
+
+/** "?k=v&k2=v2" with encoded values (empty text for no pairs). */
+export function queryString(pairs: Record<string, unknown>): string {
+  const keys = Object.keys(pairs).filter((k) => pairs[k] !== undefined)
+  if (!keys.length) return ''
+  return '?' + keys.map((k) => `${encodeURIComponent(k)}=${encodeQueryValue(pairs[k])}`).join('&')
+}
+
+/** Headers every call presents: the client credential, and the access token once one is stored. */
+export function credentialHeaders(): Record<string, string> {
+  const headers: Record<string, string> = { [CLIENT_HEADER]: getAuthorization() }
+  const token = getToken()
+  if (token && typeof token.access_token === 'string' && token.access_token) {
+    headers[TOKEN_HEADER] = 'bearer ' + token.access_token
+  }
+  return headers
+}
+
+export function request<T = Envelope>(description: RequestDescription): Promise<Answer<T>> {
+  let url = description.url
+  if (description.params && Object.keys(description.params).length) {
+    const qs = queryString(description.params)
+    url += (url.includes('?') ? '&' + qs.slice(1) : qs)
+  }
+  let body: URLSearchParams | undefined
+  if (description.form) {
+    body = new URLSearchParams()
+    for (const [k, v] of Object.entries(description.form)) if (v !== undefined) body.append(k, v == null ? '' : String(v))
+  }
+  return host.http.request<T>({
+    url,
+    method: (description.method || 'post').toUpperCase(),
+    data: body ? undefined : description.data,
+    body,
+    headers: credentialHeaders(),
+  })
+}
+
+// ---- success tests ----------------------------------------------------------
+// A refusal in the envelope (a `code` other than 200) is never a success, even
+// for callers that otherwise go by the HTTP status or by completion alone.
+
+function refusedByEnvelope(answer: Answer | null | undefined): boolean {
+  const data = answer?.data as { code?: unknown } | null | undefined
+  return !!data && typeof data === 'object' && 'code' in data && Number(data.code) !== 200
+}
+
+/** The envelope's `code` is 200. */
+export function codeOk(answer: Answer | null | undefined): boolean {
+  const data = answer?.data as { code?: unknown } | null | undefined
+  return !!answer && answer.status >= 200 && answer.status < 300 && !!data && typeof data === 'object' && Number(data.code) === 200
+}
+
+/** HTTP status 200 (and no refusal in an envelope). */
+export function statusOk(answer: Answer | null | undefined): boolean {
+  return !!answer && answer.status === 200 && !refusedByEnvelope(answer)
+}
+
+/** Any completed call (and no refusal in an envelope). */
+export function completed(answer: Answer | null | undefined): boolean {
+  return !!answer && answer.status >= 200 && answer.status < 300 && !refusedByEnvelope(answer)
+}
+
+/** A non-zero status (and no refusal in an envelope). */
+export function statusPresent(answer: Answer | null | undefined): boolean {
+  return !!answer && !!answer.status && !refusedByEnvelope(answer)
+}
+
+/** The envelope's `msg` of an answer or failure value, '' when there is none. */
+export function messageOf(answerOrFailure: unknown): string {
+  const data = (answerOrFailure as { data?: { msg?: unknown } } | null | undefined)?.data
+  const msg = data && typeof data === 'object' ? data.msg : undefined
+  return typeof msg === 'string' ? msg : ''
+}
+
+/** The envelope's `data` read null-safely. */
+export function dataOf<T = any>(answer: unknown): T | null {
+  const data = (answer as { data?: { data?: unknown } } | null | undefined)?.data
+  return data && typeof data === 'object' && 'data' in data ? ((data.data ?? null) as T | null) : null
+}
+
+export default request

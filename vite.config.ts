@@ -1,0 +1,55 @@
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { readdirSync, existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+
+const root = import.meta.dirname
+
+/** One HTML entry per page id (pages/<id>.html) plus the host shell (index.html). */
+function pageInputs(): Record<string, string> {
+  const input: Record<string, string> = { shell: resolve(root, 'index.html') }
+  const dir = resolve(root, 'pages')
+  if (existsSync(dir)) {
+    for (const f of readdirSync(dir)) {
+      if (f.endsWith('.html')) input[f.slice(0, -5)] = resolve(dir, f)
+    }
+  }
+  return input
+}
+
+export const APP_VERSION_NAME = process.env.PELLIX_VERSION_NAME || '1.6.0'
+export const APP_VERSION_CODE = Number(process.env.PELLIX_VERSION_CODE || 42)
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, root, 'PELLIX_'), ...pickEnv() }
+  if (mode === 'production' && (!env.PELLIX_CLIENT_ID || !env.PELLIX_CLIENT_SECRET)) {
+    throw new Error('PELLIX_CLIENT_ID and PELLIX_CLIENT_SECRET must be set for a production build')
+  }
+  return {
+    envPrefix: 'PELLIX_',
+    base: './',
+    define: {
+      __APP_VERSION_NAME__: JSON.stringify(APP_VERSION_NAME),
+      __APP_VERSION_CODE__: JSON.stringify(APP_VERSION_CODE),
+    },
+    resolve: {
+      alias: { '@': resolve(root, 'src'), '@config': resolve(root, 'config') },
+    },
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    build: {
+      outDir: process.env.PELLIX_OUT_DIR || 'dist',
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 2000,
+      rolldownOptions: { input: pageInputs() },
+    },
+    optimizeDeps: { include: ['vant/es'] },
+  }
+})
+
+function pickEnv(): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(process.env)) if (k.startsWith('PELLIX_') && v !== undefined) out[k] = v
+  return out
+}
