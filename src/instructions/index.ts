@@ -1,0 +1,2 @@
+export { loadingContent, installLoadingContent, LOADING_TEXT, EMPTY_TEXT } from './loadingContent'
+export type { LoadingContentValue } from './loadingContent'

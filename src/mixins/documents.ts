@@ -1,0 +1,205 @@
+// Operations the document lists and forms share: batch discard and delete of
+// applications, the delegation check, approval history and flow nodes, and
+// the detail loads of a reimbursement that count down the form's load counter,
+// and the reimbursement amount chain.
+import { batchDeleteApply, batchDiscardApply } from '@/requesAPI/apply'
+import {
+  getBorrowByReimburseId as fetchBorrowByReimburseId,
+  isUserAuthorize as fetchIsUserAuthorize,
+  processView as fetchProcessView,
+  searchFileByReimburseOrderId as fetchFileByReimburseOrderId,
+  searchLogListByOrderId as fetchLogListByOrderId,
+} from '@/requesAPI/reimburse'
+import { codeOk, dataOf, statusOk } from '@/utils/request'
+import type { Answer } from '@/utils/request'
+import { confirm } from '@/utils/confirm'
+import { host } from '@/host'
+import { nextTick } from 'vue'
+import { leadingNumber, tool, twoDecimalText } from '@/utils/tool'
+
+export type Row = Record<string, any>
+
+/** A list row as the application lists hold it. */
+export interface ListRow extends Row {
+  id?: string | number
+  approvalStatus?: string
+  /** Ticked in the list. */
+  radio?: boolean
+}
+
+export interface LoadCounter {
+  requerstNumber: number
+}
+
+const isEmptyId = (id: unknown): boolean => id === undefined || id === null || String(id).trim() === ''
+
+const asList = (value: unknown): Row[] => (Array.isArray(value) ? value : [])
+
+async function settle(call: () => Promise<Answer>): Promise<Answer | null> {
+  try {
+    return await call()
+  } catch {
+    return null
+  }
+}
+
+interface BatchRule {
+  confirmMessage: string
+  eligible: (status: unknown) => boolean
+  refusal: string
+  send: (ids: (string | number)[]) => Promise<Answer>
+  success: string
+}
+
+const DISCARD: BatchRule = {
+  confirmMessage: '是否废弃选中单据',
+  eligible: (status) => status === 'wan' || status === 'tui',
+  refusal: '未审批结束以及未退回申请单不能废弃',
+  send: batchDiscardApply,
+  success: '废弃成功',
+}
+
+const DELETE: BatchRule = {
+  confirmMessage: '是否删除选中数据',
+  eligible: (status) => status === 'dtj',
+  refusal: '已提交申请单不能删除',
+  send: batchDeleteApply,
+  success: '删除成功',
+}
+
+async function runBatch(rule: BatchRule, rows: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void> {
+  const ticked = asList(rows).filter((row) => row && row.radio === true) as ListRow[]
+  if (!ticked.length) {
+    host.dialogs.toast('请选择申请单', 'fail')
+    return
+  }
+  const answer = await confirm(rule.confirmMessage, '确认信息')
+  if (answer.index !== 0) return
+  // Eligibility is judged only after the user has confirmed.
+  const eligible = ticked.filter((row) => rule.eligible(row.approvalStatus))
+  if (eligible.length < ticked.length) host.dialogs.toast(rule.refusal, 'fail')
+  if (!eligible.length) return
+  const reply = await settle(() => rule.send(eligible.map((row) => row.id as string | number)))
+  // An envelope refusal under status 200 is no success either.
+  if (!statusOk(reply)) return
+  host.dialogs.toast(rule.success, 'success')
+  onRefresh?.()
+}
+
+/** Batch discard of the ticked applications ("wan" and "tui" only). */
+export function batchDiscarded(rows: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void> {
+  return runBatch(DISCARD, rows, onRefresh)
+}
+
+/** Batch delete of the ticked applications ("dtj" only). */
+export function batchDelete(rows: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void> {
+  return runBatch(DELETE, rows, onRefresh)
+}
+
+/** True when the current user may act for the creator; anything else is a refusal. */
+export async function isUserAuthorize(createBy: unknown): Promise<unknown> {
+  if (isEmptyId(createBy)) return undefined
+  const reply = await settle(() => fetchIsUserAuthorize(createBy as string))
+  return statusOk(reply) ? dataOf(reply) : undefined
+}
+
+/** Approval history rows of a document; [] for no id, nothing when the load fails. */
+export async function searchLogListByOrderId(orderId: unknown): Promise<Row[] | undefined> {
+  if (isEmptyId(orderId)) return []
+  const reply = await settle(() => fetchLogListByOrderId(orderId as string))
+  return statusOk(reply) ? asList(dataOf(reply)) : undefined
+}
+
+/** Approval-flow nodes, each with its approvers joined as `names`; [] for no id, nothing on failure. */
+export async function processView(processInstanceId: unknown): Promise<Row[] | undefined> {
+  if (isEmptyId(processInstanceId)) return []
+  const reply = await settle(() => fetchProcessView(processInstanceId as string))
+  if (!codeOk(reply)) return undefined
+  const nodes = asList(dataOf(reply))
+  for (const node of nodes) {
+    if (!node || typeof node !== 'object') continue
+    const names = Array.isArray(node.userNameList) ? node.userNameList : []
+    if (names.length) node.names = names.join(',')
+  }
+  return nodes
+}
+
+/** Copies rows into the form's list by position (the forms hand an empty list). */
+function fillByPosition(target: Row[] | null | undefined, rows: Row[]): void {
+  if (!Array.isArray(target)) return
+  rows.forEach((row, i) => {
+    target[i] = row
+  })
+}
+
+/**
+ * Offset rows of a reimbursement. The form's counter goes down once when the
+ * answer arrives or when there is nothing to load; a failed call leaves it
+ * raised so save and submit stay disabled.
+ */
+export async function getBorrowByReimburseId(
+  form: LoadCounter, reimburseId: unknown, formData: Row | null | undefined, list: Row[] | null | undefined,
+): Promise<Row[] | undefined> {
+  if (isEmptyId(reimburseId)) {
+    form.requerstNumber--
+    return []
+  }
+  const reply = await settle(() => fetchBorrowByReimburseId(reimburseId as string))
+  if (!reply) return undefined
+  form.requerstNumber--
+  if (!statusOk(reply)) return undefined
+  const rows = asList(dataOf(reply))
+  fillByPosition(list, rows)
+  if (!rows.length && formData) formData.offsetAmount = '0.00'
+  return rows
+}
+
+/** Attachments of a reimbursement, with the same counter rules as the offset rows. */
+export async function searchFileByReimburseOrderId(
+  form: LoadCounter, reimburseId: unknown, list: Row[] | null | undefined,
+): Promise<Row[] | undefined> {
+  if (isEmptyId(reimburseId)) {
+    form.requerstNumber--
+    return []
+  }
+  const reply = await settle(() => fetchFileByReimburseOrderId(reimburseId as string))
+  if (!reply) return undefined
+  form.requerstNumber--
+  if (!codeOk(reply)) return undefined
+  const rows = asList(dataOf(reply))
+  fillByPosition(list, rows)
+  return rows
+}
+
+/**
+ * The reimbursement amount chain: local amount, then this time's amount
+ * (unless it was just typed, the payment is booked for later, or the offset
+ * section asks), then, once those changes have reached the screen, the offset
+ * kept within this time's amount and this time's payment. `callback` runs
+ * right after the first two steps.
+ */
+export function localCurrencyNumbe(
+  formData: Row | null | undefined,
+  isplanReimburseAmountEdit?: boolean,
+  isRepaymentEdit?: boolean,
+  callback?: () => unknown,
+): void {
+  if (!formData) return
+  const rate = formData.exchangeRate
+  if (rate === '0' || rate === 0) {
+    host.dialogs.toast('汇率不能为0', 'fail')
+    return
+  }
+  formData.localCurrency = tool.localCurrencyCount(formData.originalCoin, rate)
+  if (!isplanReimburseAmountEdit && formData.payMethod !== 'credit' && !isRepaymentEdit) {
+    formData.planReimburseAmount = tool.planReimburseAmountCount(formData.localCurrency, formData.paidAmount)
+  }
+  if (typeof callback === 'function') callback()
+  void nextTick(() => {
+    const plan = leadingNumber(formData.planReimburseAmount)
+    const offset = leadingNumber(formData.offsetAmount)
+    if (offset > plan) formData.offsetAmount = isplanReimburseAmountEdit ? '0.00' : twoDecimalText(plan)
+    else formData.offsetAmount = twoDecimalText(offset)
+    formData.planPayAmount = tool.planPayAmount(formData.planReimburseAmount, formData.offsetAmount)
+  })
+}

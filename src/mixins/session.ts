@@ -1,0 +1,127 @@
+// Session facts every page window reads from the persistent store: the user
+// record, the permission map and the feature switches (plus the tax-rate list
+// of the invoice section). These loads show no message of their own.
+import { getUserById as fetchUserById } from '@/requesAPI/logs'
+import { getButtons as fetchButtons, searchAttributeByCategory as fetchAttributes } from '@/requesAPI/common'
+import { codeOk, dataOf } from '@/utils/request'
+import type { Answer } from '@/utils/request'
+import {
+  BUTTONS_KEY, USER_KEY, removeCookie, setIsOpenBud, setIsOpenBudCost, setSsystemIsInvoiceInspection,
+  setSystemIsOpenOcr, setUser, setUserButtons,
+} from '@/utils/auth'
+import type { PermissionMap, UserRecord } from '@/utils/auth'
+import { mul } from '@/utils/numberCalc'
+
+/** The switch categories and the setter that keeps each one. */
+export const SWITCH_SETTERS: Readonly<Record<string, (text: string) => void>> = {
+  is_open_ocr: setSystemIsOpenOcr,
+  is_invoice_inspection: setSsystemIsInvoiceInspection,
+  is_open_budget: setIsOpenBud,
+  is_open_cost_budget: setIsOpenBudCost,
+}
+
+export const TAX_RATE_CATEGORY = 'tax_rate'
+
+const isRecord = (value: unknown): value is Record<string, any> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+
+const isCode = (value: unknown): boolean => (typeof value === 'string' && value !== '') || typeof value === 'number'
+
+/**
+ * Permission map from the permission list: each resource code to its child
+ * codes set to true. A later entry of the same code replaces the earlier one,
+ * children included; a code without children still counts as granted.
+ */
+export function buildPermissionMap(list: unknown): PermissionMap {
+  // Codes come from the server: keep them off the prototype chain.
+  const map: PermissionMap = Object.create(null)
+  if (!Array.isArray(list)) return map
+  for (const entry of list) {
+    if (!isRecord(entry) || !isCode(entry.recoursesCode)) continue
+    const children: Record<string, boolean> = Object.create(null)
+    map[String(entry.recoursesCode)] = children
+    const childList = Array.isArray(entry.childrenList) ? entry.childrenList : []
+    for (const child of childList) {
+      if (isRecord(child) && isCode(child.recoursesCode)) children[String(child.recoursesCode)] = true
+    }
+  }
+  return map
+}
+
+/** Options of an attribute answer: its `data` when the code is 200, otherwise none. */
+export function attributeOptions(answer: Answer | null | undefined): Record<string, any>[] {
+  if (!codeOk(answer)) return []
+  const data = dataOf<unknown>(answer)
+  return Array.isArray(data) ? data.filter(isRecord) : []
+}
+
+/** The switch text of the options: the first option's `attribute`, "0" without one. */
+export function switchValueOf(options: Record<string, any>[]): string {
+  const first = options[0]
+  const value = first?.attribute
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '0'
+}
+
+/** Rates in percent, in option order, then the option codes joined by ","; empty without options. */
+export function taxRateListOf(options: Record<string, any>[]): (number | string)[] {
+  if (!options.length) return []
+  return [...options.map((o) => mul(o.attribute, 100)), options.map((o) => String(o.code ?? '')).join(',')]
+}
+
+export interface SessionHolder {
+  userInformationObj: UserRecord | string
+  taxRateList: (number | string)[]
+}
+
+/**
+ * Loads the user record; the stored record goes at once, so no page reads
+ * a stale one while it reloads. Completes once the answer has been handled.
+ */
+export async function loadUserById(holder: SessionHolder, userId: unknown): Promise<void> {
+  removeCookie(USER_KEY)
+  let answer: Answer
+  try {
+    answer = await fetchUserById(userId as string)
+  } catch {
+    return
+  }
+  if (!codeOk(answer)) return
+  const record = dataOf<unknown>(answer)
+  if (!isRecord(record)) return
+  setUser(record)
+  holder.userInformationObj = record
+}
+
+/** Loads and stores the permission map; nothing when refused or failed (the key stays removed). */
+export async function loadButtons(): Promise<PermissionMap | undefined> {
+  removeCookie(BUTTONS_KEY)
+  let answer: Answer
+  try {
+    answer = await fetchButtons()
+  } catch {
+    return undefined
+  }
+  if (!codeOk(answer)) return undefined
+  const map = buildPermissionMap(dataOf<unknown>(answer))
+  setUserButtons(map)
+  return map
+}
+
+/**
+ * Starts the attribute query of one category. A refused answer counts as no
+ * option (a switch turns "0"); a failed call leaves the stored switch as it was.
+ * The returned promise is only for callers that want to know when it is done.
+ */
+export function loadAttributeCategory(holder: SessionHolder, category: string): Promise<void> {
+  return fetchAttributes(category).then(
+    (answer) => {
+      const options = attributeOptions(answer)
+      if (category === TAX_RATE_CATEGORY) {
+        holder.taxRateList = taxRateListOf(options)
+        return
+      }
+      if (Object.hasOwn(SWITCH_SETTERS, category)) SWITCH_SETTERS[category](switchValueOf(options))
+    },
+    () => undefined,
+  )
+}

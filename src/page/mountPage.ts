@@ -1,0 +1,50 @@
+// Every page entry mounts its root screen through here: the shared page logic
+// (unless the page does without it), the loading-text directive, the page's
+// own installs, then the mount, and a word to the host once the first frame
+// is drawn.
+import { createApp } from 'vue'
+import type { App, Component } from 'vue'
+import { host } from '@/host'
+import { installPageLogic } from '@/mixins'
+import { installLoadingContent } from '@/instructions'
+
+export interface MountOptions {
+  /** false: the page does without the shared page logic. */
+  mixin?: boolean
+  /** Further installs before the mount, e.g. the global component registry. */
+  install?: (app: App) => void
+  /** Mount point; '#app' by default. */
+  target?: string | Element
+}
+
+function afterFirstFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn())
+  else setTimeout(fn, 0)
+}
+
+function tellRendered(): void {
+  try {
+    host.windows.rendered?.()
+  } catch {
+    // Render timing is for the host's records only; a page never fails on it.
+  }
+}
+
+export function mountPage(root: Component, options: MountOptions = {}): App {
+  const app = createApp(root)
+  if (options.mixin !== false) installPageLogic(app)
+  installLoadingContent(app)
+  options.install?.(app)
+  app.mount(options.target ?? '#app')
+  afterFirstFrame(tellRendered)
+  // A window that the host removes fires pagehide but runs no unmount hooks:
+  // unmount here so listeners and timers of the screen end with it.
+  if (typeof window !== 'undefined') {
+    window.addEventListener('pagehide', (event) => {
+      if (!(event as PageTransitionEvent).persisted) app.unmount()
+    }, { once: true })
+  }
+  return app
+}
+
+export default mountPage
