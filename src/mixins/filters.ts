@@ -1,0 +1,148 @@
+// Display filters, formatters and the escaping of free text.
+//
+// Plain functions (import by name):
+//   html_encode(text)            free text → escaped text for sending
+//   html_decode(text)            escaped text → free text (exact inverse of html_encode)
+//   tableNumbuerSF(value)        money display text, "0.00" for 0/negative/not a number
+//   numberFormatter(value)       two-decimal text, never negative (amount input formatter)
+//   dateFormatYMD(text)          the date part (first ten characters) of a date-time text
+//   formatDate(date)             "2024-3-5": local date without leading zeros
+//   imgNameFormatter(path)       display name of a stored file ("发票_k3f9.pdf" → "发票.pdf")
+//   receiptTableNameFilter(name) invoice type badge ("卷票", or the first two characters)
+//   invoiceTypeFilesList(codes, target, table)  appends the table's entries for the codes
+//   removeObjiceValue            re-exported from '@/utils/tool'
+//
+// `filterMembers` is the members record the shared page logic spreads into
+// its global mixin: `{ methods: { ...all of the above } }`. There the
+// `invoiceTypeFilesList(codes, target)` member walks the component's own
+// `invoiceTypeFilesSearch` table. Templates call the filters as methods:
+// `{{ tableNumbuerSF(row.total) }}`, `{{ html_decode(row.remark) }}`.
+import { leadingNumber, removeObjiceValue, tool, twoDecimalText } from '@/utils/tool'
+
+export { removeObjiceValue }
+
+// ---- escaping ---------------------------------------------------------------
+// Every "&" and "<" of the free text is escaped, so in escaped text an "&"
+// always starts one of the entities below and a "<" always starts "<br>".
+// Decoding therefore reads the text once from left to right and replaces each
+// escape where it starts; a replaced character is never read again. Replacing
+// escape by escape instead would turn a typed "&lt;" ("&amp;lt;" escaped)
+// into "<".
+
+const ENCODE: Record<string, string> = {
+  '&': '&amp;', '<': '&lt;', '>': '&gt;', ' ': '&nbsp;', "'": '&#39;', '"': '&quot;', '\n': '<br>',
+}
+const DECODE: Record<string, string> = Object.fromEntries(Object.entries(ENCODE).map(([c, e]) => [e, c]))
+const ENCODE_RE = /[&<> '"\n]/g
+const DECODE_RE = /&amp;|&lt;|&gt;|&nbsp;|&#39;|&quot;|<br>/g
+
+function textOf(value: unknown): string {
+  return value == null ? '' : String(value)
+}
+
+/** Escapes free text before it is sent: & < > space ' " and line feed. Other white space passes. */
+export function html_encode(text: unknown): string {
+  return textOf(text).replace(ENCODE_RE, (c) => ENCODE[c])
+}
+
+/** The free text of an escaped text; pure string replacement, never markup. */
+export function html_decode(text: unknown): string {
+  return textOf(text).replace(DECODE_RE, (e) => DECODE[e])
+}
+
+// ---- amounts and dates ------------------------------------------------------
+
+/** Money display of rows, totals and cards: "0.00" unless the value reads above 0. */
+export function tableNumbuerSF(value: unknown): string {
+  const n = leadingNumber(value)
+  if (!(n > 0) || !Number.isFinite(n)) return '0.00'
+  return tool.numbuerS(value)
+}
+
+/** Two-decimal text of an amount; not a number or below 0 gives "0.00". */
+export function numberFormatter(value: unknown): string {
+  const n = leadingNumber(value)
+  if (Number.isNaN(n) || n < 0) return '0.00'
+  return twoDecimalText(n)
+}
+
+/** The date part of the server's "YYYY-MM-DD HH:mm:ss". */
+export function dateFormatYMD(value: unknown): string {
+  return value == null || value === '' ? '' : String(value).slice(0, 10)
+}
+
+/** Local year, month and day joined by "-", without leading zeros; '' for no date. */
+export function formatDate(date: Date | number | string | null | undefined): string {
+  if (date == null || date === '') return ''
+  const d = date instanceof Date ? date : new Date(date)
+  if (Number.isNaN(d.getTime())) return ''
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+}
+
+// ---- names ------------------------------------------------------------------
+
+/**
+ * Display name of a stored file: the last path segment without the unique
+ * piece the store appended after the last "_", extension kept.
+ */
+export function imgNameFormatter(value: unknown): string {
+  const path = textOf(value)
+  if (!path) return ''
+  const name = path.slice(path.lastIndexOf('/') + 1)
+  if (!(name.indexOf('_') > 0)) return name
+  const pieces = name.split('_')
+  const last = pieces[pieces.length - 1]
+  if (last.indexOf('.', 1) === -1) return pieces[0]
+  const ext = last.slice(last.lastIndexOf('.') + 1)
+  return pieces.slice(0, -1).join('_') + '.' + ext
+}
+
+/** Badge in front of an invoice row. */
+export function receiptTableNameFilter(value: unknown): string {
+  const name = textOf(value)
+  if (!name) return ''
+  if (name.includes('卷票')) return '卷票'
+  return Array.from(name).slice(0, 2).join('')
+}
+
+export interface InvoiceTypeEntry {
+  name: string
+  code: string
+  [key: string]: unknown
+}
+
+/**
+ * Appends to `target`, in the order of `table`, each entry once for every
+ * occurrence of its code in `codes`. Codes not in the table are ignored and
+ * `target` is not emptied first.
+ */
+export function invoiceTypeFilesList(
+  codes: readonly unknown[] | null | undefined,
+  target: InvoiceTypeEntry[],
+  table: readonly InvoiceTypeEntry[] | null | undefined,
+): void {
+  if (!Array.isArray(target) || !Array.isArray(codes) || !Array.isArray(table)) return
+  for (const entry of table) {
+    for (const code of codes) if (code === entry.code) target.push(entry)
+  }
+}
+
+export const filterMembers = {
+  methods: {
+    html_encode,
+    html_decode,
+    tableNumbuerSF,
+    numberFormatter,
+    dateFormatYMD,
+    formatDate,
+    imgNameFormatter,
+    receiptTableNameFilter,
+    removeObjiceValue,
+    /** Walks this component's own `invoiceTypeFilesSearch` table. */
+    invoiceTypeFilesList(this: any, codes: readonly unknown[] | null | undefined, target: InvoiceTypeEntry[]): void {
+      invoiceTypeFilesList(codes, target, this?.invoiceTypeFilesSearch)
+    },
+  },
+}
+
+export default filterMembers

@@ -1,0 +1,94 @@
+// Advances, loans and repayments.
+import { request, queryString } from '@/utils/request'
+import { payeeUpdateRecord, repayRecord } from './records'
+import { apiUrl, pageOf, type Call, type Id, type PageQuery, type PageResult, type Rec } from './types'
+
+export function searchAdvancePage(query: PageQuery): Call<PageResult> {
+  return request({ url: apiUrl('/api/tavi-reimburse/advance/searchAdvancePage') + queryString(pageOf(query)), method: 'post', data: query })
+}
+
+export function getAdvanceById(id: Id): Call<Rec> {
+  return request({ url: apiUrl('/api/tavi-reimburse/advance/getAdvanceById') + queryString({ id }), method: 'post' })
+}
+
+/** Save or submit; an advance whose payment failed sends only its corrected payee details. */
+export function saveAdvance(record: Rec): Call<unknown> {
+  if (record?.approvalStatus === 'fkfail') {
+    return request({
+      url: apiUrl('/api/tavi-reimburse/advance/updateReceiving') + queryString({ id: record.id }),
+      method: 'post',
+      data: payeeUpdateRecord(record),
+    })
+  }
+  return request({ url: apiUrl('/api/tavi-reimburse/advance/saveAdvance'), method: 'post', data: record })
+}
+
+export function deleteAdvance(ids: Id[]): Call<unknown> {
+  return request({ url: apiUrl('/api/tavi-reimburse/advance/deleteAdvance'), method: 'post', data: ids })
+}
+
+export function discardAdvance(ids: Id[]): Call<unknown> {
+  return request({ url: apiUrl('/api/tavi-reimburse/advance/discardAdvance'), method: 'post', data: ids })
+}
+
+/** Linked-application rows of the given ids (callers send one and show the first row). */
+export function searchApplyOrderByIds(ids: Id[]): Call<Rec[]> {
+  return request({ url: apiUrl('/api/tavi-apply/applyOrder/searchApplyOrderByIds'), method: 'post', data: ids })
+}
+
+export function searchBorrowPage(query: PageQuery): Call<PageResult> {
+  return request({ url: apiUrl('/api/tavi-reimburse/applyBorrow/searchApplyBorrowPage') + queryString(pageOf(query)), method: 'post', data: query })
+}
+
+export function discardBorrow(ids: Id[]): Call<unknown> {
+  return request({ url: apiUrl('/api/tavi-reimburse/applyBorrow/discardBorrow'), method: 'post', data: ids })
+}
+
+export function deleteApplyBorrow(ids: Id[]): Call<unknown> {
+  return request({ url: apiUrl('/api/tavi-reimburse/applyBorrow/deleteApplyBorrow'), method: 'post', data: ids })
+}
+
+export function getBorrowById(id: Id): Call<Rec> {
+  return request({ url: apiUrl('/api/tavi-reimburse/applyBorrow/getApplyBorrowById') + queryString({ id }), method: 'post' })
+}
+
+/** Save or submit; a loan whose payment failed sends only its corrected payee details. */
+export function saveApplyBorrow(record: Rec): Call<unknown> {
+  if (record?.approvalStatus === 'fkfail') {
+    return request({
+      url: apiUrl('/api/tavi-reimburse/applyBorrow/updateReceiving') + queryString({ id: record.id }),
+      method: 'post',
+      data: payeeUpdateRecord(record),
+    })
+  }
+  return request({ url: apiUrl('/api/tavi-reimburse/applyBorrow/saveApplyBorrow'), method: 'post', data: record })
+}
+
+export function searchRepayPage(query: PageQuery): Call<PageResult> {
+  return request({ url: apiUrl('/api/tavi-reimburse/repay/searchRepayPage') + queryString(pageOf(query)), method: 'post', data: query })
+}
+
+export function deleteRepay(ids: Id[]): Call<unknown> {
+  return request({ url: apiUrl('/api/tavi-reimburse/repay/deleteRepay'), method: 'post', data: ids })
+}
+
+export function discardRepay(ids: Id[]): Call<unknown> {
+  return request({ url: apiUrl('/api/tavi-reimburse/repay/discardRepay'), method: 'post', data: ids })
+}
+
+/**
+ * The repayment record: exactly the fifteen fields, `currRepayAmount` sent as
+ * a number. One operation for saving, submitting and a resubmitted "fkfail".
+ */
+export function saveRepay(record: Rec): Call<unknown> {
+  return request({ url: apiUrl('/api/tavi-reimburse/repay/saveRepay'), method: 'post', data: repayRecord(record) })
+}
+
+export function getRepayById(id: Id): Call<Rec> {
+  return request({ url: apiUrl('/api/tavi-reimburse/repay/getRepayById') + queryString({ id }), method: 'post' })
+}
+
+/** Loan rows of the given ids (the caller sends one and reads the first's `confirmPayAmount`, `refundCurrency`). */
+export function searchApplyBorrowByIds(ids: Id[]): Call<Rec[]> {
+  return request({ url: apiUrl('/api/tavi-reimburse/applyBorrow/searchApplyBorrowByIds'), method: 'post', data: ids })
+}

@@ -1,0 +1,59 @@
+// General and travel expense applications, travel places and the fund budget.
+import { request, queryString } from '@/utils/request'
+import { apiUrl, pageOf, type Call, type Id, type PageQuery, type PageResult, type Rec } from './types'
+
+/** The record's `orderTypes` (["sqyb"] or ["sqcl"]) tells general from travel applications. */
+export function searchApplyPage(query: PageQuery): Call<PageResult> {
+  return request({ url: apiUrl('/api/tavi-apply/applyOrder/searchApplyPage') + queryString(pageOf(query)), method: 'post', data: query })
+}
+
+export function saveApplyCost(record: Rec): Call<unknown> {
+  return request({ url: apiUrl('/api/tavi-apply/applyCost/saveApplyCost'), method: 'post', data: record })
+}
+
+export function saveApplyTravel(record: Rec): Call<unknown> {
+  return request({ url: apiUrl('/api/tavi-apply/applyTravel/saveApplyTravel'), method: 'post', data: record })
+}
+
+export function batchDeleteApply(ids: Id[]): Call<unknown> {
+  return request({ url: apiUrl('/api/tavi-apply/applyOrder/batchDeleteApply'), method: 'post', data: ids })
+}
+
+export function batchDiscardApply(ids: Id[]): Call<unknown> {
+  return request({ url: apiUrl('/api/tavi-apply/applyOrder/batchDiscardApply'), method: 'post', data: ids })
+}
+
+export function searchApplyFileList(id: Id): Call<Rec[]> {
+  return request({ url: apiUrl('/api/tavi-apply/applyOrder/searchApplyFileList') + queryString({ id }), method: 'post' })
+}
+
+export function getApplyById(id: Id): Call<Rec> {
+  return request({ url: apiUrl('/api/tavi-apply/applyOrder/getApplyById') + queryString({ id }), method: 'post' })
+}
+
+export function searchApplyAreasByApplyId(applyId: Id): Call<Rec[]> {
+  return request({ url: apiUrl('/api/tavi-apply/applyTravel/searchApplyAreasByApplyId') + queryString({ applyId }), method: 'post' })
+}
+
+export function searchApplyAssociateByApplyId(applyId: Id): Call<Rec[]> {
+  return request({ url: apiUrl('/api/tavi-apply/applyTravel/searchApplyAssociateByApplyId') + queryString({ applyId }), method: 'post' })
+}
+
+/** Places matching the searched text `name`. */
+export function seachAreasList(query: { name?: string; [key: string]: unknown }): Call<Rec[]> {
+  return request({ url: apiUrl('/api/tavi-base/areas/seachAreasList'), method: 'post', data: query })
+}
+
+export interface RemainderQuery {
+  enterpriseId?: Id
+  orgId?: Id
+  costId?: Id
+  annual?: Id
+  month?: Id
+  [key: string]: unknown
+}
+
+/** `data.budgetCapitalAmount` is the fund budget total, `data.remainder` what is left. */
+export function getCapitalUseRemainderAmount(query: RemainderQuery): Call<Rec> {
+  return request({ url: apiUrl('/api/tavi-budget/remainder/getCapitalUseRemainderAmount'), method: 'post', data: query })
+}

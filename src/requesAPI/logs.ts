@@ -1,0 +1,57 @@
+// Sign-in, token grants, stored files and the user record.
+import { host } from '@/host'
+import { request, queryString } from '@/utils/request'
+import type { TokenRecord } from '@/utils/auth'
+import { apiUrl, type Answer, type Call, type Id, type Rec } from './types'
+
+export interface LoginForm {
+  account?: string
+  password?: string
+  [key: string]: unknown
+}
+
+/**
+ * Account check before the password grant. The password never goes into the
+ * address: every field of the form travels in a urlencoded body.
+ */
+export function login(form: LoginForm): Call<unknown> {
+  return request({ url: apiUrl('/api/tavi-user/login'), method: 'post', form: { ...form } })
+}
+
+/**
+ * OAuth 2.0 token grants; the answer is the bare token record (no envelope).
+ * With a refresh token the refresh grant is asked and `form` is ignored;
+ * otherwise the password grant. Both go as a urlencoded body so that neither
+ * the password nor the refresh token appears in an address.
+ */
+export function tokenGain(form: LoginForm | Rec | null | undefined, refresh_token?: string | null): Promise<Answer<TokenRecord>> {
+  const url = apiUrl('/api/tavi-auth/oauth/token')
+  if (refresh_token) {
+    return request<TokenRecord>({
+      url,
+      method: 'post',
+      form: { refresh_token, grant_type: 'refresh_token', scope: 'all' },
+    })
+  }
+  return request<TokenRecord>({
+    url,
+    method: 'post',
+    form: {
+      username: form?.account ?? '',
+      password: form?.password ?? '',
+      timestamp: host.clock.now(),
+      scope: 'all',
+      type: 'account',
+      grant_type: 'password',
+    },
+  })
+}
+
+/** Temporary download address of a stored object; `data` carries a query part after "?". */
+export function getObjectFile(fileName: string): Call<string> {
+  return request({ url: apiUrl('/api/tavi-resource/oss/getObjectFile') + queryString({ fileName }), method: 'post' })
+}
+
+export function getUserById(userId: Id): Call<Rec> {
+  return request({ url: apiUrl('/api/tavi-user/user/getUserById'), method: 'post', params: { userId } })
+}

@@ -1,0 +1,22 @@
+// Notices and their attachments.
+import { request, queryString } from '@/utils/request'
+import { apiUrl, pageOf, type Call, type Id, type PageQuery, type PageResult, type Rec } from './types'
+
+/** Published notices: the caller's record carries `id` 2 and the paging, which also go in the address. */
+export function searchNoticePage(query: PageQuery): Call<PageResult> {
+  return request({ url: apiUrl('/api/tavi-user/notice/searchNoticePage') + queryString(pageOf(query)), method: 'post', data: query })
+}
+
+/** `data.noticeContent` is the Base64 of the notice's HTML text. */
+export function getEditerNoticeById(id: Id): Call<Rec> {
+  return request({ url: apiUrl('/api/tavi-user/notice/getEditerNoticeById') + queryString({ id }), method: 'post' })
+}
+
+export function searchNoticeFileList(noticeId: Id): Call<Rec[]> {
+  return request({ url: apiUrl('/api/tavi-user/notice/searchNoticeFileList') + queryString({ noticeId }), method: 'post' })
+}
+
+/** Download address of an attachment (the attachment panel cuts it at "?"). */
+export function getObjectFile(fileName: string): Call<string> {
+  return request({ url: apiUrl('/api/tavi-resource/oss/getObjectFile') + queryString({ fileName }), method: 'post' })
+}

@@ -1,0 +1,41 @@
+// Bodies that the endpoint functions build field by field.
+import type { Rec } from './types'
+
+/** Payee fields, in the order the receiving update expects them. */
+export const PAYEE_UPDATE_FIELDS = [
+  'toGS', 'receivingId', 'receivingCode', 'receivingName', 'depositBank', 'bankAccount', 'linkNumber', 'bankCode',
+] as const
+
+export type PayeeUpdateRecord = Record<(typeof PAYEE_UPDATE_FIELDS)[number], unknown>
+
+/**
+ * The body that replaces a document whose payment failed ("fkfail"): only the
+ * corrected payee and bank fields, copied unchanged. General reimbursements,
+ * advances and loans send it.
+ */
+export function payeeUpdateRecord(record: Rec): PayeeUpdateRecord {
+  const out = {} as PayeeUpdateRecord
+  for (const key of PAYEE_UPDATE_FIELDS) out[key] = record?.[key]
+  return out
+}
+
+/** Fields of the repayment record, in the order the back end takes them. */
+export const REPAY_FIELDS = [
+  'applyBy', 'applyName', 'applyNumber', 'approvalStatus', 'borrowId', 'costOrgId', 'costOrgName', 'currRepayAmount',
+  'enterpriseId', 'enterpriseName', 'files', 'id', 'remark', 'repayDate', 'repayMethod',
+] as const
+
+// An amount that does not read as a number goes as 0 rather than as null
+// (JSON has no NaN), so the back end's amount check meets a number it refuses.
+function repayAmountNumber(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(String(value ?? '').trim())
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The repayment record of a repayment form: exactly the fifteen fields, `currRepayAmount` as a number. */
+export function repayRecord(record: Rec): Rec {
+  const body: Rec = {}
+  for (const key of REPAY_FIELDS) body[key] = record?.[key]
+  body.currRepayAmount = repayAmountNumber(record?.currRepayAmount)
+  return body
+}

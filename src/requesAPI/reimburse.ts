@@ -1,0 +1,126 @@
+// General and travel reimbursements and the document services every document
+// family shares (history, flow, attachments, delegation, linked applications,
+// offsets, invoice goods lines).
+import { request, queryString } from '@/utils/request'
+import { payeeUpdateRecord } from './records'
+import { apiUrl, pageOf, type Call, type Id, type PageQuery, type PageResult, type Rec } from './types'
+
+export function searchReimbursePage(query: PageQuery): Call<PageResult> {
+  return request({ url: apiUrl('/api/tavi-reimburse/reimburse/searchReimbursePage') + queryString(pageOf(query)), method: 'post', data: query })
+}
+
+export function searchFileByReimburseOrderId(reimburseId: Id): Call<Rec[]> {
+  return request({ url: apiUrl('/api/tavi-reimburse/reimburseFile/searchFileByReimburseId'), method: 'post', params: { reimburseId } })
+}
+
+/** `data` is the message to show. */
+export function deleteReimburseBatch(ids: Id[]): Call<string> {
+  return request({ url: apiUrl('/api/tavi-reimburse/reimburse/deleteReimburseBatch'), method: 'post', data: ids })
+}
+
+/** `data` is the message to show. */
+export function discardReimburseBatch(ids: Id[]): Call<string> {
+  return request({ url: apiUrl('/api/tavi-reimburse/reimburse/discardReimburseBatch'), method: 'post', data: ids })
+}
+
+/** Applications linked to a reimbursement (for a further payment: to its parent). */
+export function searchApplyOrderByReimburseId(id: Id): Call<Rec[]> {
+  return request({ url: apiUrl('/api/tavi-apply/applyOrder/searchApplyOrderByReimburseId'), method: 'post', params: { id } })
+}
+
+/** What the hosting document may still link, by its document type. */
+export function searchNoOccupyApplyList(query: PageQuery, reimburseOrderType?: string | null): Call<PageResult> {
+  let path: string
+  switch (reimburseOrderType) {
+    case 'yf': path = '/api/tavi-apply/applyOrder/searchNoAdvanceApplyList'; break
+    case 'jk': path = '/api/tavi-apply/applyOrder/searchNoBorrowApplyList'; break
+    case 'hk': path = '/api/tavi-reimburse/applyBorrow/searchNoRepayBorrowList'; break
+    default: path = '/api/tavi-apply/applyOrder/searchNoOccupyApplyList'
+  }
+  return request({ url: apiUrl(path) + queryString(pageOf(query)), method: 'post', data: query })
+}
+
+/** Linked-application summary; another code carries the refusal's reason in `msg`. */
+export function getReimburseInfoByIds(ids: Id[]): Call<Rec> {
+  return request({ url: apiUrl('/api/tavi-apply/applyOrder/getReimburseInfoByIds'), method: 'post', data: ids })
+}
+
+/** Travel summary of applications, with `associateVOS` and `areasVOS`. */
+export function getReimburseTravelInfoByIds(ids: Id[]): Call<Rec> {
+  return request({ url: apiUrl('/api/tavi-apply/applyOrder/getReimburseTravelInfoByIds'), method: 'post', data: ids })
+}
+
+/** The loan record; the repayment form hands a one-element list, which reads as its element. */
+export function getApplyBorrowById(id: Id | Id[]): Call<Rec> {
+  return request({ url: apiUrl('/api/tavi-reimburse/applyBorrow/getApplyBorrowById') + queryString({ id }), method: 'post' })
+}
+
+export function searchLogListByOrderId(orderId: Id): Call<Rec[]> {
+  return request({ url: apiUrl('/api/tavi-desk/taskApproveLog/searchLogListByOrderId') + queryString({ orderId }), method: 'post' })
+}
+
+export function getBorrowByReimburseId(reimburseId: Id): Call<Rec[]> {
+  return request({ url: apiUrl('/api/tavi-reimburse/applyBorrow/getBorrowByReimburseId') + queryString({ reimburseId }), method: 'post' })
+}
+
+/** Open loans and advances that may be offset (not paged). */
+export function searchReimburseBorrowList(query: Rec): Call<Rec[]> {
+  return request({ url: apiUrl('/api/tavi-reimburse/applyBorrow/searchReimburseBorrowList'), method: 'post', data: query })
+}
+
+export function processView(processInstanceId: Id): Call<Rec[]> {
+  return request({ url: apiUrl('/api/tavi-desk/taskApproveLog/processView') + queryString({ processInstanceId }), method: 'post' })
+}
+
+/** `data` is true when the signed-in user may act for the creator `userAuthorizeId`. */
+export function isUserAuthorize(userAuthorizeId: Id): Call<boolean> {
+  return request({ url: apiUrl('/api/tavi-user/userAuthorize/isUserAuthorize') + queryString({ userAuthorizeId }), method: 'post' })
+}
+
+/**
+ * Goods lines by invoice id: the wallet's own (`isFiles` true, invoices just
+ * taken from the wallet) or those stored with the reimbursement's invoices.
+ */
+export function searchInvoiceItemByInvoiceIds(ids: Id[], isFiles?: boolean | null): Call<Record<string, Rec[]>> {
+  const path = isFiles === true
+    ? '/api/tavi-invoice/invoiceItem/searchInvoiceItemByInvoiceIds'
+    : '/api/tavi-reimburse/invoiceItem/searchInvoiceItemByInvoiceIds'
+  return request({ url: apiUrl(path), method: 'post', data: ids })
+}
+
+export function getReimburseById(id: Id): Call<Rec> {
+  return request({ url: apiUrl('/api/tavi-reimburse/reimburse/getReimburseById') + queryString({ id }), method: 'post' })
+}
+
+export function searchInvoiceByReimburseId(reimburseId: Id): Call<Rec[]> {
+  return request({ url: apiUrl('/api/tavi-reimburse/reimburseInvoice/searchInvoiceByReimburseId') + queryString({ reimburseId }), method: 'post' })
+}
+
+/**
+ * Saves or submits a general reimbursement (`approvalStatus` "dtj" or "sp");
+ * a document whose payment failed sends only its corrected payee details.
+ */
+export function saveReimburse(record: Rec): Call<unknown> {
+  if (record?.approvalStatus === 'fkfail') {
+    return request({
+      url: apiUrl('/api/tavi-reimburse/reimburse/updateReceiving') + queryString({ id: record.id }),
+      method: 'post',
+      data: payeeUpdateRecord(record),
+    })
+  }
+  return request({ url: apiUrl('/api/tavi-reimburse/reimburse/saveReimburse'), method: 'post', data: record })
+}
+
+export function getTravelById(id: Id): Call<Rec> {
+  return request({ url: apiUrl('/api/tavi-reimburse/travel/getTravelById'), method: 'post', params: { id } })
+}
+
+/** Travel invoice rows of one category: "jt", "zs", "czc" or "qt". */
+export function searchInvoiceByReimburseIdTravel(reimburseId: Id, invoicePurpose: string): Call<Rec[]> {
+  return request({ url: apiUrl('/api/tavi-reimburse/travelInvoice/searchInvoiceByReimburseId'), method: 'post', params: { reimburseId, invoicePurpose } })
+}
+
+/** The whole travel record, whatever its approval status ("fkfail" included). */
+export function saveTravel(record: Rec): Call<unknown> {
+  return request({ url: apiUrl('/api/tavi-reimburse/travel/saveTravel'), method: 'post', data: record })
+}

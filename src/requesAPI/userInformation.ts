@@ -1,0 +1,45 @@
+// Profile and bank accounts of the signed-in user, and the user search of the
+// invoice transfer.
+import { request, queryString } from '@/utils/request'
+import { apiUrl, type Call, type Id, type PageResult, type Rec } from './types'
+
+/** The page adds `random_name` "" before it sends the record; `data` is the message to show. */
+export function updatePersonalInformation(record: Rec): Call<string> {
+  return request({ url: apiUrl('/api/tavi-user/user/updatePersonalInformation'), method: 'post', data: record })
+}
+
+export function searchBankByUserId(userId: Id): Call<Rec[]> {
+  return request({ url: apiUrl('/api/tavi-user/userBank/searchBankByUserId') + queryString({ userId }), method: 'post' })
+}
+
+/** `operateType` exactly "add" adds an account; any other value updates the one `id` names. */
+export function saveAddUserBank(record: Rec): Call<string> {
+  const path = record?.operateType === 'add' ? '/api/tavi-user/userBank/saveUserBank' : '/api/tavi-user/userBank/updateUserBank'
+  return request({ url: apiUrl(path), method: 'post', data: record })
+}
+
+export function deleteUserBank(id: Id): Call<string> {
+  return request({ url: apiUrl('/api/tavi-user/userBank/deleteUserBank'), method: 'post', params: { id } })
+}
+
+export interface UserFilter {
+  nickName?: string
+  userCode?: string
+  enterpriseName?: string
+  orgName?: string
+}
+
+/** User search of the invoice transfer: the paging goes in the query, the filter alone is the body. */
+export function searchUserPage(filter: UserFilter | null | undefined, page: { current?: Id; size?: Id } | null | undefined): Call<PageResult> {
+  return request({
+    url: apiUrl('/api/tavi-user/user/searchUserPage'),
+    method: 'post',
+    params: { current: page?.current, size: page?.size },
+    data: {
+      nickName: filter?.nickName ?? '',
+      userCode: filter?.userCode ?? '',
+      enterpriseName: filter?.enterpriseName ?? '',
+      orgName: filter?.orgName ?? '',
+    },
+  })
+}
