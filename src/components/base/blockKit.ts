@@ -1,0 +1,109 @@
+// Small pieces every header picker shares: the back key closing an open popup,
+// the empty-list line, the "newest request wins" guard and reading list answers.
+import { computed, onBeforeUnmount, ref, watch } from 'vue'
+import type { Ref } from 'vue'
+import { host } from '@/host'
+import { dataOf } from '@/utils/request'
+import './blockPopup.css'
+
+export type BlockMode = 'add' | 'edit' | 'look' | string | undefined
+
+/** The document header record a block edits in place. */
+export type HeaderRecord = Record<string, any>
+
+export const LOADING_TEXT = '正在加载...'
+export const EMPTY_TEXT = '暂无数据...'
+
+let openPopups = 0
+
+/**
+ * True while a block's popup is open on this page. A page's own back handler
+ * returns early while this holds: the back key closes the popup first.
+ */
+export function blockPopupOpen(): boolean {
+  return openPopups > 0
+}
+
+/** While `show` is true the window's back key closes the popup (and nothing of the page's). */
+export function usePopupBack(show: Ref<boolean>): void {
+  let off: (() => void) | null = null
+  const close = (): void => {
+    // Deferred so that a page handler running in the same back event still sees the popup open.
+    Promise.resolve().then(() => { show.value = false })
+  }
+  const release = (): void => {
+    if (!off) return
+    off()
+    off = null
+    openPopups--
+  }
+  watch(show, (open) => {
+    if (open && !off) {
+      off = host.back.on(close)
+      openPopups++
+    } else if (!open) {
+      release()
+    }
+  }, { immediate: true })
+  onBeforeUnmount(release)
+}
+
+/** Hands out request tickets; only the latest ticket's answer may be applied. */
+export function useLatest(): { next(): number; isLatest(ticket: number): boolean; drop(): void } {
+  let last = 0
+  return {
+    next: () => ++last,
+    isLatest: (ticket) => ticket === last,
+    drop: () => { last++ },
+  }
+}
+
+/** The text shown in place of an empty list: loading while a request is out, else "no data". */
+export function useEmptyLine(pending: Ref<number>): Readonly<Ref<string>> {
+  return computed(() => (pending.value > 0 ? LOADING_TEXT : EMPTY_TEXT))
+}
+
+export function usePending(): { pending: Ref<number>; track<T>(p: Promise<T>): Promise<T> } {
+  const pending = ref(0)
+  return {
+    pending,
+    async track<T>(p: Promise<T>): Promise<T> {
+      pending.value++
+      try {
+        return await p
+      } finally {
+        pending.value--
+      }
+    },
+  }
+}
+
+/** The envelope's `data` as a list of records; anything else counts as no rows. */
+export function listOf<T = HeaderRecord>(answer: unknown): T[] {
+  const data = dataOf<unknown>(answer)
+  return Array.isArray(data) ? (data.filter((r) => r && typeof r === 'object') as T[]) : []
+}
+
+/** A page result's rows and total, read null-safely. */
+export function pageOf<T = HeaderRecord>(answer: unknown): { rows: T[]; total: number } {
+  const data = dataOf<{ records?: unknown; total?: unknown }>(answer)
+  const rows = data && Array.isArray(data.records) ? (data.records.filter((r) => r && typeof r === 'object') as T[]) : []
+  const total = Number(data?.total)
+  return { rows, total: Number.isFinite(total) ? total : rows.length }
+}
+
+export function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === ''
+}
+
+export function sameKey(a: unknown, b: unknown): boolean {
+  return String(a ?? '') === String(b ?? '')
+}
+
+/** Vant Popup props every picker popup shares: full height from the right, with a close button. */
+export const sidePopup = {
+  position: 'right' as const,
+  closeable: true,
+  lockScroll: true,
+  style: { width: '100%', height: '100%' },
+}

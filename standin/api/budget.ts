@@ -1,0 +1,35 @@
+// The fund budget: total and remainder per legal entity, cost department and
+// cost item for a year and month.
+import { api, fail, ok, slice, type UserCtx } from '../core'
+import { budgets, costItems } from '../data/headerMasterData'
+
+const BUDGET_YEARS = [2024, 2025, 2026, 2027]
+
+const budgetList = slice('budgets', (state) => {
+  const orgs = state.orgs.map((o) => ({ orgId: o.id, enterpriseIds: o.enterpriseIds }))
+  const items = costItems()
+  return BUDGET_YEARS.flatMap((year) => budgets(items, orgs, year))
+})
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+function cents(n: number): number {
+  return Math.round(n * 100) / 100
+}
+
+api.post('/api/tavi-budget/remainder/getCapitalUseRemainderAmount', (ctx: UserCtx) => {
+  const body = ctx.json && typeof ctx.json === 'object' && !Array.isArray(ctx.json) ? ctx.json as Record<string, unknown> : {}
+  const enterpriseId = text(body.enterpriseId)
+  const orgId = text(body.orgId)
+  const costId = text(body.costId)
+  const annual = Number(body.annual)
+  const month = Number(body.month)
+  if (!enterpriseId || !orgId || !costId) return fail('预算查询条件不完整')
+  if (!Number.isInteger(annual) || !Number.isInteger(month) || month < 1 || month > 12) return fail('预算期间不正确')
+  const budget = budgetList(ctx.state).find((b) => b.enterpriseId === enterpriseId && b.orgId === orgId && b.costId === costId && b.annual === annual)
+  if (!budget) return ok({ budgetCapitalAmount: 0, remainder: 0 })
+  const used = budget.usedByMonth.slice(0, month).reduce((a, b) => a + b, 0)
+  return ok({ budgetCapitalAmount: budget.budgetCapitalAmount, remainder: cents(budget.budgetCapitalAmount - used) })
+})

@@ -1,0 +1,101 @@
+// Master data of the document header pickers: the applicants a user may act
+// for, a user's cost departments, a department's legal entities, the cost items
+// of a department and document type (whole and paged), the projects of a user.
+import { api, fail, ok, page, slice, type UserCtx } from '../core'
+import type { SeedUser } from '../data/seed'
+import { costItems, projects, type CostItem } from '../data/headerMasterData'
+
+const items = slice('costItems', () => costItems())
+const projectList = slice('projects', () => projects())
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+function bodyOf(ctx: UserCtx): Record<string, unknown> {
+  const body = ctx.json
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+}
+
+function applicantRow(user: SeedUser) {
+  const { id, nickName, userCode, orgId, orgName, orgCode, enterpriseId, enterpriseName } = user
+  return { id, nickName, userCode, orgId, orgName, orgCode, enterpriseId, enterpriseName }
+}
+
+/** Items a department may charge on a document type; unknown departments charge nothing. */
+function allowedItems(ctx: UserCtx, orgId: string, resourceCode: string): CostItem[] {
+  const org = ctx.state.orgs.find((o) => o.id === orgId)
+  if (!org || !resourceCode) return []
+  return items(ctx.state).filter((item) =>
+    item.resourceCodes.includes(resourceCode) && (!item.orgCodes.length || item.orgCodes.includes(org.orgCode)))
+}
+
+function costItemRow(item: CostItem) {
+  return { id: item.costId, costId: item.costId, costCode: item.costCode, costName: item.costName }
+}
+
+// The users of the signed-in user's department: the people a document can be for.
+api.post('/api/tavi-user/user/searchApplyUserList', (ctx) => {
+  const userId = text(ctx.params.userId)
+  if (userId && userId !== ctx.user.id) return fail('只能查询本人部门的申请人', 403)
+  const rows = ctx.state.users.filter((u) => u.status === '0' && u.orgId === ctx.user.orgId).map(applicantRow)
+  return ok(rows)
+})
+
+api.post('/api/tavi-user/userOrgCost/searchCostOrganizationByUserId', (ctx) => {
+  const userId = text(ctx.params.userId)
+  if (!userId) return fail('用户不能为空')
+  const user = ctx.state.users.find((u) => u.id === userId)
+  if (!user) return ok([])
+  const rows = user.costOrgIds
+    .map((id) => ctx.state.orgs.find((o) => o.id === id))
+    .filter((o): o is NonNullable<typeof o> => !!o)
+    .map(({ id, orgName, orgCode }) => ({ id, orgName, orgCode }))
+  return ok(rows)
+})
+
+api.post('/api/tavi-base/enterpriseOrg/searchEnterpriseByOrgId', (ctx) => {
+  const orgId = text(ctx.params.orgId)
+  if (!orgId) return fail('部门不能为空')
+  const org = ctx.state.orgs.find((o) => o.id === orgId)
+  if (!org) return ok([])
+  const rows = org.enterpriseIds
+    .map((id) => ctx.state.enterprises.find((e) => e.id === id))
+    .filter((e): e is NonNullable<typeof e> => !!e)
+    .map(({ id, enterpriseName, enterpriseCode }) => ({ id, enterpriseName, enterpriseCode }))
+  return ok(rows)
+})
+
+api.post('/api/tavi-base/resourceCostDetail/searchCostItemByOrgAndResource', (ctx) => {
+  const orgId = text(ctx.params.orgId)
+  const resourceCode = text(ctx.params.resourceCode)
+  if (!orgId || !resourceCode) return fail('部门和单据类型不能为空')
+  return ok(allowedItems(ctx, orgId, resourceCode).map(costItemRow))
+})
+
+api.post('/api/tavi-base/resourceCostDetail/searchCostItemByOrgAndResourcePage', (ctx) => {
+  const orgId = text(ctx.params.orgId)
+  const resourceCode = text(ctx.params.resourceCode)
+  if (!orgId || !resourceCode) return fail('部门和单据类型不能为空')
+  const body = bodyOf(ctx)
+  const name = text(body.costName).trim()
+  const code = text(body.costCode).trim()
+  const rows = allowedItems(ctx, orgId, resourceCode)
+    .filter((item) => (!name || item.costName.includes(name)) && (!code || item.costCode.includes(code)))
+    .map(costItemRow)
+  return ok(page(rows, ctx.params.current, ctx.params.size))
+})
+
+api.post('/api/tavi-base/projectUser/searchProjectUserPageByUserId', (ctx) => {
+  const userId = text(ctx.params.userId)
+  const body = bodyOf(ctx)
+  const name = text(body.projectName).trim()
+  const code = text(body.projectCode).trim()
+  const status = text(body.status)
+  const rows = projectList(ctx.state)
+    .filter((p) => !!userId && p.userIds.includes(userId))
+    .filter((p) => (!name || p.projectName.includes(name)) && (!code || p.projectCode.includes(code)) && (!status || p.status === status))
+    .map(({ id, projectCode, projectName, projectStartDate, projectEndDate, status: s }) =>
+      ({ id, projectCode, projectName, projectStartDate, projectEndDate, status: s }))
+  return ok(page(rows, ctx.params.current, ctx.params.size))
+})
