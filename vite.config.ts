@@ -7,13 +7,17 @@ import { resolve } from 'node:path'
 
 const root = import.meta.dirname
 
-/** One HTML entry per page id (pages/<id>.html) plus the host shell (index.html). */
+/**
+ * One HTML entry per page id (pages/<id>.html) plus the host shell (index.html).
+ * PELLIX_PAGES (comma-separated page ids, or "none") builds only those pages.
+ */
 function pageInputs(): Record<string, string> {
   const input: Record<string, string> = { shell: resolve(root, 'index.html') }
+  const only = process.env.PELLIX_PAGES ? new Set(process.env.PELLIX_PAGES.split(',').map((s) => s.trim())) : null
   const dir = resolve(root, 'pages')
   if (existsSync(dir)) {
     for (const f of readdirSync(dir)) {
-      if (f.endsWith('.html')) input[f.slice(0, -5)] = resolve(dir, f)
+      if (f.endsWith('.html') && (!only || only.has(f.slice(0, -5)))) input[f.slice(0, -5)] = resolve(dir, f)
     }
   }
   return input
@@ -42,6 +46,8 @@ export default defineConfig(({ mode }) => {
       outDir: process.env.PELLIX_OUT_DIR || 'dist',
       emptyOutDir: true,
       chunkSizeWarningLimit: 2000,
+      // The benchmark follows each page's module graph through the manifest.
+      manifest: true,
       rolldownOptions: { input: pageInputs() },
     },
     optimizeDeps: { include: ['vant/es'] },

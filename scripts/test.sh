@@ -14,6 +14,7 @@ export CHROMIUM_PATH="$chromium_path"
 echo "== lint"; npx eslint .
 echo "== typecheck"; npx vue-tsc --noEmit -p tsconfig.json
 echo "== build"; npx vite build --mode development --logLevel warn
+npx vite build --config e2e/fixtures/vite.config.ts --logLevel warn
 echo "== unit"
 mkdir -p test-results
 unit_rc=0

@@ -1,5 +1,297 @@
-import type { Host } from './types'
+// The host runtime as a page inside the shell sees it. Window, dialog, clock
+// and runtime facilities are the shell's (reached through its bridge); stores
+// and HTTP run in the page's own realm.
+import type {
+  BackHandler, ConfirmAnswer, Extras, Host, HttpAnswer, HttpRequest, KeyValueStore,
+  TimerHandle, VersionInfo,
+} from './types'
+import { BRIDGE_KEY, INSTALLED_VERSION_KEY, STORE_PREFIX, type AttachedWindow, type ShellBridge } from './bridge'
+import { createFiles } from './files'
+import { createPdfRenderer } from './pdf'
+import { createGestures } from './gestures'
+
+function findShell(): ShellBridge | null {
+  try {
+    const top = window.top as (Window & { [BRIDGE_KEY]?: ShellBridge }) | null
+    return top?.[BRIDGE_KEY] ?? null
+  } catch {
+    // A top document of another origin: run on our own.
+    return null
+  }
+}
+
+/** Local stand-in for the shell when a page is opened on its own (no windows, browser dialogs). */
+function standaloneBridge(): ShellBridge {
+  const own = decodeURIComponent(location.pathname.split('/').pop() || '').replace(/\.html$/, '') || 'index'
+  const timers = new Map<number, number>()
+  let next = 1
+  return {
+    attach: () => ({ id: own, serial: 0 }),
+    detach: () => { for (const t of timers.values()) clearTimeout(t); timers.clear() },
+    open: (o) => { if (!o.hidden) location.assign(`${o.id}.html`) },
+    show: () => false,
+    hide: () => {},
+    mask: () => {},
+    exists: (id) => id === own,
+    topId: () => own,
+    launchId: () => 'index',
+    extras: () => ({}),
+    rendered: () => {},
+    toast: () => {},
+    showWaiting: () => {},
+    closeWaiting: () => {},
+    alert: (message, _title, done) => { window.alert(message); done() },
+    confirm: (message, _title, _buttons, done) => done(window.confirm(message) ? 0 : 1),
+    now: () => Date.now(),
+    setTimer: (_serial, fn, ms, repeat) => {
+      const handle = next++
+      const tick = () => { if (!repeat) timers.delete(handle); else timers.set(handle, window.setTimeout(tick, ms)); fn() }
+      timers.set(handle, window.setTimeout(tick, ms))
+      return handle
+    },
+    clearTimer: (h) => { clearTimeout(timers.get(h)); timers.delete(h) },
+    networkType: () => (navigator.onLine ? 2 : 1),
+    httpTimeoutMs: () => 30_000,
+    restart: () => location.reload(),
+    quit: () => {},
+  }
+}
+
+function namespacedStore(storage: () => Storage): KeyValueStore {
+  return {
+    set(key, value) {
+      try { storage().setItem(STORE_PREFIX + key, String(value)) } catch { /* storage full or refused */ }
+    },
+    get(key) {
+      try { return storage().getItem(STORE_PREFIX + key) } catch { return null }
+    },
+    remove(key) {
+      try { storage().removeItem(STORE_PREFIX + key) } catch { /* refused */ }
+    },
+    clear() {
+      try {
+        const s = storage()
+        const ours: string[] = []
+        for (let i = 0; i < s.length; i++) {
+          const k = s.key(i)
+          if (k && k.startsWith(STORE_PREFIX)) ours.push(k)
+        }
+        for (const k of ours) s.removeItem(k)
+      } catch { /* refused */ }
+    },
+  }
+}
+
+export function utf8ToBase64(text: string): string {
+  const bytes = new TextEncoder().encode(String(text))
+  let bin = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return btoa(bin)
+}
+
+/** Decodes standard Base64 (padding optional, whitespace ignored); '' for text that is not Base64. */
+export function base64ToUtf8(b64: string): string {
+  try {
+    const clean = String(b64).replace(/\s+/g, '')
+    const bin = atob(clean)
+    const bytes = new Uint8Array(bin.length)
+    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
+    return new TextDecoder().decode(bytes)
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * A plain copy of extras that the structured clone accepts: framework proxies
+ * (reactive records handed straight from a screen) are read through, and
+ * functions and symbols are dropped as no window could receive them.
+ */
+export function toCloneable(value: unknown, seen = new Map<object, unknown>()): unknown {
+  if (value === null || typeof value !== 'object') {
+    return typeof value === 'function' || typeof value === 'symbol' ? undefined : value
+  }
+  if (seen.has(value)) return seen.get(value)
+  if (value instanceof Date) return new Date(value.getTime())
+  if (value instanceof Blob || value instanceof ArrayBuffer || ArrayBuffer.isView(value) || value instanceof RegExp) {
+    try { return structuredClone(value) } catch { return undefined }
+  }
+  if (Array.isArray(value)) {
+    const out: unknown[] = []
+    seen.set(value, out)
+    for (const item of value) out.push(toCloneable(item, seen))
+    return out
+  }
+  if (value instanceof Map) {
+    const out = new Map()
+    seen.set(value, out)
+    for (const [k, v] of value) out.set(toCloneable(k, seen), toCloneable(v, seen))
+    return out
+  }
+  if (value instanceof Set) {
+    const out = new Set()
+    seen.set(value, out)
+    for (const v of value) out.add(toCloneable(v, seen))
+    return out
+  }
+  const out: Record<string, unknown> = {}
+  seen.set(value, out)
+  for (const key of Object.keys(value)) {
+    const v = toCloneable((value as Record<string, unknown>)[key], seen)
+    if (v !== undefined) out[key] = v
+  }
+  return out
+}
+
+function queryOf(params: Record<string, unknown>): string {
+  const parts: string[] = []
+  for (const key of Object.keys(params)) {
+    const v = params[key]
+    if (v === undefined) continue
+    const text = v == null ? '' : Array.isArray(v) ? v.join(',') : typeof v === 'object' ? JSON.stringify(v) : String(v)
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
+  }
+  return parts.join('&')
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  if (!text) return { ok: false }
+  try { return { ok: true, value: JSON.parse(text) } } catch { return { ok: false } }
+}
+
+function httpRequest(timeoutMs: () => number) {
+  return async function request<T = any>(req: HttpRequest): Promise<HttpAnswer<T>> {
+    const noAnswer: HttpAnswer<T> = { status: 0, data: '' as T }
+    let response: Response
+    let text: string
+    const abort = new AbortController()
+    const timer = window.setTimeout(() => abort.abort(), Math.max(1, timeoutMs()))
+    try {
+      const method = (req.method || 'GET').toUpperCase()
+      let url = req.url
+      if (req.params && Object.keys(req.params).length) {
+        const qs = queryOf(req.params)
+        if (qs) url += (url.includes('?') ? '&' : '?') + qs
+      }
+      const headers = new Headers()
+      for (const [k, v] of Object.entries(req.headers ?? {})) if (v != null) headers.set(k, String(v))
+      let body: BodyInit | undefined
+      if (method !== 'GET' && method !== 'HEAD') {
+        if (req.body !== undefined) {
+          // FormData gets its multipart boundary from the browser; never set the type by hand.
+          body = req.body
+          if (req.body instanceof FormData) headers.delete('Content-Type')
+        } else if (req.data !== undefined) {
+          body = JSON.stringify(req.data)
+          if (!headers.has('Content-Type')) headers.set('Content-Type', 'application/json;charset=UTF-8')
+        }
+      }
+      response = await fetch(url, { method, headers, body, signal: abort.signal, credentials: 'same-origin' })
+      text = await response.text()
+    } catch {
+      throw noAnswer
+    } finally {
+      window.clearTimeout(timer)
+    }
+    const parsed = parseJson(text)
+    if (response.status >= 200 && response.status < 300) {
+      return { status: response.status, data: (parsed.ok ? parsed.value : text) as T }
+    }
+    throw { status: response.status, data: (parsed.ok ? parsed.value : '') as T } satisfies HttpAnswer<T>
+  }
+}
+
+function installedVersion(): VersionInfo {
+  const fallback: VersionInfo = { name: __APP_VERSION_NAME__, code: Number(__APP_VERSION_CODE__) }
+  try {
+    const stored = JSON.parse(localStorage.getItem(INSTALLED_VERSION_KEY) || 'null') as Partial<VersionInfo> | null
+    if (stored && typeof stored.name === 'string' && Number.isFinite(Number(stored.code))) {
+      return { name: stored.name, code: Number(stored.code) }
+    }
+  } catch { /* no override */ }
+  return fallback
+}
 
 export function createBrowserHost(): Host {
-  throw new Error('browser host not built yet')
+  const shell = findShell() ?? standaloneBridge()
+  const handlers = new Set<BackHandler>()
+  const self: AttachedWindow = shell.attach(window, {
+    back() {
+      if (handlers.size === 0) return false
+      for (const h of [...handlers]) {
+        try { h() } catch (e) { reportError(e) }
+      }
+      return true
+    },
+  }) ?? { id: 'index', serial: -1 }
+
+  // Read once: the extras are the ones this window was created with.
+  let ownExtras: Extras
+  try { ownExtras = structuredClone(shell.extras(self.serial) ?? {}) } catch { ownExtras = {} }
+
+  window.addEventListener('pagehide', () => {
+    handlers.clear()
+    shell.detach(self.serial)
+  })
+
+  let renderedOnce = false
+
+  return {
+    windows: {
+      open(options) {
+        const extras = options.extras === undefined ? undefined : (toCloneable(options.extras) as Extras)
+        const titleBar = options.titleBar ? (toCloneable(options.titleBar) as typeof options.titleBar) : null
+        shell.open({ id: options.id, titleBar, extras, hidden: !!options.hidden })
+      },
+      show: (id) => shell.show(id),
+      hide: (id) => shell.hide(id ?? self.id),
+      mask: (on, id) => shell.mask(!!on, id ?? self.id),
+      exists: (id) => shell.exists(id),
+      topId: () => shell.topId(),
+      launchId: () => shell.launchId(),
+      selfId: () => self.id,
+      extras: () => structuredClone(ownExtras),
+      rendered() {
+        if (renderedOnce) return
+        renderedOnce = true
+        shell.rendered(self.serial)
+      },
+    },
+    back: {
+      on(handler) {
+        handlers.add(handler)
+        return () => { handlers.delete(handler) }
+      },
+      off(handler) { handlers.delete(handler) },
+    },
+    dialogs: {
+      toast: (message, kind = 'text', durationMs) => shell.toast(String(message ?? ''), kind, durationMs),
+      showWaiting: (text = '') => shell.showWaiting(String(text ?? '')),
+      closeWaiting: () => shell.closeWaiting(),
+      alert: (message, title) => new Promise<void>((resolve) => shell.alert(String(message ?? ''), title, () => resolve())),
+      confirm: (message, title, buttons = ['确定', '取消']) =>
+        new Promise<ConfirmAnswer>((resolve) => shell.confirm(String(message ?? ''), String(title ?? ''), buttons, (index) => resolve({ index }))),
+    },
+    store: namespacedStore(() => localStorage),
+    session: namespacedStore(() => sessionStorage),
+    http: { request: httpRequest(() => shell.httpTimeoutMs()) },
+    base64: { encode: utf8ToBase64, decode: base64ToUtf8 },
+    runtime: {
+      version: async () => installedVersion(),
+      networkType: () => shell.networkType(),
+      ready: async () => {},
+      restart: () => shell.restart(),
+      quit: () => shell.quit(),
+    },
+    clock: {
+      now: () => shell.now(),
+      setTimeout: (fn, ms): TimerHandle => shell.setTimer(self.serial, fn, Number(ms) || 0, false),
+      clearTimeout: (h) => { if (h != null) shell.clearTimer(h) },
+      setInterval: (fn, ms): TimerHandle => shell.setTimer(self.serial, fn, Number(ms) || 0, true),
+      clearInterval: (h) => { if (h != null) shell.clearTimer(h) },
+    },
+    files: createFiles(),
+    pdf: createPdfRenderer(),
+    gestures: createGestures(),
+  }
 }

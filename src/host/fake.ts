@@ -2,7 +2,8 @@
 // host and lets a test answer HTTP calls, confirms and the clock.
 import type {
   BackHandler, ConfirmAnswer, Extras, Host, HttpAnswer, HttpRequest, KeyValueStore,
-  OpenWindowOptions, ToastKind, TimerHandle,
+  OpenWindowOptions, ToastKind, TimerHandle, ChooseFileOptions, GestureHandlers,
+  UpdateOptions,
 } from './types'
 import { setHost } from './index'
 
@@ -39,6 +40,15 @@ export interface FakeHost extends Host {
   advance(ms: number): void
   persistent: Map<string, string>
   sessionData: Map<string, string>
+  /** Answers of the next file choosers, in order (null: cancelled); an empty queue cancels. */
+  chosenFiles: (File | null)[]
+  fileChoices: ChooseFileOptions[]
+  /** Saved pictures and downloaded files, in order. */
+  downloads: { kind: 'image' | 'file'; url: string; name?: string }[]
+  pdfRenders: { url: string; width: number }[]
+  gestureBindings: { el: HTMLElement; handlers: GestureHandlers; bound: boolean }[]
+  /** Update checks registered with the installer; a test drives their hooks. */
+  updates: UpdateOptions[]
 }
 
 function memoryStore(map: Map<string, string>): KeyValueStore {
@@ -57,8 +67,10 @@ function utf8ToBase64(text: string): string {
   return btoa(bin)
 }
 
+/** As the browser host: whitespace ignored, '' for text that is not Base64. */
 function base64ToUtf8(b64: string): string {
-  const bin = atob(b64)
+  let bin: string
+  try { bin = atob(String(b64).replace(/\s+/g, '')) } catch { return '' }
   const bytes = new Uint8Array(bin.length)
   for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
   return new TextDecoder().decode(bytes)
@@ -81,6 +93,40 @@ export function createFakeHost(init: Partial<Pick<FakeHost, 'extrasValue' | 'sel
     maskOn: false, restarted: 0, quitted: 0,
     backHandlers: new Set(),
     persistent, sessionData,
+    chosenFiles: [], fileChoices: [], downloads: [], pdfRenders: [], gestureBindings: [],
+    updates: [],
+    updater: { register: (o) => { fake.updates.push(o) } },
+    files: {
+      chooseFile: async (options = {}) => { fake.fileChoices.push(options); return fake.chosenFiles.shift() ?? null },
+      captureImage: async () => { fake.fileChoices.push({ accept: 'image/*', capture: 'environment' }); return fake.chosenFiles.shift() ?? null },
+      pickImages: async () => {
+        fake.fileChoices.push({ accept: 'image/*' })
+        const f = fake.chosenFiles.shift()
+        return f ? [f] : []
+      },
+      compressImage: async (file) => file,
+      readAsDataUrl: async (file) => {
+        const bytes = new Uint8Array(await file.arrayBuffer())
+        let bin = ''
+        for (const b of bytes) bin += String.fromCharCode(b)
+        return `data:${file.type || 'application/octet-stream'};base64,${btoa(bin)}`
+      },
+      saveImage: async (url, name) => { fake.downloads.push({ kind: 'image', url, name }); return /^https?:|^data:image\//i.test(url) },
+      downloadFile: async (url, name) => { fake.downloads.push({ kind: 'file', url, name }); return /^https?:/i.test(url) },
+    },
+    pdf: {
+      renderFirstPage: async (url, canvas, width) => {
+        fake.pdfRenders.push({ url, width })
+        return { width, height: Math.round(width * 1.414) }
+      },
+    },
+    gestures: {
+      bind: (el, handlers) => {
+        const binding = { el, handlers, bound: true }
+        fake.gestureBindings.push(binding)
+        return () => { binding.bound = false }
+      },
+    },
     windows: {
       open: (o) => { fake.opened.push(structuredClone(o)); if (!o.hidden) fake.topIdValue = o.id },
       show: (id) => { fake.shown.push(id); fake.topIdValue = id; return true },

@@ -50,6 +50,8 @@ export interface WindowManager {
   selfId(): string
   /** This window's extras, cloned into the page's realm at creation. */
   extras(): Extras
+  /** Tells the host that the page has drawn its first frame (timing of window opens). */
+  rendered?(): void
 }
 
 export type BackHandler = () => void
@@ -144,6 +146,100 @@ export interface Clock {
   clearInterval(handle: TimerHandle | undefined | null): void
 }
 
+export interface ChooseFileOptions {
+  /** File input `accept` filter; every kind of file when left out. */
+  accept?: string
+  /** Camera capture (`capture` of the file input): "environment" back camera, "user" front camera. */
+  capture?: 'environment' | 'user'
+}
+
+export interface CompressOptions {
+  /** Longest side of the result in pixels (never enlarged). */
+  maxSize?: number
+  /** JPEG quality, 0 to 1. */
+  quality?: number
+}
+
+/** The phone's files, camera and gallery; in the browser, file inputs and downloads. */
+export interface Files {
+  /** One file of any kind (or of `accept`); null when the chooser is cancelled. */
+  chooseFile(options?: ChooseFileOptions): Promise<File | null>
+  /** A photo taken with the camera; null when cancelled. */
+  captureImage(): Promise<File | null>
+  /** Pictures picked from the gallery; empty when cancelled. */
+  pickImages(multiple?: boolean): Promise<File[]>
+  /** A JPEG copy of a picture, scaled down to `maxSize`; the original when it cannot be decoded. */
+  compressImage(file: File, options?: CompressOptions): Promise<File>
+  /** "data:<type>;base64,<content>" of a file. */
+  readAsDataUrl(file: Blob): Promise<string>
+  /** Saves a picture to the gallery (a download in the browser); false when the address is refused. */
+  saveImage(url: string, name?: string): Promise<boolean>
+  /** Downloads a file and opens it in the phone's viewer (a download in the browser); false when refused. */
+  downloadFile(url: string, name?: string): Promise<boolean>
+}
+
+export interface PdfPageSize {
+  width: number
+  height: number
+}
+
+/** PDF rendering; the renderer is loaded on first use only. */
+export interface PdfRenderer {
+  /** Draws the first page of the PDF at `url` into `canvas`, `width` CSS pixels wide. */
+  renderFirstPage(url: string, canvas: HTMLCanvasElement, width: number): Promise<PdfPageSize>
+}
+
+export interface GestureHandlers {
+  onTap?(): void
+  /** One step of a pinch: 1 outwards (fingers apart), -1 inwards. */
+  onPinch?(direction: 1 | -1): void
+}
+
+/** Tap and pinch recognisers on a view. */
+export interface Gestures {
+  /** Starts recognising on `el`; the returned function unbinds every recogniser. */
+  bind(el: HTMLElement, handlers: GestureHandlers): () => void
+}
+
+/** Package description a page's decision hook hands back to the update installer. */
+export interface PackageDescription {
+  /** Version code of the announced package. */
+  name: string | number
+  title: string
+  description: string
+  platform: string
+  hotupdate_type: string
+  /** Download address of the package (http or https). */
+  android_url: string
+  [key: string]: unknown
+}
+
+export interface UpdateFailure {
+  code: number
+  message: string
+}
+
+export interface UpdateProgress {
+  loaded: number
+  /** 0 when the size is not known. */
+  total: number
+}
+
+export interface UpdateOptions {
+  /** Version address; the installer requests it itself. */
+  url: string
+  /** Decision hook: settles with the description to install; never settles when there is no update. */
+  before(answer: unknown): Promise<PackageDescription>
+  success(): void
+  error(failure: UpdateFailure): void
+  onProgress?(progress: UpdateProgress): void
+}
+
+/** Installer of signed app packages; a page registers one check per load. */
+export interface Updater {
+  register(options: UpdateOptions): void
+}
+
 export interface Host {
   windows: WindowManager
   back: BackEvents
@@ -156,4 +252,9 @@ export interface Host {
   base64: Base64
   runtime: Runtime
   clock: Clock
+  files: Files
+  pdf: PdfRenderer
+  gestures: Gestures
+  /** Package installer; the browser's own (src/host/updater.ts) when a host leaves it out. */
+  updater?: Updater
 }

@@ -1,0 +1,4 @@
+// The browser test harness: `useHarness` per test file, then the shell helpers.
+export * from './browser'
+export * from './harness'
+export * from './shell'

@@ -1,0 +1,173 @@
+// The host's native dialogs, drawn above every window: toast, waiting
+// indicator, alert and the two-button confirm. Every text goes in as a text
+// node; nothing a page hands over becomes markup.
+import type { ToastKind } from '../types'
+import type { Scheduler } from './clock'
+
+export interface ToastRecord {
+  message: string
+  kind: ToastKind
+  at: number
+}
+
+export interface DialogRecord {
+  kind: 'alert' | 'confirm'
+  title: string
+  message: string
+  buttons: string[]
+}
+
+interface OpenDialog extends DialogRecord {
+  el: HTMLElement
+  done: (index: number) => void
+}
+
+const SHELL_OWNER = 0
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag)
+  node.className = className
+  if (text !== undefined) node.textContent = text
+  return node
+}
+
+export class Dialogs {
+  readonly log: ToastRecord[] = []
+  private toastEl: HTMLElement | null = null
+  private toastRecord: ToastRecord | null = null
+  private toastTimer = 0
+  private waitingEl: HTMLElement | null = null
+  private waitingText = ''
+  private open: OpenDialog[] = []
+
+  constructor(private layer: HTMLElement, private clock: Scheduler) {}
+
+  toast(message: string, kind: ToastKind = 'text', durationMs = 2000): void {
+    this.clearToast()
+    const record: ToastRecord = { message, kind, at: this.clock.now() }
+    this.log.push(record)
+    const box = el('div', `pw-toast pw-toast-${kind === 'success' || kind === 'fail' ? kind : 'text'}`)
+    box.setAttribute('role', 'status')
+    if (kind === 'success' || kind === 'fail') box.append(el('div', 'pw-toast-icon', kind === 'success' ? '✓' : '✕'))
+    box.append(el('div', 'pw-toast-text', message))
+    this.layer.append(box)
+    this.toastEl = box
+    this.toastRecord = record
+    const ms = Number.isFinite(durationMs) && durationMs > 0 ? durationMs : 2000
+    this.toastTimer = this.clock.add(SHELL_OWNER, () => this.clearToast(), ms, false)
+  }
+
+  /** The toast on screen now (one at a time, as on the phone). */
+  currentToasts(): ToastRecord[] {
+    return this.toastRecord ? [{ ...this.toastRecord }] : []
+  }
+
+  private clearToast(): void {
+    this.clock.clear(this.toastTimer)
+    this.toastEl?.remove()
+    this.toastEl = null
+    this.toastRecord = null
+  }
+
+  showWaiting(text: string): void {
+    this.waitingText = text
+    if (!this.waitingEl) {
+      const cover = el('div', 'pw-waiting')
+      const box = el('div', 'pw-waiting-box')
+      box.append(el('div', 'pw-spinner'), el('div', 'pw-waiting-text'))
+      cover.append(box)
+      this.layer.append(cover)
+      this.waitingEl = cover
+    }
+    const textEl = this.waitingEl.querySelector('.pw-waiting-text') as HTMLElement
+    textEl.textContent = text
+    textEl.hidden = !text
+  }
+
+  closeWaiting(): void {
+    this.waitingEl?.remove()
+    this.waitingEl = null
+    this.waitingText = ''
+  }
+
+  waiting(): string | null {
+    return this.waitingEl ? this.waitingText : null
+  }
+
+  alert(message: string, title: string | undefined, done: () => void): void {
+    this.show({ kind: 'alert', title: title ?? '', message, buttons: ['确定'] }, () => done())
+  }
+
+  confirm(message: string, title: string, buttons: [string, string], done: (index: number) => void): void {
+    const labels = [String(buttons?.[0] ?? '确定'), String(buttons?.[1] ?? '取消')]
+    this.show({ kind: 'confirm', title, message, buttons: labels }, done)
+  }
+
+  /** The dialog on top, if any. */
+  top(): DialogRecord | null {
+    const d = this.open[this.open.length - 1]
+    return d ? { kind: d.kind, title: d.title, message: d.message, buttons: [...d.buttons] } : null
+  }
+
+  all(): DialogRecord[] {
+    return this.open.map((d) => ({ kind: d.kind, title: d.title, message: d.message, buttons: [...d.buttons] }))
+  }
+
+  /** Presses a button of the top dialog; false when there is no such button. */
+  press(index: number): boolean {
+    const d = this.open[this.open.length - 1]
+    if (!d || !Number.isInteger(index) || index < 0 || index >= d.buttons.length) return false
+    this.close(d, index)
+    return true
+  }
+
+  /**
+   * The back key on a dialog dismisses it the way the phone does: a confirm
+   * as its second button, an alert as its only one. True when one was open.
+   */
+  dismissTop(): boolean {
+    const d = this.open[this.open.length - 1]
+    if (!d) return false
+    this.close(d, d.buttons.length - 1)
+    return true
+  }
+
+  closeAll(): void {
+    for (const d of [...this.open]) d.el.remove()
+    this.open = []
+    this.clearToast()
+    this.closeWaiting()
+  }
+
+  private show(record: DialogRecord, done: (index: number) => void): void {
+    const cover = el('div', 'pw-dialog-cover')
+    const box = el('div', 'pw-dialog')
+    box.setAttribute('role', record.kind === 'confirm' ? 'alertdialog' : 'dialog')
+    if (record.title) box.append(el('div', 'pw-dialog-title', record.title))
+    box.append(el('div', 'pw-dialog-message', record.message))
+    const row = el('div', 'pw-dialog-buttons')
+    const entry: OpenDialog = { ...record, el: cover, done }
+    record.buttons.forEach((label, index) => {
+      const button = el('button', `pw-dialog-button${index === 0 ? ' pw-primary' : ''}`, label)
+      button.type = 'button'
+      button.addEventListener('click', () => this.close(entry, index))
+      row.append(button)
+    })
+    box.append(row)
+    cover.append(box)
+    this.layer.append(cover)
+    this.open.push(entry)
+  }
+
+  private close(d: OpenDialog, index: number): void {
+    const at = this.open.indexOf(d)
+    if (at < 0) return
+    this.open.splice(at, 1)
+    d.el.remove()
+    try {
+      d.done(index)
+    } catch {
+      // The page that asked may be gone; its answer has nowhere to go.
+    }
+  }
+}

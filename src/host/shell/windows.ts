@@ -1,0 +1,212 @@
+// The window stack: one same-origin iframe per page window, with the title
+// bar and mask the host draws around it. Hidden windows stay laid out
+// (visibility plus an off-screen transform) so lists inside keep measuring.
+import type { Extras, OpenWindowOptions, TitleBarStyle } from '../types'
+import { isPageId, type PageSide } from '../bridge'
+
+export interface ShellWindow {
+  id: string
+  serial: number
+  titleBar: TitleBarStyle | null
+  extras: Extras
+  visible: boolean
+  masked: boolean
+  root: boolean
+  frame: HTMLIFrameElement
+  el: HTMLElement
+  page: PageSide | null
+  /** performance.now() of the open call and of the page's first rendered frame. */
+  openedAt: number
+  renderedAt: number | null
+}
+
+export interface WindowEvents {
+  /** The back arrow of a window's title bar was pressed. */
+  backArrow(): void
+  /** A window was closed for good (its timers must end). */
+  closed(w: ShellWindow): void
+  /** A window's document loaded (the shell listens for keys in it). */
+  loaded(w: ShellWindow): void
+}
+
+const TITLE_HEIGHT = 44
+const ANIMATION_MS = 200
+
+function text(tag: string, className: string, value: string): HTMLElement {
+  const node = document.createElement(tag)
+  node.className = className
+  node.textContent = value
+  return node
+}
+
+function cloneExtras(extras: Extras | undefined): Extras {
+  if (!extras || typeof extras !== 'object') return {}
+  try {
+    return structuredClone(extras)
+  } catch {
+    return {}
+  }
+}
+
+export class WindowStack {
+  readonly list: ShellWindow[] = []
+  private serial = 0
+  private animate: boolean
+
+  constructor(private container: HTMLElement, private events: WindowEvents, readonly launch: string) {
+    this.animate = !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
+  }
+
+  find(id: string): ShellWindow | undefined {
+    return this.list.find((w) => w.id === id)
+  }
+
+  bySerial(serial: number): ShellWindow | undefined {
+    return this.list.find((w) => w.serial === serial)
+  }
+
+  byContentWindow(win: Window): ShellWindow | undefined {
+    return this.list.find((w) => w.frame.contentWindow === win)
+  }
+
+  top(): ShellWindow | undefined {
+    for (let i = this.list.length - 1; i >= 0; i--) if (this.list[i].visible) return this.list[i]
+    return undefined
+  }
+
+  open(options: OpenWindowOptions, root = false): ShellWindow | null {
+    if (!options || !isPageId(options.id)) return null
+    const existing = this.find(options.id)
+    if (existing) this.close(existing)
+    const w = this.create(options, root || options.id === this.launch)
+    this.list.push(w)
+    this.restack()
+    if (!options.hidden) this.reveal(w, !root)
+    return w
+  }
+
+  show(id: string): boolean {
+    const w = this.find(id)
+    if (!w) return false
+    this.list.splice(this.list.indexOf(w), 1)
+    this.list.push(w)
+    this.restack()
+    this.reveal(w, true)
+    return true
+  }
+
+  hide(id: string): void {
+    const w = this.find(id)
+    if (!w || !w.visible) return
+    w.visible = false
+    w.el.classList.remove('pw-shown')
+    w.el.classList.add('pw-hidden')
+    w.el.setAttribute('aria-hidden', 'true')
+  }
+
+  mask(on: boolean, id: string): void {
+    const w = this.find(id)
+    if (!w) return
+    w.masked = on
+    w.el.classList.toggle('pw-masked', on)
+  }
+
+  close(w: ShellWindow): void {
+    const at = this.list.indexOf(w)
+    if (at < 0) return
+    this.list.splice(at, 1)
+    w.page = null
+    this.events.closed(w)
+    // Removing the frame fires its pagehide, where the page lets go of its timers and handlers.
+    w.el.remove()
+  }
+
+  closeAll(): void {
+    for (const w of [...this.list]) this.close(w)
+  }
+
+  private restack(): void {
+    this.list.forEach((w, i) => { w.el.style.zIndex = String(i + 1) })
+  }
+
+  private reveal(w: ShellWindow, animated: boolean): void {
+    w.visible = true
+    w.el.removeAttribute('aria-hidden')
+    if (animated && this.animate && !w.el.classList.contains('pw-shown')) {
+      w.el.classList.add('pw-hidden')
+      // Let the off-screen position take effect before sliding in.
+      void w.el.offsetWidth
+    }
+    w.el.classList.remove('pw-hidden')
+    w.el.classList.add('pw-shown')
+  }
+
+  private create(options: OpenWindowOptions, root: boolean): ShellWindow {
+    const el = document.createElement('div')
+    el.className = 'pw-window pw-hidden'
+    el.dataset.windowId = options.id
+    el.style.setProperty('--pw-anim', this.animate ? `${ANIMATION_MS}ms` : '0ms')
+
+    const frame = document.createElement('iframe')
+    frame.className = 'pw-frame'
+    frame.name = options.id
+    frame.dataset.windowId = options.id
+    frame.title = options.id
+    frame.setAttribute('allow', 'camera; clipboard-write')
+
+    const w: ShellWindow = {
+      id: options.id,
+      serial: ++this.serial,
+      titleBar: options.titleBar ? { ...options.titleBar } : null,
+      extras: cloneExtras(options.extras),
+      visible: false,
+      masked: false,
+      root,
+      frame,
+      el,
+      page: null,
+      openedAt: performance.now(),
+      renderedAt: null,
+    }
+    frame.dataset.serial = String(w.serial)
+    el.dataset.serial = String(w.serial)
+
+    if (w.titleBar) el.append(this.titleBar(w, w.titleBar))
+    el.append(frame)
+    const maskEl = document.createElement('div')
+    maskEl.className = 'pw-mask'
+    el.append(maskEl)
+
+    frame.addEventListener('load', () => { if (this.list.includes(w)) this.events.loaded(w) })
+    frame.src = `pages/${encodeURIComponent(options.id)}.html`
+    this.container.append(el)
+    return w
+  }
+
+  private titleBar(w: ShellWindow, style: TitleBarStyle): HTMLElement {
+    const bar = document.createElement('div')
+    bar.className = 'pw-titlebar'
+    bar.style.height = `${TITLE_HEIGHT}px`
+    const background = style.backgroundColor || '#f7f7f7'
+    bar.style.color = style.titleColor || '#000'
+    if (style.splitLine) bar.style.borderBottom = `1px solid ${style.splitLine}`
+    if (style.transparent) {
+      // Drawn over the page, clear at the top and filling in as the page scrolls.
+      w.el.classList.add('pw-transparent')
+      bar.style.setProperty('--pw-bar-bg', background)
+      bar.style.setProperty('--pw-bar-opacity', '0')
+    } else {
+      bar.style.background = background
+    }
+    if (style.backArrow) {
+      const back = document.createElement('button')
+      back.type = 'button'
+      back.className = 'pw-back'
+      back.setAttribute('aria-label', '返回')
+      back.addEventListener('click', () => this.events.backArrow())
+      bar.append(back)
+    }
+    bar.append(text('div', 'pw-title', style.titleText ?? ''))
+    return bar
+  }
+}
