@@ -1,0 +1,65 @@
+// The attachment panel in the browser against the stand-in: a real multipart
+// upload, deleting after the widget kit's confirm, and a download in look mode.
+import { describe, expect, test } from 'vitest'
+import type { Frame, Page } from 'playwright-core'
+import { frame, openWindow, settle, useHarness } from './helpers'
+
+const h = useHarness({ fixtures: true })
+const USER_ID = '1123598821738675201'
+
+async function open(extras?: Record<string, unknown>): Promise<{ page: Page; f: Frame }> {
+  const token = 'e2e-enclosure-' + Math.random().toString(36).slice(2)
+  h.standin.state.accessTokens.set(token, { userId: USER_ID, expiresAt: Date.now() + 3_600_000 })
+  const store = { 'x-access-token': JSON.stringify({ access_token: token, token_type: 'bearer', user_id: USER_ID, endTokenTime: Date.now() + 3_600_000 }) }
+  const page = await h.openApp({ root: extras ? 'fixture.blank' : 'fixture.enclosure', store })
+  if (extras) await openWindow(page, { id: 'fixture.enclosure', titleBar: null, extras })
+  const f = await frame(page, 'fixture.enclosure')
+  await f.locator('.enclosure__pill').waitFor()
+  return { page, f }
+}
+
+const list = async (f: Frame) => JSON.parse((await f.locator('#list').textContent()) ?? '[]') as Array<Record<string, string>>
+
+describe('attachment panel', () => {
+  test('uploads a chosen file as multipart, lists it, and deletes it after the confirm', async () => {
+    const { page, f } = await open()
+    const pill = await f.locator('.enclosure__pill').boundingBox()
+    // Fixed at the right edge, a little above the bottom.
+    expect(Math.round(pill!.x + pill!.width)).toBe(375)
+    expect(pill!.y).toBeGreaterThan(400)
+
+    await f.locator('.enclosure__pill').click()
+    const chooser = page.waitForEvent('filechooser')
+    await f.locator('.upload-block__button').click()
+    await (await chooser).setFiles({ name: '会议纪要.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 minutes') })
+    await f.locator('.enclosure__name').waitFor()
+    expect(await f.locator('.enclosure__name').textContent()).toBe('会议纪要.pdf')
+
+    const [row] = await list(f)
+    expect(row.fileUrl).toMatch(/^upload\/reimburse\/\d{8}\/会议纪要_\d{8}\.pdf$/)
+    expect(row.fileName).toBe(row.fileUrl.split('/').pop())
+    expect(h.standin.state.files.get(row.fileUrl)?.data.toString()).toBe('%PDF-1.4 minutes')
+    expect(await f.locator('.upload-block__button').textContent()).toContain('上 传')
+
+    await f.locator('.enclosure__action', { hasText: '删除' }).click()
+    await f.locator('.van-dialog').waitFor()
+    await settle(f)
+    expect(await f.locator('.van-dialog__header').textContent()).toBe('确认信息')
+    // A styled dialog (an unstyled one is a bare narrow box).
+    expect((await f.locator('.van-dialog').boundingBox())!.width).toBeGreaterThan(280)
+    await f.locator('.van-dialog__confirm').click()
+    await f.locator('.enclosure__name').waitFor({ state: 'detached' })
+    expect(await list(f)).toEqual([])
+  })
+
+  test('look mode downloads a stored file and offers no upload', async () => {
+    const { page, f } = await open({ type: 'look', files: [{ fileName: '差旅费报销标准.pdf', fileUrl: 'upload/notice/差旅费报销标准.pdf', createDate: '' }] })
+    await f.locator('.enclosure__pill').click()
+    expect(await f.locator('.upload-block__button').count()).toBe(0)
+    const download = page.waitForEvent('download')
+    await f.locator('.enclosure__action', { hasText: '下载' }).click()
+    const file = await download
+    expect(file.suggestedFilename()).toBe('差旅费报销标准.pdf')
+    expect(await file.failure()).toBeNull()
+  })
+})

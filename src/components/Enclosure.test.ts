@@ -1,0 +1,147 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { nextTick, reactive } from 'vue'
+import Enclosure from './Enclosure.vue'
+import { flush, holdingHost, mountBlock, ok, refused } from './base/blockTestKit'
+
+const three = () => reactive([
+  { fileName: 'a_1.png', fileUrl: 'upload/a_1.png', createDate: '2024-01-01' },
+  { fileName: '合同_2.pdf', fileUrl: 'upload/合同_2.pdf', createDate: '2024-01-02' },
+  { fileName: 'c_3.docx', fileUrl: 'upload/c_3.docx', createDate: '2024-01-03' },
+])
+
+async function openPanel(): Promise<void> {
+  ;(document.body.querySelector('.enclosure__pill') as HTMLElement).click()
+  await flush()
+}
+
+function names(): string[] {
+  return [...document.body.querySelectorAll('.enclosure__name')].map((e) => e.textContent?.trim() ?? '')
+}
+
+function actions(): string[] {
+  return [...document.body.querySelectorAll('.enclosure__action')].map((e) => e.textContent?.trim() ?? '')
+}
+
+async function pressDialog(which: 'confirm' | 'cancel'): Promise<void> {
+  await flush()
+  const btn = document.body.querySelector(`.van-dialog__${which}`) as HTMLElement | null
+  if (!btn) throw new Error('no dialog')
+  btn.click()
+  await flush()
+  await new Promise((r) => setTimeout(r, 0))
+  await flush()
+}
+
+// The widget kit keeps one dialog for the whole page, so the body is not
+// wiped between tests: each mounted panel is unmounted instead.
+const mounted: Array<{ unmount(): void }> = []
+function mountPanel(props: Record<string, unknown>) {
+  const w = mountBlock(Enclosure, props)
+  mounted.push(w)
+  return w
+}
+afterEach(() => { for (const w of mounted.splice(0)) w.unmount() })
+
+describe('attachment panel', () => {
+  it('editing: upload button and 删除 on each row, names without the storage suffix', async () => {
+    holdingHost()
+    mountPanel({ enclosureData: three(), type: 'edit', uploadType: 'reimburse', isOnlyImg: false })
+    await openPanel()
+    expect(document.body.querySelector('.upload-block__button')?.textContent?.trim()).toBe('上 传')
+    expect(names()).toEqual(['a.png', '合同.pdf', 'c.docx'])
+    expect(actions()).toEqual(['删除', '删除', '删除'])
+  })
+
+  it('look mode: 下载 on each row, no upload; an empty list reads 无附件信息', async () => {
+    holdingHost()
+    const list = reactive<Record<string, string>[]>([])
+    mountPanel({ enclosureData: list, type: 'look' })
+    await openPanel()
+    expect(document.body.querySelector('.upload-block__button')).toBeNull()
+    expect(document.body.querySelector('.enclosure__empty')?.textContent).toBe('无附件信息')
+    // The panel keeps no copy: the host's later rows show at once.
+    list.push({ fileName: 'x_9.pdf', fileUrl: 'upload/x_9.pdf' })
+    await nextTick()
+    expect(names()).toEqual(['x.pdf'])
+    expect(actions()).toEqual(['下载'])
+    expect(document.body.querySelector('.enclosure__empty')).toBeNull()
+  })
+
+  it('editing with an empty list shows only the upload button', async () => {
+    holdingHost()
+    mountPanel({ enclosureData: reactive([]), type: 'add', uploadType: 'apply' })
+    await openPanel()
+    expect(document.body.querySelector('.upload-block__button')).not.toBeNull()
+    expect(document.body.querySelector('.enclosure__empty')).toBeNull()
+    expect(names()).toEqual([])
+  })
+
+  it.each([
+    ['confirm', ['upload/a_1.png', 'upload/c_3.docx']],
+    ['cancel', ['upload/a_1.png', 'upload/合同_2.pdf', 'upload/c_3.docx']],
+  ] as const)('删除 of the second row, %s', async (answer, left) => {
+    const h = holdingHost()
+    const list = three()
+    mountPanel({ enclosureData: list, type: 'edit', uploadType: 'apply' })
+    await openPanel()
+    ;(document.body.querySelectorAll('.enclosure__action')[1] as HTMLElement).click()
+    await flush()
+    expect(document.body.querySelector('.van-dialog__header')?.textContent).toBe('确认信息')
+    expect(document.body.querySelector('.van-dialog__message')?.textContent).toBe('是否删除本条内容')
+    await pressDialog(answer)
+    expect(list.map((r) => r.fileUrl)).toEqual(left)
+    expect(h.fake.calls).toEqual([])
+  })
+
+  it('an upload from the panel becomes the last row', async () => {
+    const h = holdingHost()
+    const list = three()
+    mountPanel({ enclosureData: list, type: 'edit', uploadType: 'apply' })
+    await openPanel()
+    h.fake.chosenFiles.push(new File(['x'], 'new.pdf', { type: 'application/pdf' }))
+    ;(document.body.querySelector('.upload-block__button') as HTMLElement).click()
+    await flush()
+    h.fake.advance(0)
+    await flush()
+    const call = h.take('putObjectFile')
+    expect((call.call.body as FormData).get('type')).toBe('apply')
+    await call.answer(ok({ filePath: 'upload/apply/20240506/new_77.pdf', uploadDate: '2024-05-06 10:00:00' }))
+    expect(list.length).toBe(4)
+    expect(list[3]).toEqual({ fileName: 'new_77.pdf', fileUrl: 'upload/apply/20240506/new_77.pdf', createDate: '2024-05-06 10:00:00' })
+    expect(names().at(-1)).toBe('new.pdf')
+  })
+
+  it('下载 fetches the address and saves the file under the name of its bare address', async () => {
+    const h = holdingHost()
+    mountPanel({ enclosureData: three(), type: 'look' })
+    await openPanel()
+    ;(document.body.querySelectorAll('.enclosure__action')[1] as HTMLElement).click()
+    await flush()
+    const call = h.take('/api/tavi-resource/oss/getObjectFile')
+    expect(call.query.get('fileName')).toBe('upload/合同_2.pdf')
+    const address = 'http://files.test/upload/%E5%90%88%E5%90%8C_2.pdf?expires=1&token=abc'
+    await call.answer(ok(address))
+    expect(h.fake.downloads).toEqual([])
+    h.fake.advance(0)
+    await flush()
+    // The signed query stays on the address fetched (without it storage refuses the file).
+    expect(h.fake.downloads).toEqual([{ kind: 'file', url: address, name: '合同_2.pdf' }])
+  })
+
+  it.each([
+    ['a refusal', (c: { answer(a: unknown): Promise<void> }) => c.answer(refused('文件不存在'))],
+    ['an error status', (c: { fail(s?: number): Promise<void> }) => c.fail(500)],
+    ['an address that is not a web address', (c: { answer(a: unknown): Promise<void> }) => c.answer(ok('javascript:alert(1)'))],
+  ])('下载 after %s does nothing and shows nothing', async (_n, settle) => {
+    const h = holdingHost()
+    mountPanel({ enclosureData: three(), type: 'look' })
+    await openPanel()
+    ;(document.body.querySelectorAll('.enclosure__action')[0] as HTMLElement).click()
+    await flush()
+    await settle(h.take('getObjectFile') as never)
+    h.fake.advance(0)
+    await flush()
+    expect(h.fake.downloads).toEqual([])
+    expect(h.fake.toasts).toEqual([])
+  })
+})

@@ -1,0 +1,122 @@
+// Attachment uploads of the storage service and the approval process of a
+// document: its flow nodes, its history and the single decision.
+import { api, fail, nextId, now, ok, slice, storeFile } from '../core'
+import { seedApprovals, type ApprovalProcess } from '../data/approvals'
+
+/** Largest file the storage service takes (5 MB). */
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
+const UPLOAD_TYPES = new Set(['apply', 'reimburse'])
+
+/** Content types stored files keep; anything else is stored as plain bytes. */
+const TYPES_BY_EXTENSION: Record<string, string> = {
+  png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp',
+  pdf: 'application/pdf', txt: 'text/plain',
+}
+
+export const approvals = slice('approvals', () => seedApprovals())
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** "YYYY-MM-DD HH:mm:ss" of the stand-in's clock. */
+function dateTime(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** A file name reduced to one harmless path segment. */
+function safeName(name: string): string {
+  const base = name.split(/[\\/]/).pop() ?? ''
+  // eslint-disable-next-line no-control-regex
+  const cleaned = base.replace(/[\u0000-\u001f\u007f<>:"|?*#%&]/g, '').replace(/^\.+/, '').trim()
+  return cleaned.slice(-120) || 'file'
+}
+
+api.post('/api/tavi-resource/oss/putObjectFile', async (ctx) => {
+  const file = ctx.form?.get('file')
+  const type = String(ctx.form?.get('type') ?? ctx.params.type ?? '')
+  if (!file || typeof file === 'string') return fail('请选择上传文件')
+  if (!UPLOAD_TYPES.has(type)) return fail('上传类型不正确')
+  if (file.size > MAX_UPLOAD_BYTES) return fail('文件大小不能大于5M')
+  const original = safeName(file.name)
+  const dot = original.lastIndexOf('.')
+  const stem = dot > 0 ? original.slice(0, dot) : original
+  const extension = dot > 0 ? original.slice(dot + 1).toLowerCase() : ''
+  const stamp = now(ctx.state)
+  const day = dateTime(stamp).slice(0, 10).replace(/-/g, '')
+  // Storage keeps the original name and adds a unique suffix before the extension.
+  const unique = nextId(ctx.state).slice(-8)
+  const path = `upload/${type}/${day}/${stem}_${unique}${extension ? '.' + extension : ''}`
+  const stored = storeFile(ctx.state, {
+    path,
+    name: original,
+    contentType: TYPES_BY_EXTENSION[extension] ?? 'application/octet-stream',
+    data: Buffer.from(await file.arrayBuffer()),
+    ownerId: ctx.user.id,
+    createdAt: stamp,
+  })
+  return ok({
+    filePath: stored.path,
+    uploadDate: dateTime(stamp),
+    fileName: original,
+    fileSize: stored.data.length,
+    fileType: extension,
+  }, '上传成功')
+})
+
+function processOf(list: ApprovalProcess[], id: unknown): ApprovalProcess | undefined {
+  return list.find((p) => p.processInstanceId === String(id ?? ''))
+}
+
+api.post('/api/tavi-desk/taskApproveLog/processView', (ctx) => {
+  const process = processOf(approvals(ctx.state), ctx.params.processInstanceId)
+  if (!process) return fail('流程不存在')
+  return ok(process.nodes.map(({ userIds: _ids, ...rest }) => ({ ...rest, userNameList: [...rest.userNameList] })))
+})
+
+api.post('/api/tavi-desk/taskApproveLog/searchLogListByOrderId', (ctx) => {
+  const id = ctx.params.orderId ?? ''
+  const process = approvals(ctx.state).find((p) => p.orderId === id)
+  return ok(process ? process.history.map(({ userId: _u, ...rest }) => rest) : [])
+})
+
+/** Undecided documents the user is an approver of, for the pending count and lists. */
+export function pendingFor(list: ApprovalProcess[], userId: string): ApprovalProcess[] {
+  return list.filter((p) => p.status === 'sp' && p.nodes.some((n) => n.state === '1' && n.userIds.includes(userId)))
+}
+
+api.post('/api/tavi-desk/task/completeTask', (ctx) => {
+  const body = ctx.json && typeof ctx.json === 'object' && !Array.isArray(ctx.json) ? (ctx.json as Record<string, unknown>) : {}
+  const pass = String(body.pass ?? '')
+  const comment = typeof body.comment === 'string' ? body.comment : ''
+  if (pass !== 'true' && pass !== 'false') return fail('审批参数不正确')
+  const process = processOf(approvals(ctx.state), body.processInstanceId)
+  if (!process) return fail('流程不存在')
+  if (process.status !== 'sp') return fail('该单据已审批完成')
+  const at = process.nodes.findIndex((n) => n.state === '1')
+  const current = process.nodes[at]
+  if (!current || !current.userIds.includes(ctx.user.id)) return fail('当前用户不是该任务的审批人')
+  if (pass === 'false' && !comment.replace(/&nbsp;|<br>/g, '').trim()) return fail('请输入审批意见')
+  const stamp = now(ctx.state)
+  process.history.push({
+    id: nextId(ctx.state),
+    orderId: process.orderId,
+    userId: ctx.user.id,
+    nickName: ctx.user.nickName,
+    approvalView: comment,
+    approvalStatus: pass === 'true' ? 'ty' : 'th',
+    approvalStatusName: pass === 'true' ? '同意' : '退回',
+    approvalDate: dateTime(stamp),
+  })
+  if (pass === 'false') {
+    process.status = 'tui'
+    process.nodes.forEach((n, i) => { n.state = i === 0 ? '2' : '0' })
+    return ok(null, '退回成功')
+  }
+  current.state = '2'
+  const next = process.nodes[at + 1]
+  if (next) next.state = '1'
+  else process.status = 'wan'
+  return ok(null, '审批成功')
+})
