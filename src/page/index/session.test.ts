@@ -1,0 +1,59 @@
+// The refresh rule and what a granted refresh leaves behind.
+import { beforeEach, describe, expect, test } from 'vitest'
+import { installFakeHost } from '@/host/fake'
+import type { FakeHost } from '@/host/fake'
+import { getToken, setToken, TOKEN_KEY } from '@/utils/auth'
+import { refreshDue, refreshGrant } from './session'
+
+let fake: FakeHost
+const holder = () => ({ userInformationObj: '' as any, taxRateList: [] as (number | string)[] })
+
+beforeEach(() => {
+  fake = installFakeHost()
+})
+
+describe('refresh rule', () => {
+  const now = 1_800_000_000_000
+  test.each([
+    ['expiry 31 s ahead', now + 31_000, false],
+    ['expiry exactly 30 s ahead', now + 30_000, true],
+    ['expiry past', now - 1, true],
+    ['no expiry', undefined, true],
+    ['expiry not a number', 'soon', true],
+  ])('%s: refresh %s', (_name, end, due) => {
+    expect(refreshDue({ refresh_token: 'r', endTokenTime: end as any }, now)).toBe(due)
+  })
+})
+
+describe('refresh grant', () => {
+  test('stores the new record with its expiry before the reloads start, and shares one grant', async () => {
+    setToken({ refresh_token: 'r1', user_id: 'u1' })
+    const seenAtReload: (string | null)[] = []
+    fake.respond = (req) => {
+      if (req.url.includes('/oauth/token')) return { status: 200, data: { access_token: 'a2', refresh_token: 'r2', expires_in: '3600', user_id: 'u1' } }
+      seenAtReload.push(fake.store.get(TOKEN_KEY))
+      return undefined
+    }
+    const [a, b] = await Promise.all([refreshGrant(holder()), refreshGrant(holder())])
+    expect([a, b]).toEqual(['granted', 'granted'])
+    expect(fake.calls.filter((c) => c.url.includes('/oauth/token')).length).toBe(1)
+    const grant = fake.calls.find((c) => c.url.includes('/oauth/token'))!
+    expect(grant.url).not.toContain('r1')
+    expect(String(grant.body)).toContain('refresh_token=r1')
+    expect(getToken()).toMatchObject({ refresh_token: 'r2', endTokenTime: fake.clock.now() + 3_600_000 })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(seenAtReload.length).toBe(2)
+    for (const stored of seenAtReload) expect(JSON.parse(stored!).refresh_token).toBe('r2')
+  })
+
+  test.each([
+    ['a refusal in an envelope', { status: 200, data: { code: 401, msg: 'x', data: null } }, 'ignored'],
+    ['a body that is no record', { status: 200, data: 'oops' }, 'ignored'],
+    ['an error status', { status: 401, data: { error: 'invalid_grant' } }, 'failed'],
+  ])('%s leaves the stored record as it was', async (_name, answer, outcome) => {
+    setToken({ refresh_token: 'r1', user_id: 'u1', endTokenTime: 5 })
+    fake.respond = () => answer
+    expect(await refreshGrant(holder())).toBe(outcome)
+    expect(getToken()).toEqual({ refresh_token: 'r1', user_id: 'u1', endTokenTime: 5 })
+  })
+})

@@ -1,0 +1,78 @@
+// Keeping the sign-in alive: the refresh grant and what follows a granted one.
+// Both the token check and the update check spend a refresh grant; since the
+// back end rotates refresh tokens, every granted record must be stored, or the
+// next check presents a refresh token that no longer works.
+import { host } from '@/host'
+import { getToken, setToken } from '@/utils/auth'
+import type { TokenRecord } from '@/utils/auth'
+import { statusOk } from '@/utils/request'
+import type { Answer } from '@/utils/request'
+import { openWebviewFast } from '@/utils/navigation'
+import { tokenGain } from '@/requesAPI/logs'
+import { loadButtons, loadUserById } from '@/mixins/session'
+import type { SessionHolder } from '@/mixins/session'
+
+export const LOGIN_PAGE = { url: 'login.login.html', id: 'login.login', title: '', isHiddenTitle: true }
+
+/** Milliseconds before the stored expiry at which the timer check refreshes. */
+export const REFRESH_MARGIN_MS = 30000
+
+/** The stored record when it can be refreshed: a record holding a refresh token. */
+export function usableToken(): TokenRecord | null {
+  const record = getToken()
+  return record && typeof record.refresh_token === 'string' && record.refresh_token ? record : null
+}
+
+/** Whether a timer check refreshes: from 30 s before the expiry on, or when the expiry is unknown. */
+export function refreshDue(record: TokenRecord, now: number): boolean {
+  const end = Number(record.endTokenTime)
+  if (record.endTokenTime == null || (record.endTokenTime as unknown) === '' || !Number.isFinite(end)) return true
+  return end - REFRESH_MARGIN_MS <= now
+}
+
+/** Opens the login page unless it is the top window already. */
+export function toLogin(): void {
+  if (host.windows.topId() !== LOGIN_PAGE.id) openWebviewFast(LOGIN_PAGE)
+}
+
+/**
+ * Stores the token record of a granted refresh (with its computed expiry)
+ * and then starts the reloads of the user record and the permission map,
+ * without waiting for them. Gives the stored record, or null when the answer
+ * is not a grant (another status, a refusal, or a body that is no record).
+ */
+export function acceptRefresh(answer: Answer | null | undefined, holder: SessionHolder): TokenRecord | null {
+  if (!statusOk(answer)) return null
+  const body = answer?.data as unknown
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return null
+  const record: TokenRecord = { ...(body as TokenRecord) }
+  record.endTokenTime = Number(record.expires_in) * 1000 + host.clock.now()
+  setToken(record)
+  void loadUserById(holder, record.user_id)
+  void loadButtons()
+  return record
+}
+
+export type RefreshOutcome = 'granted' | 'ignored' | 'failed' | 'none'
+
+let inflight: Promise<RefreshOutcome> | null = null
+
+/**
+ * One refresh grant with the stored refresh token. Calls made while a grant
+ * is under way share it: with rotating refresh tokens a second grant with the
+ * same token would be refused and end the session.
+ * 'granted': a new record is stored; 'ignored': an answer that is no grant;
+ * 'failed': the call failed; 'none': no refresh token is stored.
+ */
+export function refreshGrant(holder: SessionHolder): Promise<RefreshOutcome> {
+  if (inflight) return inflight
+  const record = usableToken()
+  if (!record) return Promise.resolve('none')
+  const run = tokenGain({}, record.refresh_token as string).then(
+    (answer): RefreshOutcome => (acceptRefresh(answer, holder) ? 'granted' : 'ignored'),
+    (): RefreshOutcome => 'failed',
+  )
+  inflight = run
+  void run.finally(() => { if (inflight === run) inflight = null })
+  return run
+}

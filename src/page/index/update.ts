@@ -1,0 +1,16 @@
+// The launch page's update check: only for a signed-in user whose refresh
+// token the back end still accepts. The grant spent on that test is stored
+// like any other, since the back end rotates refresh tokens.
+import { registerUpdateCheck } from '@/components/home/updateCheck'
+import { refreshGrant } from './session'
+
+/** The session loads a granted refresh starts; this hook keeps no screen of its own. */
+const detached = { userInformationObj: '' as Record<string, any> | string, taxRateList: [] as (number | string)[] }
+
+export async function launchPermit(): Promise<boolean> {
+  return (await refreshGrant(detached)) === 'granted'
+}
+
+export function registerLaunchUpdate(): void {
+  registerUpdateCheck(launchPermit)
+}
