@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, reactive, resolveComponent } from 'vue'
 import Vant from 'vant'
 import { installFakeHost } from '@/host/fake'
-import { installComponents, registry } from './index'
+import { component, installComponents, registry } from './index'
 import costProject from './base/costProject.vue'
 import cost from './base/cost.vue'
 
@@ -27,6 +27,12 @@ afterEach(() => { document.body.innerHTML = '' })
 describe('component registry', () => {
   it('registers the thirteen blocks under their tags, in order', () => {
     expect(registry.map(([tag]) => tag)).toEqual(TAGS)
+  })
+
+  it('installs as a plugin too: `app.use(component)` registers the same thirteen blocks', () => {
+    const app = createApp({})
+    app.use(component)
+    for (const [tag, block] of registry) expect(app.component(tag)).toBe(block)
   })
 
   it('a page that installs it places a block by tag; one that does not, cannot', () => {

@@ -1,4 +1,4 @@
-import type { App, Component } from 'vue'
+import type { App, Component, Plugin } from 'vue'
 import scrollTopImg from './base/scrollTopImg.vue'
 import loadingC from './base/loadingC.vue'
 import applicantSelect from './base/applicantSelect.vue'
@@ -37,4 +37,11 @@ export const registry: ReadonlyArray<readonly [string, Component]> = [
 export function installComponents(app: App): App {
   for (const [tag, block] of registry) app.component(tag, block)
   return app
+}
+
+/** The registry as a plugin, for page entries that install it with `app.use(component)`. */
+export const component: Plugin = {
+  install(app: App) {
+    installComponents(app)
+  },
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import capitalAmount from './capitalAmount.vue'
 import { cleanBody, flush, holdingHost, mountBlock, ok, record, refused } from './blockTestKit'
 
@@ -87,6 +87,24 @@ describe('budget remainder', () => {
     mountBlock(capitalAmount, { formData: record({ ...KEYS, approvalStatus: 'tui', applyDate }), types: 'edit' })
     await flush()
     expect(net.take('getCapitalUseRemainderAmount').call.data).toMatchObject({ annual, month })
+  })
+
+  it('a page that replaces its record by a loaded document gets its figures in that record', async () => {
+    const net = holdingHost()
+    const blank = record({})
+    const form = ref(blank)
+    const Page = defineComponent({ setup: () => () => h(capitalAmount, { formData: form.value, types: 'edit' }) })
+    const wrapper = mountBlock(Page, {})
+    await flush()
+    const loaded = record({ ...KEYS, applyBy: 'u1' })
+    form.value = loaded
+    await flush()
+    const call = net.take('getCapitalUseRemainderAmount')
+    expect(call.call.data).toMatchObject({ enterpriseId: 'e1', orgId: 'o1', costId: 'c1' })
+    await call.answer(ok({ budgetCapitalAmount: 800, remainder: 300 }))
+    expect(loaded).toMatchObject({ budgetCapitalAmount: '800.00', budgetRemainder: '300.00' })
+    expect(blank.budgetCapitalAmount).toBeUndefined()
+    expect(wrapper.findAll('input').map((i) => i.element.value)).toEqual(['800.00', '300.00'])
   })
 
   it('look mode and a failed payment send nothing and keep the loaded figures', async () => {

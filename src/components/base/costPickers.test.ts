@@ -194,11 +194,19 @@ describe('unpaged cost-item picker', () => {
     net.fake.pressBack()
     await flush()
 
+    // The former department's items are not offered for the new one, not even after a refusal.
     form.costOrgId = 'o2'
     await open(wrapper)
+    expect(popupRows()).toEqual([])
     await net.take('searchCostItemByOrgAndResource').answer(refused('无权限'))
-    expect(popupRows()).toEqual(['费用1', '费用2', '费用3'])
-    await tapRow('费用2')
-    expect(form).toMatchObject({ costId: 'c2', costName: '费用2', costCode: 'FY002' })
+    expect(popupRows()).toEqual([])
+    expect(net.fake.toasts).toEqual([])
+    expect(form.costId).toBeUndefined()
+    net.fake.pressBack()
+    await flush()
+    await open(wrapper)
+    await net.take('searchCostItemByOrgAndResource').answer(ok(items(4, 5)))
+    await tapRow('费用5')
+    expect(form).toMatchObject({ costId: 'c5', costName: '费用5', costCode: 'FY005' })
   })
 })

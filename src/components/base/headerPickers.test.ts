@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- pages built for the test */
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import applicantSelect from './applicantSelect.vue'
@@ -271,6 +272,82 @@ describe('when the lists load', () => {
     form.costOrgId = ''
     await net.take('searchEnterpriseByOrgId').answer(ok(ENTITIES))
     expect(form.enterpriseId).toBeUndefined()
+  })
+})
+
+describe('a list held for another key', () => {
+  it.each([
+    {
+      name: 'cost departments of the former applicant',
+      cls: 'f-costorg',
+      path: 'searchCostOrganizationByUserId',
+      rows: COST_ORGS,
+      start: { applyBy: ME },
+      change: { applyBy: '1002' },
+      written: 'costOrgId',
+    },
+    {
+      name: 'legal entities of the former cost department',
+      cls: 'f-enterprise',
+      path: 'searchEnterpriseByOrgId',
+      rows: ENTITIES,
+      start: { costOrgId: 'o1' },
+      change: { costOrgId: 'o2' },
+      written: 'enterpriseId',
+    },
+  ])('$name cannot be chosen while the new list loads', async (c) => {
+    const net = holdingHost()
+    const form = record(c.start)
+    const { wrapper } = headerPage(form, 'edit')
+    await tap(wrapper, c.cls)
+    await net.take(c.path).answer(ok(c.rows))
+    expect(popupRows()).toHaveLength(2)
+    net.fake.pressBack()
+    await flush()
+
+    Object.assign(form, c.change)
+    await tap(wrapper, c.cls)
+    expect(popupRows()).toEqual([])
+    expect(emptyLine()).toBe('正在加载...')
+    await net.take(c.path).answer(ok(c.rows.slice(1)))
+    expect(popupRows()).toHaveLength(1)
+    expect(form[c.written]).toBeUndefined()
+  })
+
+  it('reopening for the same applicant after a page-driven load keeps the rows on screen while it reloads', async () => {
+    const net = holdingHost()
+    const form = record({ applyBy: ME })
+    const { wrapper } = headerPage(form, 'edit')
+    const block = wrapper.findComponent(costOrg).vm as unknown as { searchCostOrganizationByUserIdFun: (u: string, d: boolean, o: string) => Promise<void> }
+    void block.searchCostOrganizationByUserIdFun(ME, false, '')
+    await flush()
+    await net.take('searchCostOrganizationByUserId').answer(ok(COST_ORGS))
+    await tap(wrapper, 'f-costorg')
+    expect(net.held).toHaveLength(1)
+    expect(popupRows()).toEqual(['财务部', '研发中心'])
+  })
+})
+
+describe('a page that hands its blocks a new record', () => {
+  it('the pickers show and write the record they hold now', async () => {
+    const net = holdingHost()
+    const first = record({ applyBy: ME, costOrgName: '旧' })
+    const form = ref(first)
+    const Page = defineComponent({
+      setup: () => () => h(costOrg, { formInline: form.value, type: 'edit' }),
+    })
+    const wrapper = mountBlock(Page, {})
+    const loaded = record({ applyBy: ME, costOrgName: '' })
+    form.value = loaded
+    await flush()
+    expect(wrapper.find('input').element.value).toBe('')
+    await wrapper.find('.van-field').trigger('click')
+    await flush()
+    await net.take('searchCostOrganizationByUserId').answer(ok(COST_ORGS))
+    await tapRow('研发中心')
+    expect(loaded).toMatchObject({ costOrgId: 'o2', costOrgName: '研发中心', costOrgCode: 'KJ-YF' })
+    expect(first.costOrgId).toBeUndefined()
+    expect(wrapper.find('input').element.value).toBe('研发中心')
   })
 })
 
