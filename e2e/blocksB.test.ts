@@ -1,0 +1,126 @@
+// The money, payee, search and trip blocks on a phone screen against the
+// stand-in: typed amounts as the phone keyboard sends them, a payee and its
+// account, the calendars' bounds and the place search.
+import { describe, expect, test } from 'vitest'
+import type { Frame } from 'playwright-core'
+import { back, frame, topId, useHarness } from './helpers'
+
+const h = useHarness({ fixtures: true })
+
+async function signedInStore(): Promise<Record<string, string>> {
+  const basic = 'Basic ' + Buffer.from(`${process.env.PELLIX_CLIENT_ID || 'pellix_mobile'}:${process.env.PELLIX_CLIENT_SECRET || 'pellix_mobile_secret'}`).toString('base64')
+  const body = new URLSearchParams({
+    grant_type: 'password', username: 'zhangsan', password: process.env.PELLIX_DEMO_PASSWORD || 'pellix123',
+    scope: 'all', type: 'account', timestamp: String(Date.now()),
+  })
+  const res = await fetch(`${h.url}/api/tavi-auth/oauth/token`, { method: 'POST', headers: { Authorization: basic }, body })
+  expect(res.status).toBe(200)
+  const token = await res.json() as Record<string, unknown>
+  return { 'x-access-token': JSON.stringify({ ...token, endTokenTime: Date.now() + 3_600_000 }) }
+}
+
+const field = (f: Frame, label: string) => f.locator('.van-field', { has: f.locator('.van-field__label', { hasText: label }) }).first()
+const openPopup = (f: Frame) => f.locator('.van-popup:visible')
+const form = (f: Frame) => f.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { fixture: { form: unknown } }).fixture.form)))
+
+async function open(clock?: number) {
+  const page = await h.openApp({ root: 'fixture.blocksb', store: await signedInStore(), ...(clock ? { clock } : {}) })
+  const f = await frame(page, 'fixture.blocksb')
+  await f.locator('.currency-block').waitFor()
+  return { page, f }
+}
+
+describe('document blocks in the browser', () => {
+  test('typed amounts are filtered as they are typed and follow a currency pick', async () => {
+    const { f } = await open()
+    const amount = field(f, '申请金额').locator('input')
+    expect(await amount.getAttribute('inputmode')).toBe('decimal')
+    await amount.pressSequentially('12.345')
+    await expect.poll(() => amount.inputValue()).toBe('12.34')
+    await amount.pressSequentially('x')
+    expect(await amount.inputValue()).toBe('12.34')
+    expect(await form(f)).toMatchObject({ originalCoin: '12.34', localCurrency: 12.34, currencyName: '人民币', exchangeRate: '1.00' })
+    await field(f, '币种').click()
+    await openPopup(f).locator('.block-popup__row', { hasText: '美元' }).click()
+    await expect.poll(() => openPopup(f).count()).toBe(0)
+    expect(await amount.inputValue()).toBe('')
+    await amount.pressSequentially('100')
+    // Tapping another row leaves the amount, as on the phone.
+    await field(f, '银行账号').locator('.van-field__label').click()
+    await expect.poll(() => amount.inputValue()).toBe('100.00')
+    expect(await form(f)).toMatchObject({ originalCoin: '100.00', exchangeRate: '7.1023', localCurrency: 710.23 })
+  })
+
+  test('a user payee and one of its accounts, and the back key closing the list first', async () => {
+    const { page, f } = await open()
+    await field(f, '收款方').click()
+    const users = openPopup(f)
+    await users.locator('input').fill('张三')
+    await expect.poll(() => users.locator('.block-popup__row .van-cell__title').allTextContents()).toEqual(['张三'])
+    await users.locator('.block-popup__row').click()
+    await expect.poll(() => openPopup(f).count()).toBe(0)
+    await field(f, '开户银行').click()
+    await expect.poll(() => openPopup(f).locator('.block-popup__row').count()).toBeGreaterThan(1)
+    await back(page)
+    await expect.poll(() => openPopup(f).count()).toBe(0)
+    expect(await topId(page)).toBe('fixture.blocksb')
+    await field(f, '开户银行').click()
+    await openPopup(f).locator('.block-popup__row', { hasText: '招商银行上海张江支行' }).click()
+    expect(await form(f)).toMatchObject({
+      receivingName: '张三', receivingId: '1123598821738675201', depositBank: '招商银行上海张江支行',
+      bankAccount: '6225881234567890', linkNumber: '308290003456', bankCode: 'CMB',
+    })
+    expect(await field(f, '银行账号').locator('input').inputValue()).toBe('6225881234567890')
+  })
+
+  test('the trip calendar offers three months either side of today, the filter calendar starts in 2020', async () => {
+    const { f } = await open(new Date(2032, 7, 31, 12).getTime())
+    await field(f, '行程时间').click()
+    const cal = f.locator('.trip-dates__calendar')
+    await cal.locator('.van-calendar__month').first().waitFor()
+    // May to December; the first month's name stands in the header, not above the month.
+    const months = cal.locator('.van-calendar__month')
+    expect(await months.count()).toBe(8)
+    // Months render their days once scrolled into view.
+    const dayIn = async (index: number, d: number) => {
+      await months.nth(index).scrollIntoViewIfNeeded()
+      const found = months.nth(index).locator('.van-calendar__day').filter({ hasText: new RegExp(`^${d}$`) }).first()
+      await found.waitFor()
+      return found
+    }
+    const disabled = async (index: number, d: number) => ((await (await dayIn(index, d)).getAttribute('class')) ?? '').includes('--disabled')
+    await cal.locator('.van-calendar__body').evaluate((el) => { el.scrollTop = 0 })
+    await expect.poll(() => cal.locator('.van-calendar__header-subtitle').textContent()).toBe('2032年5月')
+    expect(await disabled(0, 30)).toBe(true)
+    expect(await disabled(0, 31)).toBe(false)
+    expect(await disabled(7, 1)).toBe(false)
+    expect(await disabled(7, 2)).toBe(true)
+    await (await dayIn(4, 5)).click()
+    await (await dayIn(4, 7)).click()
+    await cal.locator('.van-calendar__confirm').click()
+    await expect.poll(async () => (await form(f)).date).toBe('2032-9-5 至 2032-9-7')
+
+    await f.locator('.list-search__filter').click()
+    await field(f, '申请日期').click()
+    const filterCal = f.locator('.van-calendar:visible').last()
+    await filterCal.locator('.van-calendar__month').first().waitFor()
+    await filterCal.locator('.van-calendar__body').evaluate((el) => { el.scrollTop = 0 })
+    await expect.poll(() => filterCal.locator('.van-calendar__header-subtitle').textContent()).toBe('2020年1月')
+    expect(await filterCal.locator('.van-calendar__month').first().locator('.van-calendar__day--disabled').count()).toBe(0)
+  })
+
+  test('places are searched on the stand-in, chosen in order and written on "确定"', async () => {
+    const { f } = await open()
+    await field(f, '行程地点').click()
+    const panel = f.locator('.trip-place__popup')
+    await panel.locator('input').fill('广东')
+    await expect.poll(() => panel.locator('.trip-place__row').count()).toBe(4)
+    await panel.locator('.trip-place__row', { hasText: '深圳市' }).click()
+    await panel.locator('input').fill('上海')
+    await panel.locator('.trip-place__row', { hasText: '上海市' }).click()
+    expect(await panel.locator('.trip-place__item span').allTextContents()).toEqual(['深圳市', '上海市'])
+    await panel.locator('.trip-place__confirm').click()
+    await expect.poll(() => field(f, '行程地点').locator('textarea').inputValue()).toBe('深圳市 上海市 ')
+    expect((await form(f)).areasPOS).toEqual([{ areasCode: '440300', areasName: '深圳市' }, { areasCode: '310100', areasName: '上海市' }])
+  })
+})

@@ -1,0 +1,33 @@
+// Text rules of typed amount fields: what a keystroke may leave in the field
+// and the two-decimal text an amount is stored as once its row is left.
+import { leadingNumber as readLeading, twoDecimalText } from '@/utils/tool'
+
+/**
+ * Filters one typed change of an amount: digits and a single point only
+ * (so no sign), at most two decimals once a digit stands before the point,
+ * and no leading zeros in a whole number.
+ */
+export function formatterNum(value: string): string {
+  let text = String(value ?? '').replace(/[^\d.]/g, '')
+  const point = text.indexOf('.')
+  if (point >= 0) {
+    text = text.slice(0, point + 1) + text.slice(point + 1).replace(/\./g, '')
+    if (point > 0 && text.length - point - 1 > 2) text = text.slice(0, point + 3)
+  } else if (text !== '') {
+    // Stripped as text: a long digit run would lose digits as a number.
+    text = text.replace(/^0+(?=\d)/, '')
+  }
+  return text
+}
+
+/** The leading number of a value (12.50元 reads 12.5); null when there is none. */
+export function leadingNumber(value: unknown): number | null {
+  const n = readLeading(value)
+  return Number.isFinite(n) ? n : null
+}
+
+/** Two-decimal money text of a value's leading number; "0.00" when it holds none. */
+export function moneyText(value: unknown): string {
+  const n = leadingNumber(value)
+  return n === null ? '0.00' : twoDecimalText(n)
+}
