@@ -101,6 +101,14 @@ describe('openWebviewFast, preLoad, showWebviewById', () => {
     expect(fake.shown).toEqual(['userInformation.bankIformation'])
     expect(fake.opened).toHaveLength(2)
   })
+
+  it('an item naming no title of its own keeps the text its style carries', () => {
+    preLoad([
+      { url: './reimburse.reimburseCost.html', id: 'reimburse.reimburseCost', style: styleStandard('一般费用报销') },
+      { url: './user.user.html', id: 'user.user', style: { titleText: '选择人员', backgroundColor: '#39678F' } },
+    ])
+    expect(fake.opened.map((o) => o.titleBar?.titleText)).toEqual(['一般费用报销', '选择人员'])
+  })
 })
 
 describe('page extras', () => {

@@ -190,7 +190,8 @@ export function preLoad(items: PreloadItem[]): void {
     if (host.windows.exists(id)) continue
     host.windows.open({
       id,
-      titleBar: item.isHiddenTitle ? null : titleBarOf(item.style ?? styleStandard(), item.title ?? ''),
+      // An item without a title of its own keeps the text its style carries.
+      titleBar: item.isHiddenTitle ? null : titleBarOf(item.style ?? styleStandard(), item.title),
       hidden: true,
     })
   }
