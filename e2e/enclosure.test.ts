@@ -60,6 +60,8 @@ describe('attachment panel', () => {
     await f.locator('.enclosure__action', { hasText: '下载' }).click()
     const file = await download
     expect(file.suggestedFilename()).toBe('差旅费报销标准.pdf')
+    // Saved from the bare address, without the signed query of the preview address.
+    expect(file.url()).toMatch(/\/files\/upload\/notice\/[^?]+\.pdf$/)
     expect(await file.failure()).toBeNull()
   })
 })

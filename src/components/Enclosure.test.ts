@@ -111,7 +111,20 @@ describe('attachment panel', () => {
     expect(names().at(-1)).toBe('new.pdf')
   })
 
-  it('下载 fetches the address and saves the file under the name of its bare address', async () => {
+  it('a panel handed no list still shows the file it uploaded', async () => {
+    const h = holdingHost()
+    mountPanel({ type: 'edit', uploadType: 'apply' })
+    await openPanel()
+    h.fake.chosenFiles.push(new File(['x'], 'memo.txt', { type: 'text/plain' }))
+    ;(document.body.querySelector('.upload-block__button') as HTMLElement).click()
+    await flush()
+    h.fake.advance(0)
+    await flush()
+    await h.take('putObjectFile').answer(ok({ filePath: 'upload/apply/20240506/memo_12.txt', uploadDate: '2024-05-06 10:00:00' }))
+    expect(names()).toEqual(['memo.txt'])
+  })
+
+  it('下载 fetches the address and saves the file from its bare address', async () => {
     const h = holdingHost()
     mountPanel({ enclosureData: three(), type: 'look' })
     await openPanel()
@@ -119,13 +132,14 @@ describe('attachment panel', () => {
     await flush()
     const call = h.take('/api/tavi-resource/oss/getObjectFile')
     expect(call.query.get('fileName')).toBe('upload/合同_2.pdf')
-    const address = 'http://files.test/upload/%E5%90%88%E5%90%8C_2.pdf?expires=1&token=abc'
+    // A query that itself holds a "?" is cut at the first one.
+    const address = 'http://files.test/upload/%E5%90%88%E5%90%8C_2.pdf?expires=1&token=abc?x=1'
     await call.answer(ok(address))
     expect(h.fake.downloads).toEqual([])
     h.fake.advance(0)
     await flush()
-    // The signed query stays on the address fetched (without it storage refuses the file).
-    expect(h.fake.downloads).toEqual([{ kind: 'file', url: address, name: '合同_2.pdf' }])
+    // Saved from the part before the first "?", on the next turn.
+    expect(h.fake.downloads).toEqual([{ kind: 'file', url: 'http://files.test/upload/%E5%90%88%E5%90%8C_2.pdf', name: '合同_2.pdf' }])
   })
 
   it.each([

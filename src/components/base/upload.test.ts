@@ -102,8 +102,9 @@ describe('upload button', () => {
 
   it.each([
     ['a refusal in the envelope', (c: Harness['held'][number]) => c.answer(refused('存储服务异常')), '存储服务异常'],
-    ['an answer without a stored path', (c: Harness['held'][number]) => c.answer(ok({ uploadDate: 'd' })), '操作成功'],
-    ['an answer without data', (c: Harness['held'][number]) => c.answer(ok(null)), '操作成功'],
+    // The success text of an answer that stored nothing is no reason to show.
+    ['an answer without a stored path', (c: Harness['held'][number]) => c.answer(ok({ uploadDate: 'd' })), ''],
+    ['an answer without data', (c: Harness['held'][number]) => c.answer(ok(null)), ''],
     ['an error status', (c: Harness['held'][number]) => c.fail(500), ''],
   ])('%s adds nothing, tells the failure callback and restores the button', async (_name, settle, message) => {
     const h = holdingHost()
