@@ -196,4 +196,31 @@ describe('personal information and bank accounts', () => {
     await waitForTop(page, 'userInformation.userInformation')
     await expect.poll(() => bank.locator('[data-test="bank-form"]').isVisible()).toBe(false)
   })
+
+  test('bank accounts sit clear of the see-through title bar: the first row and the panel\'s close button take taps', async () => {
+    const { page, launch } = await signIn(h)
+    await launch.getByText('我的', { exact: true }).click()
+    await launch.locator('[data-test="gear"]').click()
+    const info = await frame(page, 'userInformation.userInformation')
+    await info.locator('[data-test="bank"]').click()
+    await waitForTop(page, 'userInformation.bankIformation')
+    const bank = await frame(page, 'userInformation.bankIformation')
+    const rows = bank.locator('[data-test="bank-row"]')
+    await expect.poll(() => rows.count()).toBe(3)
+    const barBottom = await page.evaluate(() => {
+      const bar = document.querySelector('.pw-window[data-window-id="userInformation.bankIformation"] .pw-titlebar')
+      return bar ? bar.getBoundingClientRect().bottom : 0
+    })
+    expect(barBottom).toBeGreaterThan(0)
+    const first = rows.first().locator('.van-collapse-item__title')
+    expect((await first.boundingBox())!.y).toBeGreaterThanOrEqual(barBottom)
+    // Real taps, no forcing: a bar drawn over the row or the close button would take them.
+    await first.click({ timeout: 3000 })
+    await expect.poll(() => rows.first().locator('[data-test="bank-edit"]').isVisible()).toBe(true)
+    await bank.locator('[data-test="bank-add"]').click()
+    await expect.poll(() => bank.locator('[data-test="bank-form"]').isVisible()).toBe(true)
+    expect((await bank.locator('[data-test="f-bankName"]').boundingBox())!.y).toBeGreaterThanOrEqual(barBottom)
+    await bank.locator('.bank-popup .van-popup__close-icon').click({ timeout: 3000 })
+    await expect.poll(() => bank.locator('[data-test="bank-form"]').isVisible()).toBe(false)
+  })
 })
