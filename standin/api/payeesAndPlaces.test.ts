@@ -61,3 +61,19 @@ describe('currencies, merchants and places', () => {
     for (const p of answer.json.data) expect(p.code).toMatch(/^\d{6}$/)
   })
 })
+
+describe('traveller search', () => {
+  it.each([
+    [{ mobile: '13800138003' }, ['王五']],
+    [{ mobile: '13800138003', nickName: '赵' }, []],
+    [{ mobile: '', userCode: '', nickName: '' }, null],
+  ])('the user search honours the phone number filter %j', async (filter, names) => {
+    const answer = await call(s, '//api/tavi-user/user/searchUserPage?current=1&size=10', {
+      token, json: Object.assign({ nickName: '', userCode: '', mobile: '', current: 1, size: 10 }, filter),
+    })
+    expect(answer.json.code).toBe(200)
+    const got = answer.json.data.records.map((u: { nickName: string }) => u.nickName)
+    if (names) expect(got).toEqual(names)
+    else expect(got.length).toBeGreaterThan(1)
+  })
+})

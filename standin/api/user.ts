@@ -92,9 +92,11 @@ api.post('/api/tavi-user/user/searchUserPage', (ctx) => {
   const userCode = f('userCode')
   const enterpriseName = f('enterpriseName')
   const orgName = f('orgName')
+  const mobile = f('mobile')
   const rows = ctx.state.users
     .filter((u) => u.status === '0')
     .filter((u) => (!nickName || u.nickName.includes(nickName)) && (!userCode || u.userCode.includes(userCode)))
+    .filter((u) => !mobile || u.mobile.includes(mobile))
     .filter((u) => (!enterpriseName || u.enterpriseName.includes(enterpriseName)) && (!orgName || u.orgName.includes(orgName)))
     .map(userSearchRow)
   return ok(page(rows, ctx.params.current, ctx.params.size, 20))

@@ -269,3 +269,49 @@ describe('reference operation and modes', () => {
     expect(wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).placeholder).filter(Boolean)).toEqual([])
   })
 })
+
+describe('account rows and the name box', () => {
+  it.each([
+    ['6222 0200-1234', 'CMB-308 29', '622202001234', 'CMB30829'],
+    ['6225880000000001', '308_290', '6225880000000001', '308_290'],
+  ])('account %j and routing number %j show as %s and %s, the record untouched', async (account, link, shownAccount, shownLink) => {
+    holdingHost()
+    const form = filled({ bankAccount: account, linkNumber: link })
+    const wrapper = mountBlock(bankFieldAssembly, { formInline: form, type: 'add' })
+    await flush()
+    expect((wrapper.find('.bank-block__account input').element as HTMLInputElement).value).toBe(shownAccount)
+    expect((wrapper.find('.bank-block__link input').element as HTMLInputElement).value).toBe(shownLink)
+    expect(form.bankAccount).toBe(account)
+    expect(form.linkNumber).toBe(link)
+  })
+
+  it('the payee name box has the keyboard when the user picker first opens', async () => {
+    holdingHost()
+    const wrapper = mountBlock(bankFieldAssembly, { formInline: filled(), type: 'add' })
+    await tap(wrapper, '.bank-block__payee')
+    const box = document.body.querySelector<HTMLInputElement>('.bank-block__users input')
+    expect(box).not.toBeNull()
+    expect(document.activeElement).toBe(box)
+  })
+})
+
+describe('accounts follow the payee the page puts in the record', () => {
+  it('a payee written by the page itself gets its own accounts on the next opening, never the old ones', async () => {
+    const net = holdingHost()
+    const form = filled()
+    const wrapper = mountBlock(bankFieldAssembly, { formInline: form, type: 'edit' })
+    await net.take('searchBankByUserId').answer(ok(ZHANG_BANKS))
+    await tap(wrapper, '.bank-block__bank')
+    expect(popupRows()).toEqual(['招商银行上海分行', '中国银行徐汇支行'])
+    await tapRow('招商银行上海分行')
+    // The page loads another document over the same record.
+    Object.assign(form, { receivingId: '1002', receivingName: '李四', depositBank: '', bankAccount: '', linkNumber: '', bankCode: '' })
+    await tap(wrapper, '.bank-block__bank')
+    expect(popupRows()).toEqual([])
+    expect(emptyLine()).toBe('正在加载...')
+    const asked = net.take('searchBankByUserId')
+    expect(asked.query.get('userId')).toBe('1002')
+    await asked.answer(ok(LI_BANKS))
+    expect(popupRows()).toEqual(['工商银行北京分行'])
+  })
+})

@@ -263,3 +263,31 @@ describe('with a host callback', () => {
     expect(net.fake.calls).toHaveLength(0)
   })
 })
+
+describe('back to top inside the panel', () => {
+  it('follows the list scrolling in the panel, not the page, and takes the list back up', async () => {
+    const net = holdingHost()
+    const wrapper = mountBlock(travelPersonal, { formInline: application([]), type: 'add', isSelects: true })
+    await open(wrapper)
+    await latestPage(net).answer(page([ZHANG, LI, WANG]))
+    const button = document.body.querySelector<HTMLElement>('.travel-person__popup .scroll-top-img')
+    expect(button).not.toBeNull()
+    const body = document.body.querySelector<HTMLElement>('.travel-person__body')!
+    const shown = () => button!.style.display !== 'none'
+    expect(shown()).toBe(false)
+    // The page beneath scrolling far does not count.
+    Object.defineProperty(window, 'scrollY', { value: 5000, configurable: true })
+    window.dispatchEvent(new Event('scroll'))
+    await flush()
+    expect(shown()).toBe(false)
+    Object.defineProperty(window, 'scrollY', { value: 0, configurable: true })
+    body.scrollTop = 701
+    body.dispatchEvent(new Event('scroll'))
+    await flush()
+    expect(shown()).toBe(true)
+    button!.click()
+    await flush()
+    expect(body.scrollTop).toBe(0)
+    expect(shown()).toBe(false)
+  })
+})
