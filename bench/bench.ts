@@ -18,6 +18,7 @@ const LAUNCH_ID = 'index'
 const TARGET_MS = 100
 const TARGET_RATIO = 1.5
 const KB = 1024
+const SETTLE_MS = 50
 const BUDGET_LAUNCH = 150 * KB
 const BUDGET_PAGE = 120 * KB
 
@@ -81,6 +82,10 @@ async function openOnce(page: Page, id: string): Promise<number | null> {
     const shell = window as unknown as Shell
     for (const w of shell.host.windows()) shell.host.close(w.id)
   })
+  // Let the removed windows' teardown finish (two frames and a short idle), so
+  // an opening is not charged for what the previous one left behind.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  await page.waitForTimeout(SETTLE_MS)
   await page.evaluate(([wanted, bare]) => (window as unknown as Shell).host.open({
     id: wanted,
     titleBar: bare ? null : { titleText: wanted, backgroundColor: '#f7f7f7', titleColor: '#666', backArrow: true, splitLine: '#cccccc' },
@@ -97,7 +102,8 @@ async function openOnce(page: Page, id: string): Promise<number | null> {
 }
 
 async function main(): Promise<void> {
-  const appDir = dirOf('PELLIX_APP_DIR', 'dist')
+  // `npm run bench` builds into PELLIX_OUT_DIR when that is set.
+  const appDir = dirOf('PELLIX_APP_DIR', process.env.PELLIX_OUT_DIR || 'dist')
   const fixturesDir = dirOf('PELLIX_FIXTURES_DIR', 'dist-fixtures')
   const manifestPath = resolve(appDir, '.vite/manifest.json')
   if (!existsSync(manifestPath)) throw new Error(`no build manifest in ${appDir}: build first (vite build --mode development)`)

@@ -193,6 +193,25 @@ describe('clock', () => {
     expect((await windows(page)).map((w) => [w.id, w.pendingTimers])).toEqual([['fixture.root', 1], ['fixture.probe', 0]])
   })
 
+  test('code of a closed window that still runs starts no timer', async () => {
+    const { page } = await app({ clock: true })
+    await openWindow(page, { id: 'fixture.probe', titleBar: null })
+    const old = await frame(page, 'fixture.probe')
+    await old.evaluate(() => { (window.top as any).kept = (window as any).probe })
+    const serial = (await windows(page)).find((w) => w.id === 'fixture.probe')!.serial
+    await openWindow(page, { id: 'fixture.probe', titleBar: null })
+    await frame(page, 'fixture.probe', { after: serial })
+    // A late callback of the replaced page asks for a timer through the host it was created with.
+    await page.evaluate(() => {
+      const w = window as any
+      w.kept.clock.setInterval(() => { w.lateTicks = (w.lateTicks ?? 0) + 1 }, 1000)
+      w.kept.clock.setTimeout(() => { w.lateTicks = (w.lateTicks ?? 0) + 1 }, 10)
+    })
+    await advance(page, 5000)
+    expect(await page.evaluate(() => (window as any).lateTicks ?? 0)).toBe(0)
+    expect((await windows(page)).map((w) => w.pendingTimers)).toEqual([0, 0])
+  })
+
   test('a cleared timer never fires and real-time timers run without a manual clock', async () => {
     const { page, f } = await app()
     await run(f, (p) => new Promise<void>((resolve) => {

@@ -102,6 +102,21 @@ describe('opening windows', () => {
     expect(await showWindow(page, 'fixture.nothing')).toBe(false)
   })
 
+  test('a window shown right after it was created ahead of use comes up loaded', async () => {
+    const page = await h.openApp({ root: 'fixture.root' })
+    // Created ahead of use, a window waits for the screen's next frame before it loads; showing it must not.
+    const framesOnShow = await page.evaluate(() => {
+      const shell = (window as unknown as { host: { open(o: unknown): void; show(id: string): boolean } }).host
+      shell.open({ id: 'fixture.probe2', titleBar: null, hidden: true, extras: { params: { id: 'P1' } } })
+      shell.show('fixture.probe2')
+      return document.querySelectorAll('.pw-window[data-window-id="fixture.probe2"] iframe[src]').length
+    })
+    expect(framesOnShow).toBe(1)
+    const f = await frame(page, 'fixture.probe2')
+    await waitForTop(page, 'fixture.probe2')
+    expect(JSON.parse(await f.locator('#extras').textContent() ?? '')).toEqual({ params: { id: 'P1' } })
+  })
+
   test('a page id that is not a file name opens nothing', async () => {
     const page = await h.openApp({ root: 'fixture.root' })
     for (const id of ['../index', 'a/b', '', 'x.html?y', '.hidden']) await openWindow(page, { id, titleBar: null })

@@ -17,6 +17,8 @@ echo "== build"; npx vite build --mode development --logLevel warn
 npx vite build --config e2e/fixtures/vite.config.ts --logLevel warn
 echo "== unit"
 mkdir -p test-results
+# A report left from an earlier run must not stand in for this one.
+rm -f test-results/unit.json
 unit_rc=0
 npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json || unit_rc=$?
 node scripts/unit-summary.mjs test-results/unit.json

@@ -254,6 +254,17 @@ describe('static files', () => {
     expect(js.headers['content-type']).toBe('text/javascript; charset=utf-8')
   })
 
+  // Hashed build assets may be kept; documents and API answers are always asked afresh.
+  it.each([
+    ['/assets/app.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-store'],
+    ['/index.html', 'no-store'],
+    ['/api/tavi-user/nothing-here', 'no-store'],
+  ])('answers %s with Cache-Control %s', async (path, cacheControl) => {
+    const answer = await rawRequest(s, path, { method: 'GET' })
+    expect(answer.headers['cache-control']).toBe(cacheControl)
+  })
+
   it.each([
     '/../package.json',
     '/assets/../../package.json',

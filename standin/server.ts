@@ -418,7 +418,10 @@ async function serveStatic(roots: string[], path: string): Promise<Reply> {
       const stat = await fs.stat(realFile)
       if (!stat.isFile()) continue
       const type = CONTENT_TYPES[extname(realFile).toLowerCase()] ?? 'application/octet-stream'
-      return { status: 200, body: await fs.readFile(realFile), contentType: type }
+      // Built assets carry a content hash in their names: the browser may keep
+      // them, as the phone keeps its pages, and reuse their compiled code.
+      const headers = segments[0] === 'assets' ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : undefined
+      return { status: 200, body: await fs.readFile(realFile), contentType: type, headers }
     } catch {
       continue
     }

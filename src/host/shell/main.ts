@@ -148,7 +148,8 @@ const bridge: ShellBridge = {
   alert: (message, title, done) => dialogs.alert(message, title, done),
   confirm: (message, title, buttons, done) => dialogs.confirm(message, title, buttons, done),
   now: () => clock.now(),
-  setTimer: (serial, fn, ms, repeat) => clock.add(serial, fn, ms, repeat),
+  // Code of a closed window that still runs (a late callback) starts no timer that would outlive it.
+  setTimer: (serial, fn, ms, repeat) => (serial > 0 && !stack.bySerial(serial) ? 0 : clock.add(serial, fn, ms, repeat)),
   clearTimer: (handle) => clock.clear(handle),
   networkType,
   httpTimeoutMs: () => httpTimeout,

@@ -18,6 +18,8 @@ export interface ShellWindow {
   /** performance.now() of the open call and of the page's first rendered frame. */
   openedAt: number
   renderedAt: number | null
+  /** Loads the window's page; set while a window created hidden waits for the screen's next frame. */
+  pendingLoad: (() => void) | null
 }
 
 export interface WindowEvents {
@@ -31,6 +33,16 @@ export interface WindowEvents {
 
 const TITLE_HEIGHT = 44
 const ANIMATION_MS = 200
+/** Longest wait for a frame before a window created hidden starts loading anyway. */
+const PRELOAD_WAIT_MS = 100
+
+/** Runs `fn` once the screen has drawn its next frame (or after PRELOAD_WAIT_MS without frames). */
+function afterNextFrame(fn: () => void): void {
+  let done = false
+  const run = () => { if (!done) { done = true; fn() } }
+  requestAnimationFrame(() => window.setTimeout(run, 0))
+  window.setTimeout(run, PRELOAD_WAIT_MS)
+}
 
 function text(tag: string, className: string, value: string): HTMLElement {
   const node = document.createElement(tag)
@@ -81,13 +93,22 @@ export class WindowStack {
     const w = this.create(options, root || options.id === this.launch)
     this.list.push(w)
     this.restack()
-    if (!options.hidden) this.reveal(w, !root)
+    const load = w.pendingLoad as () => void
+    if (options.hidden) {
+      // A window created ahead of use is not wanted yet: it loads after the
+      // screen's next frame, so the page that asked for it draws first.
+      afterNextFrame(load)
+    } else {
+      load()
+      this.reveal(w, !root)
+    }
     return w
   }
 
   show(id: string): boolean {
     const w = this.find(id)
     if (!w) return false
+    w.pendingLoad?.()
     this.list.splice(this.list.indexOf(w), 1)
     this.list.push(w)
     this.restack()
@@ -167,6 +188,7 @@ export class WindowStack {
       page: null,
       openedAt: performance.now(),
       renderedAt: null,
+      pendingLoad: null,
     }
     frame.dataset.serial = String(w.serial)
     el.dataset.serial = String(w.serial)
@@ -178,8 +200,14 @@ export class WindowStack {
     el.append(maskEl)
 
     frame.addEventListener('load', () => { if (this.list.includes(w)) this.events.loaded(w) })
-    frame.src = `pages/${encodeURIComponent(options.id)}.html`
-    this.container.append(el)
+    const load = () => {
+      if (w.pendingLoad !== load) return
+      w.pendingLoad = null
+      if (!this.list.includes(w)) return
+      frame.src = `pages/${encodeURIComponent(options.id)}.html`
+      this.container.append(el)
+    }
+    w.pendingLoad = load
     return w
   }
 
