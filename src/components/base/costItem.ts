@@ -1,0 +1,28 @@
+// What the unpaged and the paged cost-item pickers have in common: their inputs,
+// the cost-item row, when the field can be picked and what a choice writes.
+import { isEmpty } from './blockKit'
+import type { HeaderRecord } from './blockKit'
+
+export interface CostPickerProps {
+  formInline: HeaderRecord
+  type?: string
+  resourceCode?: string
+}
+
+export interface CostRow {
+  costId?: string | number
+  costName?: string
+  costCode?: string
+  id?: string | number
+}
+
+/** Neither picker opens in look mode, nor before the record has a cost department. */
+export function costPickable(type: string | undefined, form: HeaderRecord): boolean {
+  return type !== 'look' && !isEmpty(form.costOrgId)
+}
+
+export function writeCost(form: HeaderRecord, row: CostRow): void {
+  form.costCode = row.costCode
+  form.costName = row.costName
+  form.costId = row.costId
+}
