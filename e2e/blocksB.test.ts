@@ -3,28 +3,16 @@
 // account, the calendars' bounds and the place search.
 import { describe, expect, test } from 'vitest'
 import type { Frame } from 'playwright-core'
-import { back, frame, topId, useHarness } from './helpers'
+import { back, frame, signedInStore, topId, useHarness } from './helpers'
 
 const h = useHarness({ fixtures: true })
-
-async function signedInStore(): Promise<Record<string, string>> {
-  const basic = 'Basic ' + Buffer.from(`${process.env.PELLIX_CLIENT_ID || 'pellix_mobile'}:${process.env.PELLIX_CLIENT_SECRET || 'pellix_mobile_secret'}`).toString('base64')
-  const body = new URLSearchParams({
-    grant_type: 'password', username: 'zhangsan', password: process.env.PELLIX_DEMO_PASSWORD || 'pellix123',
-    scope: 'all', type: 'account', timestamp: String(Date.now()),
-  })
-  const res = await fetch(`${h.url}/api/tavi-auth/oauth/token`, { method: 'POST', headers: { Authorization: basic }, body })
-  expect(res.status).toBe(200)
-  const token = await res.json() as Record<string, unknown>
-  return { 'x-access-token': JSON.stringify({ ...token, endTokenTime: Date.now() + 3_600_000 }) }
-}
 
 const field = (f: Frame, label: string) => f.locator('.van-field', { has: f.locator('.van-field__label', { hasText: label }) }).first()
 const openPopup = (f: Frame) => f.locator('.van-popup:visible')
 const form = (f: Frame) => f.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { fixture: { form: unknown } }).fixture.form)))
 
 async function open(clock?: number) {
-  const page = await h.openApp({ root: 'fixture.blocksb', store: await signedInStore(), ...(clock ? { clock } : {}) })
+  const page = await h.openApp({ root: 'fixture.blocksb', store: await signedInStore(h), ...(clock ? { clock } : {}) })
   const f = await frame(page, 'fixture.blocksb')
   await f.locator('.currency-block').waitFor()
   return { page, f }

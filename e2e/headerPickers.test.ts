@@ -3,21 +3,9 @@
 // key closing an open popup before the page sees it.
 import { describe, expect, test } from 'vitest'
 import type { Frame } from 'playwright-core'
-import { back, frame, topId, useHarness } from './helpers'
+import { back, frame, signedInStore, topId, useHarness } from './helpers'
 
 const h = useHarness({ fixtures: true })
-
-async function signedInStore(): Promise<Record<string, string>> {
-  const basic = 'Basic ' + Buffer.from(`${process.env.PELLIX_CLIENT_ID || 'pellix_mobile'}:${process.env.PELLIX_CLIENT_SECRET || 'pellix_mobile_secret'}`).toString('base64')
-  const body = new URLSearchParams({
-    grant_type: 'password', username: 'zhangsan', password: process.env.PELLIX_DEMO_PASSWORD || 'pellix123',
-    scope: 'all', type: 'account', timestamp: String(Date.now()),
-  })
-  const res = await fetch(`${h.url}/api/tavi-auth/oauth/token`, { method: 'POST', headers: { Authorization: basic }, body })
-  expect(res.status).toBe(200)
-  const token = await res.json() as Record<string, unknown>
-  return { 'x-access-token': JSON.stringify({ ...token, endTokenTime: Date.now() + 3_600_000 }) }
-}
 
 const field = (f: Frame, label: string) => f.locator('.van-field', { has: f.locator('.van-field__label', { hasText: label }) })
 const openPopup = (f: Frame) => f.locator('.van-popup:visible')
@@ -28,7 +16,7 @@ async function popupLeft(f: Frame): Promise<number> {
 
 describe('header pickers in the browser', () => {
   test('a new quick document fills applicant, cost department and legal entity by itself', async () => {
-    const page = await h.openApp({ root: 'fixture.pickers', store: await signedInStore() })
+    const page = await h.openApp({ root: 'fixture.pickers', store: await signedInStore(h) })
     const f = await frame(page, 'fixture.pickers')
     await expect.poll(() => field(f, '法人公司').locator('input').inputValue()).toBe('华衡控股集团有限公司')
     expect(await field(f, '报销人').locator('input').inputValue()).toBe('张三')
@@ -37,7 +25,7 @@ describe('header pickers in the browser', () => {
   })
 
   test('a popup slides in from the right, closes by its cross, and the back key closes it before the page acts', async () => {
-    const page = await h.openApp({ root: 'fixture.pickers', store: await signedInStore() })
+    const page = await h.openApp({ root: 'fixture.pickers', store: await signedInStore(h) })
     const f = await frame(page, 'fixture.pickers')
     await expect.poll(() => field(f, '费用占用部门').locator('input').inputValue()).toBe('财务部')
 
@@ -64,7 +52,7 @@ describe('header pickers in the browser', () => {
   })
 
   test('choosing another cost department empties the legal entity and defaults it again', async () => {
-    const page = await h.openApp({ root: 'fixture.pickers', store: await signedInStore() })
+    const page = await h.openApp({ root: 'fixture.pickers', store: await signedInStore(h) })
     const f = await frame(page, 'fixture.pickers')
     await expect.poll(() => field(f, '法人公司').locator('input').inputValue()).toBe('华衡控股集团有限公司')
     await field(f, '费用占用部门').click()

@@ -1,0 +1,17 @@
+// A signed-in store for tests that open a page directly instead of going
+// through the login page: the demo user's token, fetched from the stand-in.
+import { expect } from 'vitest'
+import type { Harness } from './harness'
+
+/** Store entries of a session signed in as the demo account, valid for an hour. */
+export async function signedInStore(h: Harness): Promise<Record<string, string>> {
+  const basic = 'Basic ' + Buffer.from(`${process.env.PELLIX_CLIENT_ID || 'pellix_mobile'}:${process.env.PELLIX_CLIENT_SECRET || 'pellix_mobile_secret'}`).toString('base64')
+  const body = new URLSearchParams({
+    grant_type: 'password', username: 'zhangsan', password: process.env.PELLIX_DEMO_PASSWORD || 'pellix123',
+    scope: 'all', type: 'account', timestamp: String(Date.now()),
+  })
+  const res = await fetch(`${h.url}/api/tavi-auth/oauth/token`, { method: 'POST', headers: { Authorization: basic }, body })
+  expect(res.status).toBe(200)
+  const token = await res.json() as Record<string, unknown>
+  return { 'x-access-token': JSON.stringify({ ...token, endTokenTime: Date.now() + 3_600_000 }) }
+}

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { useAnsweredList } from './fieldKit'
+
+type Row = { id: number }
+const answer = (data: unknown, code = 200) => ({ status: 200, data: { code, msg: code === 200 ? '' : '失败', data } })
+const ok = (a: never) => (a as { data?: { code?: number } } | null)?.data?.code === 200
+
+function deferred() {
+  let resolve!: (v: unknown) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<unknown>((res, rej) => { resolve = res; reject = rej })
+  return { promise, resolve, reject }
+}
+
+describe('a popup list only the newest answer fills', () => {
+  const kept = [{ id: 1 }, { id: 2 }]
+  it.each([
+    ['a refusal keeps the rows', (d: ReturnType<typeof deferred>) => d.resolve(answer(null, 500)), kept, 2, '正在加载...'],
+    ['a thrown call keeps the rows', (d: ReturnType<typeof deferred>) => d.reject(new Error('offline')), kept, 2, '正在加载...'],
+    // A success whose data is no list counts as an empty list.
+    ['a success without a list empties them', (d: ReturnType<typeof deferred>) => d.resolve(answer({ records: [] })), [], 0, '暂无数据...'],
+  ])('after a good list, %s', async (_, settle, rows, answered, emptyLine) => {
+    const list = useAnsweredList<Row>(ok)
+    await list.load(() => Promise.resolve(answer([{ id: 1 }, null, { id: 2 }])))
+    expect(list.rows.value).toEqual(kept)
+    expect(list.answered.value).toBe(2)
+    const d = deferred()
+    const pending = list.load(() => d.promise)
+    settle(d)
+    await pending
+    expect(list.rows.value).toEqual(rows)
+    expect(list.answered.value).toBe(answered)
+    // Only an empty answer says "no data"; rows kept after a failure still count as loaded.
+    expect(list.emptyLine.value).toBe(emptyLine)
+  })
+
+  it('an overtaken answer and one still under way at forget are ignored', async () => {
+    const list = useAnsweredList<Row>(ok)
+    const first = deferred()
+    const second = deferred()
+    const a = list.load(() => first.promise)
+    const b = list.load(() => second.promise)
+    second.resolve(answer([{ id: 2 }]))
+    await b
+    first.resolve(answer([{ id: 1 }]))
+    await a
+    expect(list.rows.value).toEqual([{ id: 2 }])
+
+    const late = deferred()
+    const c = list.load(() => late.promise)
+    list.forget()
+    expect(list.rows.value).toEqual([])
+    expect(list.answered.value).toBe('')
+    expect(list.emptyLine.value).toBe('正在加载...')
+    late.resolve(answer([{ id: 3 }]))
+    await c
+    expect(list.rows.value).toEqual([])
+    expect(list.answered.value).toBe('')
+  })
+})

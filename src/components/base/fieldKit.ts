@@ -1,0 +1,65 @@
+// Pieces the money, payee, search and trip blocks share: how a record value
+// reads in a field, the side panels they slide in, and a popup's list that
+// only the newest answer may fill.
+import { computed, ref } from 'vue'
+import type { Ref } from 'vue'
+import { EMPTY_TEXT, LOADING_TEXT, listOf, useLatest } from './blockKit'
+
+/** A record value as field text: nothing for a missing value, the value's own text otherwise. */
+export function shown(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** A list row's key: its id, else its place in the list. */
+export function idKey(row: { id?: unknown }, index: number): string {
+  return shown(row.id ?? index)
+}
+
+/** Vant Popup props of a panel sliding in from the right with a close button. */
+export function sidePanel(width: string, height = '100%'): {
+  position: 'right'; closeable: true; style: { width: string; height: string }
+} {
+  return { position: 'right', closeable: true, style: { width, height } }
+}
+
+export interface AnsweredList<T> {
+  rows: Ref<T[]>
+  /** Length of the last list answered; '' before any answer (and after `forget`). */
+  answered: Ref<number | ''>
+  /** What stands in for the rows while there are none: still coming, or came back empty. */
+  emptyLine: Readonly<Ref<string>>
+  /** Asks for the list; an answer that fails `ok`, throws or was overtaken leaves everything as it was. */
+  load(ask: () => Promise<unknown>): Promise<void>
+  /** An answer still under way is ignored. */
+  drop(): void
+  /** Drops the list as if it had never been asked for. */
+  forget(): void
+}
+
+export function useAnsweredList<T>(ok: (answer: never) => boolean): AnsweredList<T> {
+  const rows = ref([]) as Ref<T[]>
+  const answered = ref<number | ''>('')
+  const emptyLine = computed(() => (answered.value === 0 ? EMPTY_TEXT : LOADING_TEXT))
+  const latest = useLatest()
+
+  async function load(ask: () => Promise<unknown>): Promise<void> {
+    const ticket = latest.next()
+    let answer: unknown = null
+    try {
+      answer = await ask()
+    } catch {
+      answer = null
+    }
+    if (!latest.isLatest(ticket) || !ok(answer as never)) return
+    rows.value = listOf<T>(answer)
+    answered.value = rows.value.length
+  }
+
+  function forget(): void {
+    latest.drop()
+    rows.value = []
+    answered.value = ''
+  }
+
+  return { rows, answered, emptyLine, load, drop: latest.drop, forget }
+}
