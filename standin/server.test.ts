@@ -205,8 +205,8 @@ describe('faults', () => {
     ['a refusal envelope', { envelope: { code: 400, msg: '系统维护中', data: null } }, 200, (a: { json: any }) => expect(a.json.msg).toBe('系统维护中')],
     ['malformed JSON', { malformed: true }, 200, (a: { json: any; text: string }) => expect(a.json).toBeNull()],
     ['a raw body', { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' }, 502, (a: { text: string }) => expect(a.text).toContain('Bad Gateway')],
-  ] as const)('answers %s on the chosen path', async (_what, spec, status, check) => {
-    s.fault('/api/tavi-user/login', spec)
+  ] as const)('answers %s on the chosen path', async (_what, plan, status, check) => {
+    s.fault('/api/tavi-user/login', plan)
     const answer = await login()
     expect(answer.status).toBe(status)
     check(answer)

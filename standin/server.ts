@@ -70,7 +70,7 @@ export interface RecordedRequest {
 }
 
 /** How a chosen path misbehaves. */
-export interface FaultSpec {
+export interface FaultPlan {
   /** HTTP status to answer (default 200 with `envelope`/`body`, else an error envelope of that status). */
   status?: number
   /** Envelope (any JSON value) to answer instead of the handler's. */
@@ -99,7 +99,7 @@ export interface Standin {
   requests: RecordedRequest[]
   clearRequests(): void
   /** Makes the given path (doubled slashes collapse as for routing) misbehave. */
-  fault(path: string, spec: FaultSpec): void
+  fault(path: string, plan: FaultPlan): void
   clearFaults(): void
   /** Data and settings back to the start; sessions end, faults and records stay. */
   reset(): void
@@ -141,7 +141,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const appDir = options.appDir ?? process.env.PELLIX_APP_DIR ?? 'dist'
   const roots = [appDir, ...(options.staticDirs ?? [])].map((d) => (isAbsolute(d) ? d : resolve(PROJECT_ROOT, d)))
   const requests: RecordedRequest[] = []
-  const faults = new Map<string, FaultSpec>()
+  const faults = new Map<string, FaultPlan>()
   const sockets = new Set<Socket>()
   let port = 0
 
@@ -316,8 +316,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     clearRequests() {
       requests.length = 0
     },
-    fault(path, spec) {
-      faults.set(normalizePath(path), { ...spec })
+    fault(path, plan) {
+      faults.set(normalizePath(path), { ...plan })
     },
     clearFaults() {
       faults.clear()
@@ -337,7 +337,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   }
 }
 
-function faultReply(fault: FaultSpec): Reply | null {
+function faultReply(fault: FaultPlan): Reply | null {
   const status = fault.status ?? 200
   if (fault.malformed) return { status, body: '{"code":200,"msg":"操作成功","data":', contentType: 'application/json; charset=utf-8' }
   if (fault.body !== undefined) return { status, body: fault.body, contentType: fault.contentType ?? 'text/plain; charset=utf-8' }
