@@ -3,7 +3,7 @@
 // approve/return bar deciding a real task.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { frame, openWindow, toastLog, topId, waitForToast, waitForTop, windows, useHarness } from './helpers'
+import { frame, openWindow, plantedStore, toastLog, topId, waitForToast, waitForTop, windows, useHarness } from './helpers'
 
 const h = useHarness({ fixtures: true })
 
@@ -17,10 +17,7 @@ beforeEach(() => {
 })
 
 async function open(userId: string): Promise<{ page: Page; f: Frame }> {
-  const token = 'e2e-approval-' + Math.random().toString(36).slice(2)
-  h.standin.state.accessTokens.set(token, { userId, expiresAt: Date.now() + 3_600_000 })
-  const store = { 'x-access-token': JSON.stringify({ access_token: token, token_type: 'bearer', user_id: userId, endTokenTime: Date.now() + 3_600_000 }) }
-  const page = await h.openApp({ root: 'fixture.blank', store })
+  const page = await h.openApp({ root: 'fixture.blank', store: plantedStore(h, userId) })
   await openWindow(page, { id: 'fixture.approval', titleBar: { titleText: '一般费用报销' }, extras: PROCESS })
   const f = await frame(page, 'fixture.approval')
   await f.locator('.approval-flow__card').first().waitFor()

@@ -5,7 +5,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import {
-  back, dialog, frame, openWindow, pressDialogButton, settle, signedInStore, topId, useHarness, waitForDialog, waitForToast, waitForTop, windows,
+  back, dialog, frame, openWindow, plantedStore, pressDialogButton, settle, signedInStore, topId, useHarness, waitForDialog, waitForToast, waitForTop, windows,
 } from './helpers'
 
 const h = useHarness({ fixtures: true })
@@ -26,10 +26,7 @@ const form = (f: Frame): Promise<Rec> => f.evaluate(() => JSON.parse(JSON.string
 const files = (f: Frame): Promise<Rec[]> => f.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { docform: { files: unknown } }).docform.files)))
 
 async function storeFor(userId: string): Promise<Record<string, string>> {
-  if (userId === ZHANGSAN) return signedInStore(h)
-  const token = 'e2e-docform-' + Math.random().toString(36).slice(2)
-  h.standin.state.accessTokens.set(token, { userId, expiresAt: Date.now() + 3_600_000 })
-  return { 'x-access-token': JSON.stringify({ access_token: token, token_type: 'bearer', user_id: userId, endTokenTime: Date.now() + 3_600_000 }) }
+  return userId === ZHANGSAN ? signedInStore(h) : plantedStore(h, userId)
 }
 
 /** The form opened over a blank root, as a list page opens a document. */

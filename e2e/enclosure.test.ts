@@ -2,16 +2,13 @@
 // upload, deleting after the widget kit's confirm, and a download in look mode.
 import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { frame, openWindow, settle, useHarness } from './helpers'
+import { frame, openWindow, plantedStore, settle, useHarness } from './helpers'
 
 const h = useHarness({ fixtures: true })
 const USER_ID = '1123598821738675201'
 
 async function open(extras?: Record<string, unknown>): Promise<{ page: Page; f: Frame }> {
-  const token = 'e2e-enclosure-' + Math.random().toString(36).slice(2)
-  h.standin.state.accessTokens.set(token, { userId: USER_ID, expiresAt: Date.now() + 3_600_000 })
-  const store = { 'x-access-token': JSON.stringify({ access_token: token, token_type: 'bearer', user_id: USER_ID, endTokenTime: Date.now() + 3_600_000 }) }
-  const page = await h.openApp({ root: extras ? 'fixture.blank' : 'fixture.enclosure', store })
+  const page = await h.openApp({ root: extras ? 'fixture.blank' : 'fixture.enclosure', store: plantedStore(h, USER_ID) })
   if (extras) await openWindow(page, { id: 'fixture.enclosure', titleBar: null, extras })
   const f = await frame(page, 'fixture.enclosure')
   await f.locator('.enclosure__pill').waitFor()

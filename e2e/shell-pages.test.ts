@@ -45,6 +45,8 @@ describe('home page', () => {
     try {
       const { launch } = await signIn(h)
       await expect.poll(() => launch.locator('[data-test="approval"]').count()).toBe(1)
+      // The refusal must have arrived before its absence of a badge means anything.
+      await expect.poll(() => h.standin.requests.some((r) => r.path === '/api/tavi-desk/task/searchWaitApproveCount' && r.status === 200)).toBe(true)
       await launch.waitForTimeout(300)
       expect(await launch.locator('[data-test="badge"]').count()).toBe(0)
     } finally {

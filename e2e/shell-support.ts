@@ -2,7 +2,7 @@
 // and seeding a signed-in session without it.
 import { expect } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { frame, waitForTop } from './helpers'
+import { frame, waitForTop, windows } from './helpers'
 import type { Harness } from './helpers'
 
 export const DEMO = { account: 'zhangsan', password: process.env.PELLIX_DEMO_PASSWORD || 'pellix123' }
@@ -19,7 +19,7 @@ export async function signIn(h: Harness, who = DEMO, options: Parameters<Harness
   const page = await h.openApp(options)
   await waitForTop(page, 'login.login')
   const login = await frame(page, 'login.login')
-  const before = (await page.evaluate(() => (window as any).host.windows().find((w: any) => w.id === 'index')?.serial ?? 0)) as number
+  const before = (await windows(page)).find((w) => w.id === 'index')?.serial ?? 0
   await fillLogin(login, who.account, who.password)
   await waitForTop(page, 'index')
   const launch = await frame(page, 'index', { after: before })

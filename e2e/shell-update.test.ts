@@ -2,18 +2,19 @@
 // downloaded, verified, installed and started; a tampered one is refused.
 // The maker's key pair is made here and never stored: the client under test
 // is built trusting its public key, the stand-in signs with its private key.
-import { beforeAll, describe, expect, test } from 'vitest'
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { execFileSync } from 'node:child_process'
 import { generateKeyPairSync } from 'node:crypto'
-import { readFileSync } from 'node:fs'
+import { readFileSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { frame, waitForDialog, waitForTop, windows, waiting, useHarness } from './helpers'
 import { publishPackage, withdrawPackage } from '../standin/api/update'
 import { signIn } from './shell-support'
 
 const ROOT = resolve(import.meta.dirname, '..')
-const OLD_DIR = 'dist-shell-upd42'
-const NEW_DIR = 'dist-update'
+// Own build dirs per run, so two runs at once never overwrite each other's builds.
+const OLD_DIR = `dist-shell-upd42-${process.pid}`
+const NEW_DIR = `dist-update-${process.pid}`
 process.env.PELLIX_APP_DIR = OLD_DIR
 
 const maker = generateKeyPairSync('ec', { namedCurve: 'P-256' })
@@ -34,8 +35,12 @@ beforeAll(() => {
   build(OLD_DIR, 42)
   build(NEW_DIR, 43)
 }, 120_000)
+afterAll(() => {
+  for (const dir of [OLD_DIR, NEW_DIR]) rmSync(resolve(ROOT, dir), { recursive: true, force: true })
+})
 
 const PACKAGE_PATH = '/files/app/pellix-43.pkg'
+const VERSION = '/api/tavi-user/version/getVersionByType'
 const pkgDownloads = () => h.standin.requests.filter((r) => r.path === PACKAGE_PATH).length
 const scriptOf = (dir: string) => /src="([^"]+\.js)"/.exec(readFileSync(resolve(ROOT, dir, 'pages/index.html'), 'utf8'))?.[1]
 
@@ -57,6 +62,8 @@ describe('app update', () => {
       expect(scriptOf(NEW_DIR)).not.toBe(scriptOf(OLD_DIR))
       expect(pkgDownloads()).toBe(1)
       // The new package reports version 43, so the announced 43 is no update: nothing is fetched again.
+      // The restarted app's version check must have been answered before the pause counts.
+      await expect.poll(() => h.standin.requests.some((r) => r.path === VERSION && r.at >= restartedAt && r.status !== undefined)).toBe(true)
       await page.waitForTimeout(1500)
       expect(pkgDownloads()).toBe(1)
       // Served by the installed package, not the network.
@@ -94,6 +101,7 @@ describe('app update', () => {
       h.standin.clearRequests()
       const page = await h.openApp()
       await waitForTop(page, 'login.login')
+      await expect.poll(() => h.standin.requests.some((r) => r.path === VERSION && r.status !== undefined)).toBe(true)
       await page.waitForTimeout(1000)
       expect(pkgDownloads()).toBe(0)
       expect(h.standin.requests.filter((r) => r.path === '/api/tavi-auth/oauth/token').length).toBe(0)

@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { fileAddress } from '../standin/core'
-import { back, frame, topId, useHarness } from './helpers'
+import { back, frame, plantedStore, topId, useHarness } from './helpers'
 
 const h = useHarness({ fixtures: true })
 
@@ -14,12 +14,7 @@ const USER_ID = '1123598821738675201'
 type ViewerApi = { openPdf(url: string): Promise<void>; openRow(fileUrl: string, type?: string): Promise<void>; rows: Record<string, unknown>[] }
 
 async function openViewer(signedIn = false): Promise<{ page: Page; f: Frame }> {
-  const store: Record<string, string> = {}
-  if (signedIn) {
-    const token = 'e2e-viewer-' + Math.random().toString(36).slice(2)
-    h.standin.state.accessTokens.set(token, { userId: USER_ID, expiresAt: Date.now() + 3_600_000 })
-    store['x-access-token'] = JSON.stringify({ access_token: token, token_type: 'bearer', user_id: USER_ID, endTokenTime: Date.now() + 3_600_000 })
-  }
+  const store = signedIn ? plantedStore(h, USER_ID) : {}
   const page = await h.openApp({ root: 'fixture.viewer', store })
   const f = await frame(page, 'fixture.viewer')
   await f.waitForFunction(() => !!(window as unknown as { viewer?: unknown }).viewer)
@@ -70,9 +65,10 @@ describe('PDF popup', () => {
     expect(await scale(f)).toBe(100)
 
     const box = (await f.locator('[data-testid="pdf-stage"]').boundingBox())!
-    for (let i = 0; i < 5; i++) {
+    // Each tap widens by 2; wait for every step instead of a fixed pause.
+    for (let step = 1; step <= 5; step++) {
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-      await page.waitForTimeout(60)
+      await expect.poll(() => scale(f)).toBe(100 + 2 * step)
     }
     expect(await scale(f)).toBe(110)
 
@@ -97,8 +93,7 @@ describe('PDF popup', () => {
     await f.locator('[data-testid="pdf-page"]:not(.img-look__page--pending)').waitFor({ timeout: 20_000 })
     expect(await scale(f)).toBe(100)
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-    await page.waitForTimeout(60)
-    expect(await scale(f)).toBe(102)
+    await expect.poll(() => scale(f)).toBe(102)
   })
 
   test('a stored PDF named in capitals opens as a PDF from its row', async () => {

@@ -222,6 +222,17 @@ export interface Ctx {
   req: IncomingMessage
 }
 
+/** The JSON body when it is an object (not an array), else null. */
+export function jsonObject(ctx: Pick<Ctx, 'json'>): Record<string, unknown> | null {
+  const body = ctx.json
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null
+}
+
+/** A string or number field as text; anything else is "". */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
 /** Ctx of a handler registered with auth 'user': the user is there. */
 export type UserCtx = Ctx & { user: SeedUser }
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mkdtempSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -231,7 +231,8 @@ describe('faults', () => {
     const pending = fetch(own.url + '/api/tavi-user/login', { method: 'POST', headers: { Authorization: CLIENT_BASIC }, signal: AbortSignal.timeout(300) })
     await expect(pending).rejects.toThrow()
     const again = fetch(own.url + '/api/tavi-user/login', { method: 'POST', headers: { Authorization: CLIENT_BASIC } }).catch(() => 'dropped')
-    await new Promise((r) => setTimeout(r, 50))
+    // The second call must be open on the server when it closes, not refused before it arrives.
+    await vi.waitFor(() => expect(own.requests).toHaveLength(2))
     await own.close()
     expect(await again).toBe('dropped')
   })

@@ -1,5 +1,7 @@
-// A signed-in store for tests that open a page directly instead of going
-// through the login page: the demo user's token, fetched from the stand-in.
+// Signed-in stores for tests that open a page directly instead of going
+// through the login page: the demo user's token fetched from the stand-in,
+// or any user's token planted in it.
+import { randomBytes } from 'node:crypto'
 import { expect } from 'vitest'
 import type { Harness } from './harness'
 
@@ -14,4 +16,14 @@ export async function signedInStore(h: Harness): Promise<Record<string, string>>
   expect(res.status).toBe(200)
   const token = await res.json() as Record<string, unknown>
   return { 'x-access-token': JSON.stringify({ ...token, endTokenTime: Date.now() + 3_600_000 }) }
+}
+
+/**
+ * Store entries of a session of any user, valid for an hour, without a sign-in
+ * call: the access token is planted in the stand-in (no refresh token).
+ */
+export function plantedStore(h: Harness, userId: string): Record<string, string> {
+  const token = 'e2e-' + randomBytes(12).toString('hex')
+  h.standin.state.accessTokens.set(token, { userId, expiresAt: Date.now() + 3_600_000 })
+  return { 'x-access-token': JSON.stringify({ access_token: token, token_type: 'bearer', user_id: userId, endTokenTime: Date.now() + 3_600_000 }) }
 }

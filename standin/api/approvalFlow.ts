@@ -1,6 +1,6 @@
 // Attachment uploads of the storage service and the approval process of a
 // document: its flow nodes, its history and the single decision.
-import { api, fail, nextId, now, ok, slice, storeFile } from '../core'
+import { api, fail, jsonObject, nextId, now, ok, slice, storeFile } from '../core'
 import { seedApprovals, type ApprovalProcess } from '../data/approvals'
 
 /** Largest file the storage service takes (5 MB). */
@@ -87,7 +87,7 @@ export function pendingFor(list: ApprovalProcess[], userId: string): ApprovalPro
 }
 
 api.post('/api/tavi-desk/task/completeTask', (ctx) => {
-  const body = ctx.json && typeof ctx.json === 'object' && !Array.isArray(ctx.json) ? (ctx.json as Record<string, unknown>) : {}
+  const body = jsonObject(ctx) ?? {}
   const pass = String(body.pass ?? '')
   const comment = typeof body.comment === 'string' ? body.comment : ''
   if (pass !== 'true' && pass !== 'false') return fail('审批参数不正确')

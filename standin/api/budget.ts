@@ -1,6 +1,6 @@
 // The fund budget: total and remainder per legal entity, cost department and
 // cost item for a year and month.
-import { api, fail, ok, slice, type UserCtx } from '../core'
+import { api, fail, jsonObject, ok, slice, textOf, type UserCtx } from '../core'
 import { budgets, costItems } from '../data/headerMasterData'
 
 const BUDGET_YEARS = [2024, 2025, 2026, 2027]
@@ -11,19 +11,15 @@ const budgetList = slice('budgets', (state) => {
   return BUDGET_YEARS.flatMap((year) => budgets(items, orgs, year))
 })
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
 function cents(n: number): number {
   return Math.round(n * 100) / 100
 }
 
 api.post('/api/tavi-budget/remainder/getCapitalUseRemainderAmount', (ctx: UserCtx) => {
-  const body = ctx.json && typeof ctx.json === 'object' && !Array.isArray(ctx.json) ? ctx.json as Record<string, unknown> : {}
-  const enterpriseId = text(body.enterpriseId)
-  const orgId = text(body.orgId)
-  const costId = text(body.costId)
+  const body = jsonObject(ctx) ?? {}
+  const enterpriseId = textOf(body.enterpriseId)
+  const orgId = textOf(body.orgId)
+  const costId = textOf(body.costId)
   const annual = Number(body.annual)
   const month = Number(body.month)
   if (!enterpriseId || !orgId || !costId) return fail('预算查询条件不完整')

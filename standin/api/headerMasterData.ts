@@ -1,21 +1,12 @@
 // Master data of the document header pickers: the applicants a user may act
 // for, a user's cost departments, a department's legal entities, the cost items
 // of a department and document type (whole and paged), the projects of a user.
-import { api, fail, ok, page, slice, type UserCtx } from '../core'
+import { api, fail, jsonObject, ok, page, slice, textOf, type UserCtx } from '../core'
 import type { SeedUser } from '../data/seed'
 import { costItems, projects, type CostItem } from '../data/headerMasterData'
 
 const items = slice('costItems', () => costItems())
 const projectList = slice('projects', () => projects())
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-function bodyOf(ctx: UserCtx): Record<string, unknown> {
-  const body = ctx.json
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-}
 
 function applicantRow(user: SeedUser) {
   const { id, nickName, userCode, orgId, orgName, orgCode, enterpriseId, enterpriseName } = user
@@ -36,14 +27,14 @@ function costItemRow(item: CostItem) {
 
 // The users of the signed-in user's department: the people a document can be for.
 api.post('/api/tavi-user/user/searchApplyUserList', (ctx) => {
-  const userId = text(ctx.params.userId)
+  const userId = textOf(ctx.params.userId)
   if (userId && userId !== ctx.user.id) return fail('只能查询本人部门的申请人', 403)
   const rows = ctx.state.users.filter((u) => u.status === '0' && u.orgId === ctx.user.orgId).map(applicantRow)
   return ok(rows)
 })
 
 api.post('/api/tavi-user/userOrgCost/searchCostOrganizationByUserId', (ctx) => {
-  const userId = text(ctx.params.userId)
+  const userId = textOf(ctx.params.userId)
   if (!userId) return fail('用户不能为空')
   const user = ctx.state.users.find((u) => u.id === userId)
   if (!user) return ok([])
@@ -55,7 +46,7 @@ api.post('/api/tavi-user/userOrgCost/searchCostOrganizationByUserId', (ctx) => {
 })
 
 api.post('/api/tavi-base/enterpriseOrg/searchEnterpriseByOrgId', (ctx) => {
-  const orgId = text(ctx.params.orgId)
+  const orgId = textOf(ctx.params.orgId)
   if (!orgId) return fail('部门不能为空')
   const org = ctx.state.orgs.find((o) => o.id === orgId)
   if (!org) return ok([])
@@ -67,19 +58,19 @@ api.post('/api/tavi-base/enterpriseOrg/searchEnterpriseByOrgId', (ctx) => {
 })
 
 api.post('/api/tavi-base/resourceCostDetail/searchCostItemByOrgAndResource', (ctx) => {
-  const orgId = text(ctx.params.orgId)
-  const resourceCode = text(ctx.params.resourceCode)
+  const orgId = textOf(ctx.params.orgId)
+  const resourceCode = textOf(ctx.params.resourceCode)
   if (!orgId || !resourceCode) return fail('部门和单据类型不能为空')
   return ok(allowedItems(ctx, orgId, resourceCode).map(costItemRow))
 })
 
 api.post('/api/tavi-base/resourceCostDetail/searchCostItemByOrgAndResourcePage', (ctx) => {
-  const orgId = text(ctx.params.orgId)
-  const resourceCode = text(ctx.params.resourceCode)
+  const orgId = textOf(ctx.params.orgId)
+  const resourceCode = textOf(ctx.params.resourceCode)
   if (!orgId || !resourceCode) return fail('部门和单据类型不能为空')
-  const body = bodyOf(ctx)
-  const name = text(body.costName).trim()
-  const code = text(body.costCode).trim()
+  const body = jsonObject(ctx) ?? {}
+  const name = textOf(body.costName).trim()
+  const code = textOf(body.costCode).trim()
   const rows = allowedItems(ctx, orgId, resourceCode)
     .filter((item) => (!name || item.costName.includes(name)) && (!code || item.costCode.includes(code)))
     .map(costItemRow)
@@ -87,11 +78,11 @@ api.post('/api/tavi-base/resourceCostDetail/searchCostItemByOrgAndResourcePage',
 })
 
 api.post('/api/tavi-base/projectUser/searchProjectUserPageByUserId', (ctx) => {
-  const userId = text(ctx.params.userId)
-  const body = bodyOf(ctx)
-  const name = text(body.projectName).trim()
-  const code = text(body.projectCode).trim()
-  const status = text(body.status)
+  const userId = textOf(ctx.params.userId)
+  const body = jsonObject(ctx) ?? {}
+  const name = textOf(body.projectName).trim()
+  const code = textOf(body.projectCode).trim()
+  const status = textOf(body.status)
   const rows = projectList(ctx.state)
     .filter((p) => !!userId && p.userIds.includes(userId))
     .filter((p) => (!name || p.projectName.includes(name)) && (!code || p.projectCode.includes(code)) && (!status || p.status === status))

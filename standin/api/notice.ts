@@ -1,5 +1,5 @@
 // Published notices: the paged list, one notice with its content, and its attachments.
-import { api, fail, ok, page } from '../core'
+import { api, fail, jsonObject, ok, page } from '../core'
 import type { Notice } from '../data/seed'
 
 function row(n: Notice) {
@@ -12,7 +12,7 @@ function dateOnly(text: string): string {
 }
 
 api.post('/api/tavi-user/notice/searchNoticePage', (ctx) => {
-  const body = ctx.json && typeof ctx.json === 'object' && !Array.isArray(ctx.json) ? (ctx.json as Record<string, unknown>) : {}
+  const body = jsonObject(ctx) ?? {}
   const pick = (k: string) => (body[k] != null && body[k] !== '' ? String(body[k]) : ctx.params[k] ?? '')
   const title = pick('noticeTitle').trim()
   const start = dateOnly(pick('searchStartDate'))

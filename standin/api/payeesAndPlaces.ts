@@ -1,6 +1,6 @@
 // Currencies with rates, company payees (merchants) paged by name with their
 // bank accounts, and the place search of the trip pickers.
-import { api, fail, ok, page, slice, type UserCtx } from '../core'
+import { api, fail, jsonObject, ok, page, slice, textOf } from '../core'
 import { currencies, merchantBanks, merchants, places } from '../data/payeesAndPlaces'
 
 const currencyList = slice('currencies', () => currencies())
@@ -8,19 +8,12 @@ const merchantList = slice('merchants', () => merchants())
 const merchantBankList = slice('merchantBanks', () => merchantBanks())
 const placeList = slice('places', () => places())
 
-function bodyOf(ctx: UserCtx): Record<string, unknown> {
-  const body = ctx.json
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
+const text = (value: unknown): string => textOf(value).trim()
 
 api.post('/api/tavi-base/currency/searchCurrencyList', (ctx) => ok(currencyList(ctx.state).map((c) => ({ ...c }))))
 
 api.post('/api/tavi-base/merchant/searchMerchantPage', (ctx) => {
-  const body = bodyOf(ctx)
+  const body = jsonObject(ctx) ?? {}
   const name = text(body.merchantName)
   const code = text(body.merchantCode)
   const place = text(body.merchantPlace)
@@ -38,7 +31,7 @@ api.post('/api/tavi-base/merchantBank/searchMerchantBankByMerchantId', (ctx) => 
 })
 
 api.post('/api/tavi-base/areas/seachAreasList', (ctx) => {
-  const name = text(bodyOf(ctx).name ?? ctx.params.name)
+  const name = text((jsonObject(ctx) ?? {}).name ?? ctx.params.name)
   if (!name) return ok([])
   return ok(placeList(ctx.state).filter((p) => p.city.includes(name) || p.province.includes(name)).map((p) => ({ ...p })))
 })

@@ -9,7 +9,7 @@
 import { generateKeyPairSync, createPrivateKey, sign, type KeyObject } from 'node:crypto'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
-import { api, now, ok, slice, type State } from '../core'
+import { api, ok, slice, storeFile, type State } from '../core'
 
 export const APP_ID = 'pellix'
 const MAGIC = Buffer.from('PELLIXPK', 'ascii')
@@ -61,6 +61,12 @@ export interface PackageOptions {
   appId?: string
 }
 
+function packageKey(given: PackageOptions['privateKey'], state: State | undefined): KeyObject {
+  if (given) return typeof given === 'string' ? createPrivateKey(given) : given
+  if (!state) throw new Error('a state or a private key is needed')
+  return signingKeys(state).privateKey
+}
+
 /** A signed package of every file of a built client folder. */
 export function buildPackage(dir: string, options: PackageOptions, state?: State): Buffer {
   const paths = listFiles(dir)
@@ -75,9 +81,7 @@ export function buildPackage(dir: string, options: PackageOptions, state?: State
   const manifestLen = Buffer.alloc(4)
   manifestLen.writeUInt32BE(manifestBytes.length)
   const signed = Buffer.concat([manifestLen, manifestBytes, ...datas])
-  const key = options.privateKey
-    ? (typeof options.privateKey === 'string' ? createPrivateKey(options.privateKey) : options.privateKey)
-    : signingKeys(state ?? (() => { throw new Error('a state or a private key is needed') })()).privateKey
+  const key = packageKey(options.privateKey, state)
   const signature = sign('sha256', signed, { key, dsaEncoding: 'ieee-p1363' })
   const sigLen = Buffer.alloc(4)
   sigLen.writeUInt32BE(signature.length)
@@ -96,13 +100,12 @@ export function publishPackage(state: State, dir: string, options: PublishOption
   const bytes = buildPackage(dir, options, state)
   if (options.tamper) bytes[bytes.length - 1] ^= 0x01
   const objectPath = options.objectPath ?? `app/pellix-${options.versionCode}.pkg`
-  state.files.set(objectPath, {
+  storeFile(state, {
     path: objectPath,
     name: objectPath.split('/').pop() as string,
     contentType: 'application/octet-stream',
     data: bytes,
     ownerId: '',
-    createdAt: now(state),
     public: true,
   })
   updates(state).published = { versionCode: options.versionCode, objectPath }

@@ -1,6 +1,6 @@
 // Users: the user record, the permission resources, the profile save and the
 // user search.
-import { api, fail, ok, page, type State } from '../core'
+import { api, fail, jsonObject, ok, page, type State } from '../core'
 import type { SeedUser } from '../data/seed'
 
 /** The user record as the back end hands it out (never the password hash). */
@@ -65,8 +65,8 @@ api.post('/api/tavi-user/recourses/searchRecoursesButtenByUserId', (ctx) => ok(r
 const PROFILE_FIELDS = ['nickName', 'sex', 'email', 'mobile'] as const
 
 api.post('/api/tavi-user/user/updatePersonalInformation', (ctx) => {
-  const body = ctx.json
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return fail('参数错误')
+  const body = jsonObject(ctx)
+  if (!body) return fail('参数错误')
   // Only the signed-in user's own record changes, whatever id the body names.
   if (body.id !== undefined && body.id !== ctx.user.id) return fail('只能修改本人信息', 403)
   const nickName = typeof body.nickName === 'string' ? body.nickName.trim() : ctx.user.nickName
@@ -86,7 +86,7 @@ api.post('/api/tavi-user/user/updatePersonalInformation', (ctx) => {
 })
 
 api.post('/api/tavi-user/user/searchUserPage', (ctx) => {
-  const body = ctx.json && typeof ctx.json === 'object' ? (ctx.json as Record<string, unknown>) : {}
+  const body = jsonObject(ctx) ?? {}
   const f = (k: string) => (typeof body[k] === 'string' ? (body[k] as string).trim() : ctx.params[k]?.trim() ?? '')
   const nickName = f('nickName')
   const userCode = f('userCode')

@@ -1,26 +1,22 @@
 // The users' own bank accounts. A user adds, changes and deletes only their
 // own; the accounts of another user are readable (a payee's accounts are
 // offered when that user is chosen as payee), in-use ones only.
-import { api, fail, nextId, ok, type UserCtx } from '../core'
+import { api, fail, jsonObject, nextId, ok, textOf, type UserCtx } from '../core'
 import type { BankAccount } from '../data/seed'
 
 const STATUS_NAMES = { '0': '正常', '1': '停用' } as const
 
 type Checked = { ok: true; fields: Omit<BankAccount, 'id' | 'userId'> } | { ok: false; msg: string }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
 function checkFields(ctx: UserCtx, body: Record<string, unknown>, selfId: string): Checked {
-  const bankName = text(body.bankName).trim()
-  const depositBank = text(body.depositBank).trim()
-  const bankAccount = text(body.bankAccount).replace(/\s+/g, '')
+  const bankName = textOf(body.bankName).trim()
+  const depositBank = textOf(body.depositBank).trim()
+  const bankAccount = textOf(body.bankAccount).replace(/\s+/g, '')
   if (!bankName) return { ok: false, msg: '请输入银行名称' }
   if (!depositBank) return { ok: false, msg: '请输入开户银行' }
   if (!bankAccount) return { ok: false, msg: '请输入银行账号' }
   if (!/^\d{8,30}$/.test(bankAccount)) return { ok: false, msg: '银行账号格式不正确' }
-  const status = text(body.status) || '0'
+  const status = textOf(body.status) || '0'
   if (status !== '0' && status !== '1') return { ok: false, msg: '状态不正确' }
   const duplicate = ctx.state.banks.some((b) => b.userId === ctx.user.id && b.id !== selfId && b.bankAccount === bankAccount)
   if (duplicate) return { ok: false, msg: '该银行账号已存在' }
@@ -28,20 +24,15 @@ function checkFields(ctx: UserCtx, body: Record<string, unknown>, selfId: string
     ok: true,
     fields: {
       bankName,
-      bankCode: text(body.bankCode).trim(),
+      bankCode: textOf(body.bankCode).trim(),
       depositBank,
       bankAccount,
-      linkNumber: text(body.linkNumber).trim(),
-      isDefault: text(body.isDefault) === '1' ? '1' : '0',
+      linkNumber: textOf(body.linkNumber).trim(),
+      isDefault: textOf(body.isDefault) === '1' ? '1' : '0',
       status,
       statusName: STATUS_NAMES[status],
     },
   }
-}
-
-function bodyOf(ctx: UserCtx): Record<string, unknown> | null {
-  const body = ctx.json
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null
 }
 
 /** Only one default account per user. */
@@ -58,7 +49,7 @@ api.post('/api/tavi-user/userBank/searchBankByUserId', (ctx) => {
 })
 
 api.post('/api/tavi-user/userBank/saveUserBank', (ctx) => {
-  const body = bodyOf(ctx)
+  const body = jsonObject(ctx)
   if (!body) return fail('参数错误')
   const checked = checkFields(ctx, body, '')
   if (!checked.ok) return fail(checked.msg)
@@ -70,9 +61,9 @@ api.post('/api/tavi-user/userBank/saveUserBank', (ctx) => {
 })
 
 api.post('/api/tavi-user/userBank/updateUserBank', (ctx) => {
-  const body = bodyOf(ctx)
+  const body = jsonObject(ctx)
   if (!body) return fail('参数错误')
-  const id = text(body.id)
+  const id = textOf(body.id)
   const existing = ctx.state.banks.find((b) => b.id === id && b.userId === ctx.user.id)
   // Someone else's account reads as missing: its existence is not confirmed.
   if (!id || !existing) return fail('银行账户不存在')
