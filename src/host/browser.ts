@@ -9,6 +9,7 @@ import { BRIDGE_KEY, INSTALLED_VERSION_KEY, STORE_PREFIX, type AttachedWindow, t
 import { createFiles } from './files'
 import { createPdfRenderer } from './pdf'
 import { createGestures } from './gestures'
+import { base64ToUtf8, utf8ToBase64 } from './base64'
 
 function findShell(): ShellBridge | null {
   try {
@@ -79,26 +80,6 @@ function namespacedStore(storage: () => Storage): KeyValueStore {
         for (const k of ours) s.removeItem(k)
       } catch { /* refused */ }
     },
-  }
-}
-
-export function utf8ToBase64(text: string): string {
-  const bytes = new TextEncoder().encode(String(text))
-  let bin = ''
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-  return btoa(bin)
-}
-
-/** Decodes standard Base64 (padding optional, whitespace ignored); '' for text that is not Base64. */
-export function base64ToUtf8(b64: string): string {
-  try {
-    const clean = String(b64).replace(/\s+/g, '')
-    const bin = atob(clean)
-    const bytes = new Uint8Array(bin.length)
-    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
-    return new TextDecoder().decode(bytes)
-  } catch {
-    return ''
   }
 }
 

@@ -6,6 +6,7 @@ import type {
   UpdateOptions,
 } from './types'
 import { setHost } from './index'
+import { base64ToUtf8, bytesToBase64, utf8ToBase64 } from './base64'
 
 export interface FakeCall extends HttpRequest {
   method: string
@@ -60,22 +61,6 @@ function memoryStore(map: Map<string, string>): KeyValueStore {
   }
 }
 
-function utf8ToBase64(text: string): string {
-  const bytes = new TextEncoder().encode(text)
-  let bin = ''
-  for (const b of bytes) bin += String.fromCharCode(b)
-  return btoa(bin)
-}
-
-/** As the browser host: whitespace ignored, '' for text that is not Base64. */
-function base64ToUtf8(b64: string): string {
-  let bin: string
-  try { bin = atob(String(b64).replace(/\s+/g, '')) } catch { return '' }
-  const bytes = new Uint8Array(bin.length)
-  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
-  return new TextDecoder().decode(bytes)
-}
-
 export function createFakeHost(init: Partial<Pick<FakeHost, 'extrasValue' | 'selfIdValue' | 'topIdValue' | 'networkTypeValue'>> = {}): FakeHost {
   let now = 1_800_000_000_000
   let nextTimer = 1
@@ -107,9 +92,7 @@ export function createFakeHost(init: Partial<Pick<FakeHost, 'extrasValue' | 'sel
       compressImage: async (file) => file,
       readAsDataUrl: async (file) => {
         const bytes = new Uint8Array(await file.arrayBuffer())
-        let bin = ''
-        for (const b of bytes) bin += String.fromCharCode(b)
-        return `data:${file.type || 'application/octet-stream'};base64,${btoa(bin)}`
+        return `data:${file.type || 'application/octet-stream'};base64,${bytesToBase64(bytes)}`
       },
       saveImage: async (url, name) => { fake.downloads.push({ kind: 'image', url, name }); return /^https?:|^data:image\//i.test(url) },
       downloadFile: async (url, name) => { fake.downloads.push({ kind: 'file', url, name }); return /^https?:/i.test(url) },

@@ -11,6 +11,7 @@
 //   manifest = { appId, versionName, versionCode, files: [{ path, size }] }
 import type { PackageDescription, UpdateFailure, UpdateOptions, Updater } from './types'
 import { getHost } from './index'
+import { base64ToBytes } from './base64'
 
 export const APP_ID = 'pellix'
 export const PACKAGE_MAGIC = 'PELLIXPK'
@@ -52,13 +53,6 @@ export interface PackageFile {
 export interface VerifiedPackage {
   manifest: PackageManifest
   files: PackageFile[]
-}
-
-function base64ToBytes(text: string): Uint8Array {
-  const bin = atob(text.replace(/\s+/g, ''))
-  const out = new Uint8Array(bin.length)
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i)
-  return out
 }
 
 function readU32(bytes: Uint8Array, at: number): number {

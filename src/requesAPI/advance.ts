@@ -1,6 +1,6 @@
 // Advances, loans and repayments.
 import { request, queryString } from '@/utils/request'
-import { payeeUpdateRecord, repayRecord } from './records'
+import { repayRecord, saveWithPayee } from './records'
 import { apiUrl, pageOf, type Call, type Id, type PageQuery, type PageResult, type Rec } from './types'
 
 export function searchAdvancePage(query: PageQuery): Call<PageResult> {
@@ -13,14 +13,7 @@ export function getAdvanceById(id: Id): Call<Rec> {
 
 /** Save or submit; an advance whose payment failed sends only its corrected payee details. */
 export function saveAdvance(record: Rec): Call<unknown> {
-  if (record?.approvalStatus === 'fkfail') {
-    return request({
-      url: apiUrl('/api/tavi-reimburse/advance/updateReceiving') + queryString({ id: record.id }),
-      method: 'post',
-      data: payeeUpdateRecord(record),
-    })
-  }
-  return request({ url: apiUrl('/api/tavi-reimburse/advance/saveAdvance'), method: 'post', data: record })
+  return saveWithPayee(record, '/api/tavi-reimburse/advance/saveAdvance', '/api/tavi-reimburse/advance/updateReceiving')
 }
 
 export function deleteAdvance(ids: Id[]): Call<unknown> {
@@ -54,14 +47,7 @@ export function getBorrowById(id: Id): Call<Rec> {
 
 /** Save or submit; a loan whose payment failed sends only its corrected payee details. */
 export function saveApplyBorrow(record: Rec): Call<unknown> {
-  if (record?.approvalStatus === 'fkfail') {
-    return request({
-      url: apiUrl('/api/tavi-reimburse/applyBorrow/updateReceiving') + queryString({ id: record.id }),
-      method: 'post',
-      data: payeeUpdateRecord(record),
-    })
-  }
-  return request({ url: apiUrl('/api/tavi-reimburse/applyBorrow/saveApplyBorrow'), method: 'post', data: record })
+  return saveWithPayee(record, '/api/tavi-reimburse/applyBorrow/saveApplyBorrow', '/api/tavi-reimburse/applyBorrow/updateReceiving')
 }
 
 export function searchRepayPage(query: PageQuery): Call<PageResult> {

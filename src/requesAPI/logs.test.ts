@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { FakeHost } from '@/host/fake'
 import { setToken } from '@/utils/auth'
 import { CLIENT_HEADER, TOKEN_HEADER } from '@/utils/request'
-import { getObjectFile, getUserById, login, tokenGain } from './logs'
+import { getObjectFile, getUserById, grantedToken, login, tokenGain } from './logs'
 import { expectWire, fakeHost, sent, type WireCase } from './capture.test-util'
 
 let fake: FakeHost
@@ -102,5 +102,24 @@ describe('answers', () => {
   it('status 200 with another code still completes; the caller judges it', async () => {
     fake.respond = () => ({ status: 200, data: { code: 500, msg: '账号不存在', data: null } })
     await expect(login({ account: 'a', password: 'b' })).resolves.toMatchObject({ status: 200, data: { code: 500 } })
+  })
+})
+
+describe('grantedToken', () => {
+  it('copies the grant and adds its expiry from the host clock', () => {
+    const body = { access_token: 'a', refresh_token: 'r', expires_in: '3600', user_id: 'u' }
+    const record = grantedToken({ status: 200, data: body })
+    expect(record).toEqual({ ...body, endTokenTime: NOW + 3_600_000 })
+    expect(record).not.toBe(body)
+  })
+
+  it.each([
+    ['a refusal in an envelope', { status: 200, data: { code: 401, msg: '令牌失效', data: null } }],
+    ['another success status', { status: 201, data: { access_token: 'a', expires_in: 1 } }],
+    ['a list body', { status: 200, data: [{ access_token: 'a' }] }],
+    ['a text body', { status: 200, data: 'ok' }],
+    ['no answer', null],
+  ])('is no grant: %s', (_case, answer) => {
+    expect(grantedToken(answer)).toBeNull()
   })
 })

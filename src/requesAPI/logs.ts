@@ -1,6 +1,6 @@
 // Sign-in, token grants, stored files and the user record.
 import { host } from '@/host'
-import { request, queryString } from '@/utils/request'
+import { request, queryString, statusOk } from '@/utils/request'
 import type { TokenRecord } from '@/utils/auth'
 import { apiUrl, type Answer, type Call, type Id, type Rec } from './types'
 
@@ -45,6 +45,20 @@ export function tokenGain(form: LoginForm | Rec | null | undefined, refresh_toke
       grant_type: 'password',
     },
   })
+}
+
+/**
+ * The token record of a grant answer with its computed expiry
+ * (`endTokenTime`); null when the answer is not a grant (another status, a
+ * refusal, or a body that is no record).
+ */
+export function grantedToken(answer: Answer | null | undefined): TokenRecord | null {
+  if (!statusOk(answer)) return null
+  const body = answer?.data as unknown
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return null
+  const record: TokenRecord = { ...(body as TokenRecord) }
+  record.endTokenTime = Number(record.expires_in) * 1000 + host.clock.now()
+  return record
 }
 
 /** Temporary download address of a stored object; `data` carries a query part after "?". */

@@ -17,6 +17,4 @@ export function searchNoticeFileList(noticeId: Id): Call<Rec[]> {
 }
 
 /** Download address of an attachment (the attachment panel cuts it at "?"). */
-export function getObjectFile(fileName: string): Call<string> {
-  return request({ url: apiUrl('/api/tavi-resource/oss/getObjectFile') + queryString({ fileName }), method: 'post' })
-}
+export { getObjectFile } from './logs'

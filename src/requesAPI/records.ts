@@ -1,5 +1,6 @@
 // Bodies that the endpoint functions build field by field.
-import type { Rec } from './types'
+import { request, queryString } from '@/utils/request'
+import { apiUrl, type Call, type Rec } from './types'
 
 /** Payee fields, in the order the receiving update expects them. */
 export const PAYEE_UPDATE_FIELDS = [
@@ -17,6 +18,18 @@ export function payeeUpdateRecord(record: Rec): PayeeUpdateRecord {
   const out = {} as PayeeUpdateRecord
   for (const key of PAYEE_UPDATE_FIELDS) out[key] = record?.[key]
   return out
+}
+
+/**
+ * Save or submit of a document with a payee: the whole record to `savePath`,
+ * except that a document whose payment failed sends only its corrected payee
+ * details to `receivingPath`, its id in the query.
+ */
+export function saveWithPayee(record: Rec, savePath: string, receivingPath: string): Call<unknown> {
+  if (record?.approvalStatus === 'fkfail') {
+    return request({ url: apiUrl(receivingPath) + queryString({ id: record.id }), method: 'post', data: payeeUpdateRecord(record) })
+  }
+  return request({ url: apiUrl(savePath), method: 'post', data: record })
 }
 
 /** Fields of the repayment record, in the order the back end takes them. */

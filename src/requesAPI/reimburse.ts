@@ -2,7 +2,7 @@
 // family shares (history, flow, attachments, delegation, linked applications,
 // offsets, invoice goods lines).
 import { request, queryString } from '@/utils/request'
-import { payeeUpdateRecord } from './records'
+import { saveWithPayee } from './records'
 import { apiUrl, pageOf, type Call, type Id, type PageQuery, type PageResult, type Rec } from './types'
 
 export function searchReimbursePage(query: PageQuery): Call<PageResult> {
@@ -101,14 +101,7 @@ export function searchInvoiceByReimburseId(reimburseId: Id): Call<Rec[]> {
  * a document whose payment failed sends only its corrected payee details.
  */
 export function saveReimburse(record: Rec): Call<unknown> {
-  if (record?.approvalStatus === 'fkfail') {
-    return request({
-      url: apiUrl('/api/tavi-reimburse/reimburse/updateReceiving') + queryString({ id: record.id }),
-      method: 'post',
-      data: payeeUpdateRecord(record),
-    })
-  }
-  return request({ url: apiUrl('/api/tavi-reimburse/reimburse/saveReimburse'), method: 'post', data: record })
+  return saveWithPayee(record, '/api/tavi-reimburse/reimburse/saveReimburse', '/api/tavi-reimburse/reimburse/updateReceiving')
 }
 
 export function getTravelById(id: Id): Call<Rec> {

@@ -1,6 +1,6 @@
 // Profile and bank accounts of the signed-in user, and the user search of the
 // invoice transfer.
-import { request, queryString } from '@/utils/request'
+import { request } from '@/utils/request'
 import { apiUrl, type Call, type Id, type PageResult, type Rec } from './types'
 
 /** The page adds `random_name` "" before it sends the record; `data` is the message to show. */
@@ -8,9 +8,8 @@ export function updatePersonalInformation(record: Rec): Call<string> {
   return request({ url: apiUrl('/api/tavi-user/user/updatePersonalInformation'), method: 'post', data: record })
 }
 
-export function searchBankByUserId(userId: Id): Call<Rec[]> {
-  return request({ url: apiUrl('/api/tavi-user/userBank/searchBankByUserId') + queryString({ userId }), method: 'post' })
-}
+/** The same call as the header pickers' payee bank accounts. */
+export { searchBankByUserId } from './base'
 
 /** `operateType` exactly "add" adds an account; any other value updates the one `id` names. */
 export function saveAddUserBank(record: Rec): Call<string> {

@@ -109,6 +109,18 @@ export function messageOf(answerOrFailure: unknown): string {
   return typeof msg === 'string' ? msg : ''
 }
 
+/** Shows the envelope's `msg` of a refusal or failure value as a failure toast; nothing when there is none. */
+export function toastReason(answerOrFailure: unknown): void {
+  const reason = messageOf(answerOrFailure)
+  if (reason) host.dialogs.toast(reason, 'fail')
+}
+
+/** The message a success answer carries for its toast: `data` when it is text, else `msg`, else `fallback`. */
+export function successMessage(answer: unknown, fallback: string): string {
+  const data = dataOf<unknown>(answer)
+  return typeof data === 'string' && data ? data : messageOf(answer) || fallback
+}
+
 /** The envelope's `data` read null-safely. */
 export function dataOf<T = any>(answer: unknown): T | null {
   const data = (answer as { data?: { data?: unknown } } | null | undefined)?.data

@@ -5,10 +5,9 @@
 import { host } from '@/host'
 import { getToken, setToken } from '@/utils/auth'
 import type { TokenRecord } from '@/utils/auth'
-import { statusOk } from '@/utils/request'
 import type { Answer } from '@/utils/request'
 import { openWebviewFast } from '@/utils/navigation'
-import { tokenGain } from '@/requesAPI/logs'
+import { grantedToken, tokenGain } from '@/requesAPI/logs'
 import { loadButtons, loadUserById } from '@/mixins/session'
 import type { SessionHolder } from '@/mixins/session'
 
@@ -42,11 +41,8 @@ export function toLogin(): void {
  * is not a grant (another status, a refusal, or a body that is no record).
  */
 export function acceptRefresh(answer: Answer | null | undefined, holder: SessionHolder): TokenRecord | null {
-  if (!statusOk(answer)) return null
-  const body = answer?.data as unknown
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return null
-  const record: TokenRecord = { ...(body as TokenRecord) }
-  record.endTokenTime = Number(record.expires_in) * 1000 + host.clock.now()
+  const record = grantedToken(answer)
+  if (!record) return null
   setToken(record)
   void loadUserById(holder, record.user_id)
   void loadButtons()

@@ -1,0 +1,101 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { installFakeHost, type FakeHost } from '@/host/fake'
+import { setToken } from './auth'
+import {
+  codeOk, completed, dataOf, encodeQueryValue, messageOf, queryString, request, statusOk, statusPresent,
+  successMessage, toastReason, type Answer,
+} from './request'
+
+let fake: FakeHost
+beforeEach(() => { fake = installFakeHost() })
+
+const envelope = (code: unknown, data: unknown = null, msg = ''): { code: unknown; msg: string; data: unknown } => ({ code, msg, data })
+
+describe('success tests', () => {
+  // [case, answer, codeOk, statusOk, completed, statusPresent]
+  it.each<[string, Answer | null | undefined, boolean, boolean, boolean, boolean]>([
+    ['envelope 200 under status 200', { status: 200, data: envelope(200) }, true, true, true, true],
+    ['envelope code as text "200"', { status: 200, data: envelope('200') }, true, true, true, true],
+    ['refusal in the envelope under status 200', { status: 200, data: envelope(500, null, '无权限') }, false, false, false, false],
+    ['envelope 200 under status 201', { status: 201, data: envelope(200) }, true, false, true, true],
+    ['bare record without code (token grant)', { status: 200, data: { access_token: 'a' } }, false, true, true, true],
+    ['text body', { status: 200, data: 'ok' }, false, true, true, true],
+    ['empty body', { status: 204, data: '' }, false, false, true, true],
+    ['error status with envelope 200', { status: 500, data: envelope(200) }, false, false, false, true],
+    ['no answer', { status: 0, data: '' }, false, false, false, false],
+    ['null', null, false, false, false, false],
+    ['undefined', undefined, false, false, false, false],
+  ])('%s', (_case, answer, code, status, done, present) => {
+    expect([codeOk(answer), statusOk(answer), completed(answer), statusPresent(answer)]).toEqual([code, status, done, present])
+  })
+})
+
+describe('answer readers', () => {
+  it.each<[string, unknown, string, unknown]>([
+    ['envelope', { status: 200, data: envelope(200, { id: 1 }, '好') }, '好', { id: 1 }],
+    ['data null', { status: 200, data: envelope(200, null) }, '', null],
+    ['msg not text', { status: 200, data: { code: 500, msg: 12, data: 'x' } }, '', 'x'],
+    ['body is text', { status: 200, data: 'plain' }, '', null],
+    ['failure value without body', { status: 0, data: '' }, '', null],
+    ['nothing', undefined, '', null],
+  ])('%s', (_case, answer, msg, data) => {
+    expect(messageOf(answer)).toBe(msg)
+    expect(dataOf(answer)).toStrictEqual(data)
+  })
+
+  it.each<[string, unknown, string]>([
+    ['text data wins', { status: 200, data: envelope(200, '已保存', '操作成功') }, '已保存'],
+    ['empty data falls to msg', { status: 200, data: envelope(200, '', '操作成功') }, '操作成功'],
+    ['record data falls to msg', { status: 200, data: envelope(200, { id: 1 }, '操作成功') }, '操作成功'],
+    ['neither: the fallback', { status: 200, data: envelope(200) }, '保存成功'],
+  ])('success message: %s', (_case, answer, text) => {
+    expect(successMessage(answer, '保存成功')).toBe(text)
+  })
+
+  it('toasts the reason of a refusal or failure, and stays silent without one', () => {
+    toastReason({ status: 200, data: envelope(500, null, '银行账号已存在') })
+    toastReason({ status: 500, data: { msg: '服务器错误' } })
+    toastReason({ status: 0, data: '' })
+    toastReason(null)
+    expect(fake.toasts).toEqual([
+      { message: '银行账号已存在', kind: 'fail' },
+      { message: '服务器错误', kind: 'fail' },
+    ])
+  })
+})
+
+describe('query encoding', () => {
+  it.each<[unknown, string]>([
+    ['a b&c=d', 'a%20b%26c%3Dd'],
+    ['invoice/2024/发票.jpg', 'invoice/2024/%E5%8F%91%E7%A5%A8.jpg'],
+    [['1', '2'], '1%2C2'],
+    [null, ''],
+    [0, '0'],
+  ])('%j', (value, encoded) => {
+    expect(encodeQueryValue(value)).toBe(encoded)
+  })
+
+  it('leaves out undefined values and gives "" for no pairs', () => {
+    expect(queryString({ id: 7, skip: undefined, name: '' })).toBe('?id=7&name=')
+    expect(queryString({ skip: undefined })).toBe('')
+  })
+})
+
+describe('request', () => {
+  it('sends the client credential, the access token once stored, and a form body instead of query secrets', async () => {
+    await request({ url: 'http://x/api/a?x=1', method: 'post', params: { b: 'c/d e' }, form: { password: 'p&w', keep: null, gone: undefined } })
+    const [first] = fake.calls
+    expect(first.url).toBe('http://x/api/a?x=1&b=c/d%20e')
+    expect(first.method).toBe('POST')
+    expect(first.headers?.Authorization).toMatch(/^Basic /)
+    expect(first.headers?.['Pellix-Auth']).toBeUndefined()
+    expect(first.data).toBeUndefined()
+    expect(first.body instanceof URLSearchParams && first.body.toString()).toBe('password=p%26w&keep=')
+
+    setToken({ access_token: 'tok' })
+    await request({ url: 'http://x/api/b', method: 'post', data: [1] })
+    expect(fake.calls[1].headers?.['Pellix-Auth']).toBe('bearer tok')
+    expect(fake.calls[1].data).toEqual([1])
+    expect(fake.calls[1].body).toBeUndefined()
+  })
+})
