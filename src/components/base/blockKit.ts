@@ -4,6 +4,7 @@ import { computed, onBeforeUnmount, ref, watch } from 'vue'
 import type { Ref } from 'vue'
 import { host } from '@/host'
 import { dataOf } from '@/utils/request'
+import type { Pager } from '@/utils/paging'
 import './blockPopup.css'
 
 export type BlockMode = 'add' | 'edit' | 'look' | string | undefined
@@ -99,6 +100,14 @@ export function pageOf<T = HeaderRecord>(answer: unknown): { rows: T[]; total: n
   const rows = data && Array.isArray(data.records) ? (data.records.filter((r) => r && typeof r === 'object') as T[]) : []
   const total = Number(data?.total)
   return { rows, total: Number.isFinite(total) ? total : rows.length }
+}
+
+/**
+ * An endless list's `update:error` handler: a tap on the error text clears the
+ * error, and the page that failed is asked for again at once.
+ */
+export function retryFailedPage(pager: Pager<unknown>, error: boolean): void {
+  if (!error && pager.error.value) void pager.loadNext()
 }
 
 export function isEmpty(value: unknown): boolean {

@@ -69,6 +69,18 @@ describe('budget remainder', () => {
     expect(form).toMatchObject({ budgetCapitalAmount: '0.00', budgetRemainder: '0.00' })
   })
 
+  it.each([
+    ['an overdrawn remainder keeps its sign', { budgetCapitalAmount: '1000', remainder: -250.5 }, '1000.00', '-250.50'],
+    ['a remainder that rounds to nothing reads as zero, without a minus', { budgetCapitalAmount: 0.005, remainder: -0.004 }, '0.01', '0.00'],
+  ])('%s', async (_name, data, total, remainder) => {
+    const net = holdingHost()
+    const form = record({ ...KEYS })
+    mountBlock(capitalAmount, { formData: form, types: 'add' })
+    await flush()
+    await net.take('getCapitalUseRemainderAmount').answer(ok(data))
+    expect(form).toMatchObject({ budgetCapitalAmount: total, budgetRemainder: remainder })
+  })
+
   it('a failed call shows "0.00" for both', async () => {
     const net = holdingHost()
     const form = record({ ...KEYS, budgetCapitalAmount: '7.00' })

@@ -8,7 +8,7 @@ import { codeOk, messageOf } from '@/utils/request'
 import type { Answer } from '@/utils/request'
 import { usePager } from '@/utils/paging'
 import type { Pager } from '@/utils/paging'
-import { listOf, pageOf, sameKey, useEmptyLine, useLatest, usePending, usePopupBack } from './blockKit'
+import { listOf, pageOf, retryFailedPage, sameKey, useEmptyLine, useLatest, usePending, usePopupBack } from './blockKit'
 
 /** What a row shows in a cell: the row's own value, passed on as it is. */
 export function cellText<T>(row: T, key: keyof T | undefined): string | number | undefined {
@@ -158,9 +158,8 @@ export function usePagedPicker<T>(
     void pager.reload()
   }
 
-  // A tap on the error text clears the error; the list then asks for the failed page again.
   function retryFromError(error: boolean): void {
-    if (!error && pager.state.value === 'error') pager.state.value = 'idle'
+    retryFailedPage(pager, error)
   }
 
   function onRefresh(): void {

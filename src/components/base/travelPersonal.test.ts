@@ -160,6 +160,24 @@ describe('travellers of a travel application', () => {
     expect(form.travelPer).toBe('张三 ')
   })
 
+  it('a tap on the error text asks for the failed page again, with the same filter', async () => {
+    const net = holdingHost()
+    const wrapper = mountBlock(travelPersonal, { formInline: application([]), type: 'add', isSelects: true })
+    await open(wrapper)
+    await latestPage(net).answer(page([ZHANG]))
+    wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+    await flush()
+    await latestPage(net).fail(500)
+    expect(pageCalls(net)).toHaveLength(0)
+    document.body.querySelector<HTMLElement>('.travel-person__popup .van-list__error-text')!.click()
+    await flush()
+    const again = latestPage(net)
+    expect(again.query.get('current')).toBe('2')
+    expect(again.call.data).toEqual({ nickName: '', userCode: '', mobile: '', current: 2, size: 10 })
+    await again.answer(page([LI]))
+    expect(cards().map((c) => c.name)).toEqual(['张三', '李四'])
+  })
+
   it('pages on until an empty page, and drops the answer to a superseded load', async () => {
     const net = holdingHost()
     const wrapper = mountBlock(travelPersonal, { formInline: application([]), type: 'add', isSelects: true })

@@ -8,6 +8,7 @@ import { registerUpdate } from '@/host/updater'
 import { baseUrl } from '@config/website'
 import { getObjectFile } from '@/requesAPI/logs'
 import { codeOk, dataOf } from '@/utils/request'
+import { isWebAddress, withoutQuery } from '../base/attachments'
 
 export const VERSION_PATH = '/api/tavi-user/version/getVersionByType?type=APP'
 export const DOWNLOAD_TEXT = '正在下载新版本,请耐心等待...'
@@ -46,8 +47,8 @@ export async function packageAddress(other: string): Promise<string | null> {
   if (!codeOk(answer)) return null
   const address = dataOf<unknown>(answer)
   if (typeof address !== 'string') return null
-  const cut = address.split('?')[0]
-  return /^https?:\/\//i.test(cut) ? cut : null
+  const cut = withoutQuery(address)
+  return isWebAddress(cut) ? cut : null
 }
 
 export function describePackage(answer: unknown, version: unknown, address: string): PackageDescription {
