@@ -27,6 +27,8 @@ export interface Pager<T> {
   finished: Readonly<Ref<boolean>>
   error: Readonly<Ref<boolean>>
   loadNext(): Promise<void>
+  /** Asks again for the page that failed (the list's tap-to-retry); nothing otherwise. */
+  retry(): Promise<void>
   /** Forgets rows and counters; an answer still under way is dropped. */
   reset(): void
   reload(): Promise<void>
@@ -77,6 +79,7 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     finished: computed(() => state.value === 'done'),
     error: computed(() => state.value === 'error'),
     loadNext,
+    retry: () => (state.value === 'error' ? loadNext() : Promise.resolve()),
     reset,
     reload: () => {
       reset()

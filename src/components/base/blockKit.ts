@@ -107,7 +107,7 @@ export function pageOf<T = HeaderRecord>(answer: unknown): { rows: T[]; total: n
  * error, and the page that failed is asked for again at once.
  */
 export function retryFailedPage(pager: Pager<unknown>, error: boolean): void {
-  if (!error && pager.error.value) void pager.loadNext()
+  if (!error) void pager.retry()
 }
 
 export function isEmpty(value: unknown): boolean {

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest'
+import { usePager } from './paging'
+import type { PageAnswer } from './paging'
+
+/** A fetch whose answers the test hands out one by one. */
+function held<T>() {
+  const waiting: { page: number; answer: (a: PageAnswer<T> | null) => void; fail: () => void }[] = []
+  const fetch = (page: number) =>
+    new Promise<PageAnswer<T> | null>((resolve, reject) => {
+      waiting.push({ page, answer: resolve, fail: () => reject(new Error('no answer')) })
+    })
+  return { waiting, fetch }
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+describe('usePager', () => {
+  it.each([
+    // end rule, pages answered (rows per page, total), expected finished after each page
+    ['empty', [[10, 25], [10, 25], [0, 25]], [false, false, true]],
+    ['total', [[10, 25], [10, 25], [5, 25]], [false, false, true]],
+    ['total', [[3, undefined]], [true]],
+    ['total', [[0, 40]], [true]],
+  ] as const)('ends by the %s rule', async (end, pages, finished) => {
+    const h = held<number>()
+    const pager = usePager<number>({ size: 10, end, fetch: h.fetch })
+    for (let i = 0; i < pages.length; i++) {
+      const load = pager.loadNext()
+      const [count, total] = pages[i]
+      h.waiting[i].answer({ rows: Array.from({ length: count }, (_, k) => i * 10 + k), total })
+      await load
+      expect(pager.current.value).toBe(i + 1)
+      expect(pager.finished.value).toBe(finished[i])
+    }
+    expect(h.waiting.map((w) => w.page)).toEqual(pages.map((_, i) => i + 1))
+  })
+
+  it('asks nothing while a page is under way or after the end', async () => {
+    const h = held<number>()
+    const pager = usePager<number>({ size: 10, end: 'empty', fetch: h.fetch })
+    void pager.loadNext()
+    void pager.loadNext()
+    expect(h.waiting).toHaveLength(1)
+    h.waiting[0].answer({ rows: [] })
+    await flush()
+    await pager.loadNext()
+    expect(h.waiting).toHaveLength(1)
+  })
+
+  it('drops the answer of a page asked before a reset, so old rows never show', async () => {
+    const h = held<string>()
+    const pager = usePager<string>({ size: 10, end: 'total', fetch: h.fetch })
+    void pager.loadNext()
+    void pager.reload()
+    h.waiting[1].answer({ rows: ['new'], total: 1 })
+    h.waiting[0].answer({ rows: ['old'], total: 1 })
+    await flush()
+    expect(pager.rows.value).toEqual(['new'])
+    expect(pager.current.value).toBe(1)
+  })
+
+  it.each([
+    ['a failed call', (w: { fail: () => void }) => w.fail()],
+    ['a null answer', (w: { answer: (a: null) => void }) => w.answer(null)],
+  ])('after %s the same page is asked again by retry', async (_what, failIt) => {
+    const h = held<number>()
+    const pager = usePager<number>({ size: 10, end: 'empty', fetch: h.fetch })
+    void pager.loadNext()
+    failIt(h.waiting[0])
+    await flush()
+    expect(pager.error.value).toBe(true)
+    expect(pager.rows.value).toEqual([])
+    void pager.retry()
+    expect(h.waiting.map((w) => w.page)).toEqual([1, 1])
+    h.waiting[1].answer({ rows: [7] })
+    await flush()
+    expect(pager.rows.value).toEqual([7])
+    expect(pager.error.value).toBe(false)
+  })
+
+  it('retry asks nothing when no page failed', async () => {
+    const h = held<number>()
+    const pager = usePager<number>({ size: 10, end: 'empty', fetch: h.fetch })
+    await pager.retry()
+    expect(h.waiting).toHaveLength(0)
+  })
+})
