@@ -1,23 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp, defineComponent, h } from 'vue'
 import { installFakeHost } from '@/host/fake'
 import type { FakeHost } from '@/host/fake'
-import type { HttpAnswer } from '@/host'
-import { installPageLogic } from '@/mixins'
+import { envelope, flush, httpError, mountVm } from './mixinTestKit'
 import { buildPermissionMap } from '@/mixins/session'
 import { getUserButtons, getUser } from '@/utils/auth'
 
 let fake: FakeHost
-
-const envelope = (data: unknown, code = 200): HttpAnswer => ({ status: 200, data: { code, msg: code === 200 ? '' : '拒绝', data } })
-const httpError = (status = 500): HttpAnswer => ({ status, data: { code: status, msg: 'error', data: null } })
-const flush = () => new Promise((r) => setTimeout(r, 0))
-
-function mountVm(): any {
-  const app = createApp(defineComponent({ render: () => h('i') }))
-  installPageLogic(app)
-  return app.mount(document.createElement('div'))
-}
 
 beforeEach(() => {
   fake = installFakeHost()
