@@ -117,3 +117,31 @@ describe('approval flow', () => {
     expect((await decide(wang, { pass: 'true', processInstanceId: 'pi-sqyb-0002', comment: '', variables: '' })).json.code).toBe(400)
   })
 })
+
+describe('approval of a registered document kind', () => {
+  it('moves the document to its approved status after the last node, and back to its creator on return', async () => {
+    const { registerDocumentKind, startApproval, approvals } = await import('./approvalFlow')
+    const docs = new Map<string, { approvalStatus?: string; processInstanceId?: string }>()
+    registerDocumentKind(['test-kind'], { find: (_state, id) => docs.get(id), approvedStatus: 'dfk' })
+    docs.set('d1', { approvalStatus: 'sp' })
+    docs.set('d2', { approvalStatus: 'sp' })
+    const zhangsan = s.state.users.find((u) => u.account === 'zhangsan')!
+    const pi1 = startApproval(s.state, { orderId: 'd1', orderCode: 'T1', orderType: 'test-kind', user: zhangsan })
+    const pi2 = startApproval(s.state, { orderId: 'd2', orderCode: 'T2', orderType: 'test-kind', user: zhangsan })
+    docs.get('d1')!.processInstanceId = pi1
+
+    const wangwu = (await signIn(s, 'wangwu')).access_token
+    const zhaoliu = (await signIn(s, 'zhaoliu')).access_token
+    const decide = (token: string, processInstanceId: string, pass: string, comment = '') =>
+      call(s, '/api/tavi-desk/task/completeTask', { token, json: { pass, processInstanceId, comment, variables: {} } })
+
+    expect((await decide(wangwu, pi1, 'true')).json.code).toBe(200)
+    expect(docs.get('d1')!.approvalStatus).toBe('sp')
+    expect((await decide(zhaoliu, pi1, 'true')).json.code).toBe(200)
+    expect(docs.get('d1')!.approvalStatus).toBe('dfk')
+    expect(approvals(s.state).find((p) => p.processInstanceId === pi1)!.status).toBe('wan')
+
+    expect((await decide(wangwu, pi2, 'false', '金额有误')).json.code).toBe(200)
+    expect(docs.get('d2')!.approvalStatus).toBe('tui')
+  })
+})

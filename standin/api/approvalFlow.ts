@@ -1,7 +1,7 @@
 // Attachment uploads of the storage service and the approval process of a
 // document: its flow nodes, its history and the single decision.
-import { api, fail, jsonObject, nextId, now, ok, slice, storeFile } from '../core'
-import { seedApprovals, type ApprovalProcess } from '../data/approvals'
+import { api, fail, jsonObject, nextId, now, ok, slice, storeFile, type State } from '../core'
+import { seedApprovals, type ApprovalProcess, type FlowNode } from '../data/approvals'
 
 /** Largest file the storage service takes (5 MB). */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
@@ -112,11 +112,85 @@ api.post('/api/tavi-desk/task/completeTask', (ctx) => {
   if (pass === 'false') {
     process.status = 'tui'
     process.nodes.forEach((n, i) => { n.state = i === 0 ? '2' : '0' })
+    settleDocument(ctx.state, process)
     return ok(null, '退回成功')
   }
   current.state = '2'
   const next = process.nodes[at + 1]
   if (next) next.state = '1'
   else process.status = 'wan'
+  settleDocument(ctx.state, process)
   return ok(null, '审批成功')
 })
+
+// Documents live in their own area modules; an approval reaches them through
+// the kind registered for their document type code.
+
+/** The fields of a document that its approval process moves. */
+export interface ApprovalDocument {
+  approvalStatus?: string
+  processInstanceId?: string
+}
+
+export interface DocumentKind {
+  /** The document of that id, if this area holds it. */
+  find(state: State, orderId: string): ApprovalDocument | undefined
+  /** Status once the last node agrees: "wan" unless the kind goes on to payment (e.g. "dfk"). */
+  approvedStatus?: string
+}
+
+const kinds = new Map<string, DocumentKind>()
+
+/** Called once by each document area module at import, for every type code it holds. */
+export function registerDocumentKind(orderTypes: string[], kind: DocumentKind): void {
+  for (const t of orderTypes) kinds.set(t, kind)
+}
+
+export function documentKind(orderType: string): DocumentKind | undefined {
+  return kinds.get(orderType)
+}
+
+function settleDocument(state: State, process: ApprovalProcess): void {
+  const kind = kinds.get(process.orderType)
+  const doc = kind?.find(state, process.orderId)
+  if (!doc) return
+  if (process.status === 'tui') doc.approvalStatus = 'tui'
+  else if (process.status === 'wan') doc.approvalStatus = kind?.approvedStatus ?? 'wan'
+}
+
+const DEPARTMENT_HEAD: [string, string] = ['1123598821738675203', '王五']
+const FINANCE: Array<[string, string]> = [['1123598821738675204', '赵六'], ['1123598821738675209', '陈静']]
+
+export interface ApprovalStart {
+  orderId: string
+  orderCode: string
+  orderType: string
+  /** The submitter, who takes the first (done) node. */
+  user: { id: string; nickName: string }
+}
+
+/**
+ * Starts (or, for a returned or resubmitted document, restarts) the approval
+ * of a submitted document: submitter, department head, then finance. Returns
+ * the process instance id the document keeps.
+ */
+export function startApproval(state: State, start: ApprovalStart): string {
+  const list = approvals(state)
+  const nodes: FlowNode[] = [
+    { nodeName: '提交', userIds: [start.user.id], userNameList: [start.user.nickName], state: '2' },
+    { nodeName: '部门负责人', userIds: [DEPARTMENT_HEAD[0]], userNameList: [DEPARTMENT_HEAD[1]], state: '1' },
+    { nodeName: '财务审核', userIds: FINANCE.map((u) => u[0]), userNameList: FINANCE.map((u) => u[1]), state: '0' },
+  ]
+  let process = list.find((p) => p.orderId === start.orderId)
+  if (!process) {
+    process = { processInstanceId: 'pi-' + nextId(state), orderId: start.orderId, orderCode: start.orderCode, orderType: start.orderType, status: 'sp', nodes, history: [] }
+    list.push(process)
+  } else {
+    Object.assign(process, { orderCode: start.orderCode, orderType: start.orderType, status: 'sp', nodes })
+  }
+  process.history.push({
+    id: nextId(state), orderId: start.orderId, userId: start.user.id, nickName: start.user.nickName,
+    approvalView: '', approvalStatus: 'tj', approvalStatusName: '提交', approvalDate: dateTime(now(state)),
+  })
+  return process.processInstanceId
+}
