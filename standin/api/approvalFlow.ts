@@ -135,6 +135,8 @@ export interface ApprovalDocument {
 export interface DocumentKind {
   /** The document of that id, if this area holds it. */
   find(state: State, orderId: string): ApprovalDocument | undefined
+  /** Every document of the area (the inbox builds its task rows from them). */
+  all?(state: State): Array<ApprovalDocument & { id: string }>
   /** Status once the last node agrees: "wan" unless the kind goes on to payment (e.g. "dfk"). */
   approvedStatus?: string
 }
