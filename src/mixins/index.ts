@@ -19,6 +19,11 @@ import {
   localCurrencyNumbe, searchFileByReimburseOrderId, searchLogListByOrderId,
 } from './documents'
 import { filterMembers } from './filters'
+import {
+  deleteListReimburse, discardListReimburse, downloadImg, getReimburseTravelInfoByIds, invoiceNumberTest, invoiceOtherTest,
+  reimburseSubmitFromTest, reimburseSubmitTest, searchApplyOrderByReimburseId, searchInvoiceItemByInvoiceIds, searchReimbursePage,
+} from './reimburse'
+import type { DownloadView, ReimburseListView } from './reimburse'
 import type { ListRow, Row } from './documents'
 
 export * from './tables'
@@ -56,6 +61,18 @@ export interface PageLogicMethods {
   getBorrowByReimburseId(reimburseId: unknown, formData: Row | null | undefined, list: Row[] | null | undefined): Promise<Row[] | undefined>
   searchFileByReimburseOrderId(reimburseId: unknown, list: Row[] | null | undefined): Promise<Row[] | undefined>
   localCurrencyNumbe(formData: Row | null | undefined, isplanReimburseAmountEdit?: boolean, isRepaymentEdit?: boolean, callback?: () => unknown): void
+  // Reimbursement rules.
+  reimburseSubmitFromTest(from: Row | null | undefined): true | undefined
+  reimburseSubmitTest(from: Row | null | undefined, isMain?: unknown, isPayMoney?: unknown): true | undefined
+  invoiceNumberTest(arr: Row[] | null | undefined, index: number, errorText?: string): boolean
+  invoiceOtherTest(row: Row | null | undefined, arr?: Row[] | null, index?: number): boolean
+  searchReimbursePage(formInline: Row, tableData: Row[]): Promise<void>
+  deleteListReimburse(arr: Row[] | null | undefined, onRefresh?: () => unknown): Promise<void>
+  discardListReimburse(arr: Row[] | null | undefined, onRefresh?: () => unknown): Promise<void>
+  searchApplyOrderByReimburseId(id: unknown, formData: Row | null | undefined, arr: Row[] | null | undefined, getPerson?: () => unknown): Promise<void>
+  getReimburseTravelInfoByIds(ids: (string | number)[], formData?: Row | null): Promise<Row | undefined>
+  searchInvoiceItemByInvoiceIds(invoiceArr: Row[], itemsIdArr: (string | number)[], requestCall?: () => unknown, isFiles?: boolean): Promise<void>
+  downloadImg(fileUrl: unknown, index: number, callBack?: () => unknown): Promise<void>
 }
 
 /** Display filters and formatters; templates call them as methods (`{{ tableNumbuerSF(row.total) }}`). */
@@ -97,6 +114,27 @@ export const pageLogic = defineComponent({
     },
     localCurrencyNumbe(formData: Row | null | undefined, isplanReimburseAmountEdit?: boolean, isRepaymentEdit?: boolean, callback?: () => unknown): void {
       localCurrencyNumbe(formData, isplanReimburseAmountEdit, isRepaymentEdit, callback)
+    },
+    reimburseSubmitFromTest,
+    reimburseSubmitTest,
+    invoiceNumberTest,
+    invoiceOtherTest,
+    searchReimbursePage(formInline: Row, tableData: Row[]): Promise<void> {
+      return searchReimbursePage(this as unknown as ReimburseListView, formInline, tableData)
+    },
+    deleteListReimburse(arr: Row[] | null | undefined, onRefresh?: () => unknown): Promise<void> {
+      return deleteListReimburse(this as unknown as ReimburseListView, arr, onRefresh)
+    },
+    discardListReimburse(arr: Row[] | null | undefined, onRefresh?: () => unknown): Promise<void> {
+      return discardListReimburse(this as unknown as ReimburseListView, arr, onRefresh)
+    },
+    searchApplyOrderByReimburseId(id: unknown, formData: Row | null | undefined, arr: Row[] | null | undefined, getPerson?: () => unknown): Promise<void> {
+      return searchApplyOrderByReimburseId(this, id, formData, arr, getPerson)
+    },
+    getReimburseTravelInfoByIds,
+    searchInvoiceItemByInvoiceIds,
+    downloadImg(fileUrl: unknown, index: number, callBack?: () => unknown): Promise<void> {
+      return downloadImg(this as unknown as DownloadView, fileUrl, index, callBack)
     },
   },
 })

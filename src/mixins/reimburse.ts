@@ -1,0 +1,436 @@
+// The reimbursement rules of the shared page logic: the four submit checks,
+// the list operations of the reimbursement lists (page loader, batch delete
+// and discard) and the loaders of a reimbursement form (linked applications,
+// travel summary, goods lines, saving a stored file). Every member is a plain
+// typed function; the page logic hands the component in as `view` where a
+// member writes page state (flags, load counter, download address).
+import { nextTick } from 'vue'
+import { host } from '@/host'
+import {
+  deleteReimburseBatch, discardReimburseBatch, getReimburseTravelInfoByIds as fetchTravelInfo,
+  searchApplyOrderByReimburseId as fetchApplyOrders, searchInvoiceItemByInvoiceIds as fetchInvoiceItems,
+  searchReimbursePage as fetchReimbursePage,
+} from '@/requesAPI/reimburse'
+import { getObjectFile } from '@/requesAPI/logs'
+import { codeOk, dataOf, messageOf, toastReason } from '@/utils/request'
+import type { Answer } from '@/utils/request'
+import { getToken } from '@/utils/auth'
+import { confirm } from '@/utils/confirm'
+import { leadingNumber } from '@/utils/tool'
+import { roundTo } from '@/utils/numberCalc'
+import { blankReceiptItem } from './tables'
+import type { LoadCounter, Row } from './documents'
+
+const fail = (message: string): void => host.dialogs.toast(message, 'fail')
+
+const text = (value: unknown): string => (value == null ? '' : String(value))
+
+/** Empty as the header checks read it: absent, empty text, the number 0 or the text "0". */
+export function isBlankField(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || value === 0 || value === '0'
+}
+
+/** A CJK ideograph of the basic block. */
+export const CHINESE_CHARACTER = /[\u4e00-\u9fa5]/
+
+/**
+ * Characters an invoice number or code may not hold: every printable ASCII
+ * character that is neither a letter, a digit nor the space, and twenty
+ * common full-width and typographic marks.
+ */
+export const INVOICE_SPECIAL_CHARACTER =
+  /[\u0021-\u002f\u003a-\u0040\u005b-\u0060\u007b-\u007e\u00b7\u2014\u2018\u201c\u201d\u2026\u3001\u3002\u300a\u300b\u3010\u3011\uff01\uff08\uff09\uff0c\uff1a\uff1b\uff1f\uffe5]/
+
+/** The four VAT invoice types, which need an invoice date. */
+export const VAT_INVOICE_TYPES: readonly string[] = ['vat_special_invoice', 'vat_common_invoice', 'vat_electronic_invoice', 'vat_roll_invoice']
+
+const PURPOSE_LABELS: Readonly<Record<string, string>> = { jt: '交通费中', zs: '住宿费中', czc: '出租车费中', qt: '其他费中' }
+
+/** Start of every invoice-check message: the category of the row, "发票信息中" for general rows. */
+export function purposeLabel(purpose: unknown): string {
+  return (typeof purpose === 'string' && Object.hasOwn(PURPOSE_LABELS, purpose)) ? PURPOSE_LABELS[purpose] : '发票信息中'
+}
+
+// ---- checks -------------------------------------------------------------------
+
+/** Header fields a quick reimbursement picks itself. True when complete; nothing after a toast. */
+export function reimburseSubmitFromTest(from: Row | null | undefined): true | undefined {
+  const f = from ?? {}
+  const rules: [boolean, string][] = [
+    [isBlankField(f.applyBy), '请选择报销人'],
+    [isBlankField(f.costOrgId), '请选择预算占用部门'],
+    [isBlankField(f.enterpriseId), '请选择出账公司'],
+    [isBlankField(f.costId), '请选择费用项目'],
+    [isBlankField(f.businessType), '请选择业务类型'],
+    [f.businessType === 'xm' && isBlankField(f.projectId), '请选择项目名称'],
+  ]
+  for (const [failed, message] of rules) {
+    if (failed) {
+      fail(message)
+      return undefined
+    }
+  }
+  return true
+}
+
+const PAYEE_RULES: [string, string][] = [
+  ['receivingName', '请输入收款方'],
+  ['depositBank', '请输入开户银行'],
+  ['bankAccount', '请输入银行账号'],
+]
+
+/**
+ * Payment, payee, amount and reason of a reimbursement before it is submitted;
+ * for a document whose payment failed only the payee. True when it passes,
+ * nothing after a toast.
+ */
+export function reimburseSubmitTest(from: Row | null | undefined, isMain?: unknown, isPayMoney?: unknown): true | undefined {
+  const f = from ?? {}
+  const refuse = (message: string): undefined => {
+    fail(message)
+    return undefined
+  }
+  if (f.approvalStatus === 'fkfail') {
+    for (const [key, message] of PAYEE_RULES) if (isBlankField(f[key])) return refuse(message)
+    return true
+  }
+  const child = isMain === 0 || isMain === '0'
+  if (f.payMethod === 'credit' && (child || isPayMoney === true)) return refuse('该订单付款方式不能选择只挂账后期付款,请重新选择')
+  if (leadingNumber(f.localCurrency) === 0) return refuse('本币不能为0')
+  const required: [string, string][] = [
+    ['currencyId', '请选择币种'],
+    ['invoiceStatus', '请选择发票状态'],
+    ['payMethod', '请选择付款方式'],
+    ['expectedPaymentDate', '请选择预计付款日期'],
+    ...PAYEE_RULES,
+  ]
+  for (const [key, message] of required) if (isBlankField(f[key])) return refuse(message)
+  if (f.remark === undefined || f.remark === null || f.remark === '') return refuse('请输入报销事由')
+  // Counted in UTF-16 units as typed: blanks and line breaks count, an emoji counts two.
+  const length = text(f.remark).length
+  if (length < 3 || length > 220) return refuse('报销事由应为 3 到 220 个字体')
+  return true
+}
+
+/** Number and code of row `index`, and that no other row carries the same pair. */
+export function invoiceNumberTest(arr: Row[] | null | undefined, index: number, errorText?: string): boolean {
+  const list = Array.isArray(arr) ? arr : []
+  const row = list[index] ?? {}
+  const prefix = errorText || purposeLabel(row.invoicePurpose) + text(row.person)
+  const refuse = (message: string): false => {
+    fail(prefix + message)
+    return false
+  }
+  const number = text(row.invoiceNumber)
+  const code = text(row.invoiceCode)
+  if (!number.trim()) return refuse('发票号码不能为空')
+  if (CHINESE_CHARACTER.test(number)) return refuse('发票号码不能包含中文字符')
+  if (INVOICE_SPECIAL_CHARACTER.test(number)) return refuse('发票号码不能包含特殊字符')
+  if (code !== '') {
+    if (CHINESE_CHARACTER.test(code)) return refuse('发票代码不能包含中文字符')
+    if (INVOICE_SPECIAL_CHARACTER.test(code)) return refuse('发票代码不能包含特殊字符')
+  }
+  const key = code.trim() + '-' + number.trim()
+  let count = 0
+  for (const other of list) {
+    const otherCode = text(other?.invoiceCode)
+    const otherNumber = text(other?.invoiceNumber)
+    if (otherCode.trim() + '-' + otherNumber.trim() !== key) continue
+    count++
+    if (count >= 2) return refuse('发票代码,发票号码不能重复(' + otherCode + ',' + otherNumber + ')')
+  }
+  return true
+}
+
+/** Date, total and attachment of one invoice row. */
+export function invoiceOtherTest(row: Row | null | undefined, arr?: Row[] | null, index?: number): boolean {
+  const r = row ?? {}
+  const listed = Array.isArray(arr) && typeof index === 'number' ? arr[index] : undefined
+  const prefix = purposeLabel((listed ?? r).invoicePurpose)
+  const refuse = (message: string): false => {
+    fail(prefix + message)
+    return false
+  }
+  const type = text(r.invoiceType)
+  if (VAT_INVOICE_TYPES.includes(type) && text(r.invoiceDate) === '') return refuse(',开票日期不能为空')
+  if (leadingNumber(r.totalAmount) === 0) return refuse(',价税合计不能为0')
+  const fileUrl = text(r.fileUrl)
+  if (fileUrl === '' && r.invoicePurpose !== 'jt' && r.invoicePurpose !== 'czc') return refuse(',请上传发票附件')
+  if (type === 'vat_electronic_invoice') {
+    const dot = fileUrl.lastIndexOf('.')
+    const extension = dot >= 0 ? fileUrl.slice(dot + 1) : null
+    if (extension !== 'pdf' && extension !== 'PDF') return refuse(',电子发票需要上传pdf格式的文件')
+  }
+  return true
+}
+
+// ---- list operations -------------------------------------------------------------
+
+/** The list page state the page loader and the batch operations drive. */
+export interface ReimburseListView {
+  refreshing: boolean
+  loading: boolean
+  finished: boolean
+  /** A failed page: the list shows its tap-to-retry line and asks for nothing by itself. */
+  error?: boolean
+  loadingShow: boolean
+  loadingTitle: string
+}
+
+async function settle(call: () => Promise<Answer>): Promise<Answer | null> {
+  try {
+    return await call()
+  } catch (failure) {
+    return (failure && typeof failure === 'object' && 'status' in failure) ? failure as Answer : null
+  }
+}
+
+// The newest load of each list query record; an answer to an older one is dropped.
+const latestLoad = new WeakMap<object, number>()
+
+/**
+ * Loads the page named by `formInline.current` and appends it to `tableData`.
+ * A refresh that empties the list while a page is under way supersedes it:
+ * the late answer is dropped. A failed page ends every loading flag and puts
+ * the list in its error state, so it is asked again only on the user's tap.
+ */
+export async function searchReimbursePage(view: ReimburseListView, formInline: Row, tableData: Row[]): Promise<void> {
+  const ticket = (latestLoad.get(formInline) ?? 0) + 1
+  latestLoad.set(formInline, ticket)
+  const query = JSON.parse(JSON.stringify(formInline)) as Row
+  view.refreshing = true
+  view.loading = true
+  view.loadingShow = true
+  view.loadingTitle = '加载中...'
+  view.error = false
+  const answer = await settle(() => fetchReimbursePage(query))
+  if (latestLoad.get(formInline) !== ticket) return
+  view.refreshing = false
+  view.loading = false
+  view.loadingShow = false
+  if (!codeOk(answer)) {
+    view.error = true
+    return
+  }
+  const data = dataOf<{ records?: unknown }>(answer)
+  const records = Array.isArray(data?.records) ? (data.records.filter((r) => r && typeof r === 'object') as Row[]) : []
+  if (!records.length) view.finished = true
+  for (const record of records) {
+    record.radio = false
+    tableData.push(record)
+  }
+  formInline.current = Number(formInline.current || 1) + 1
+}
+
+interface ReimburseBatchRule {
+  verb: string
+  statuses: readonly string[]
+  nothing: string
+  question: string
+  overlay: string
+  send: (ids: (string | number)[]) => Promise<Answer>
+}
+
+const DELETE_RULE: ReimburseBatchRule = {
+  verb: '删除', statuses: ['dtj'], nothing: '请选择要删除的单据.', question: '确定删除本条单据?', overlay: '删除中...', send: deleteReimburseBatch,
+}
+const DISCARD_RULE: ReimburseBatchRule = {
+  verb: '废弃', statuses: ['tui', 'dkjcl'], nothing: '请选择要废弃的单据.', question: '确定废弃单据?', overlay: '废弃中...', send: discardReimburseBatch,
+}
+
+async function runReimburseBatch(
+  rule: ReimburseBatchRule, view: Pick<ReimburseListView, 'loadingShow' | 'loadingTitle'>, arr: Row[] | null | undefined, onRefresh?: () => unknown,
+): Promise<void> {
+  const userId = text(getToken()?.user_id)
+  const ticked: Row[] = []
+  for (const row of Array.isArray(arr) ? arr : []) {
+    if (!row || row.radio !== true) continue
+    if (text(row.createBy) !== userId || !userId) {
+      fail('报销单号：' + text(row.reimburseCode) + '非当前操作人不可以' + rule.verb + '。')
+      return
+    }
+    if (!rule.statuses.includes(text(row.approvalStatus))) {
+      fail('报销单号：' + text(row.reimburseCode) + ',状态为' + text(row.approvalStatusName) + ',不能' + rule.verb + '。')
+      return
+    }
+    ticked.push(row)
+  }
+  if (!ticked.length) {
+    fail(rule.nothing)
+    return
+  }
+  const answer = await confirm(rule.question, '温馨提示')
+  if (answer.index !== 0) return
+  view.loadingTitle = rule.overlay
+  view.loadingShow = true
+  const reply = await settle(() => rule.send(ticked.map((row) => row.id as string | number)))
+  view.loadingShow = false
+  if (!reply) return
+  // Only the envelope's 200 is a success: a refusal under HTTP 200 shows its reason.
+  if (codeOk(reply)) {
+    onRefresh?.()
+    const message = dataOf<unknown>(reply)
+    host.dialogs.toast(typeof message === 'string' && message ? message : messageOf(reply) || rule.verb + '成功', 'success')
+    return
+  }
+  toastReason(reply)
+}
+
+/** Batch delete of the ticked reimbursements: the creator's own, waiting to be submitted. */
+export function deleteListReimburse(view: Pick<ReimburseListView, 'loadingShow' | 'loadingTitle'>, arr: Row[] | null | undefined, onRefresh?: () => unknown): Promise<void> {
+  return runReimburseBatch(DELETE_RULE, view, arr, onRefresh)
+}
+
+/** Batch discard of the ticked reimbursements: the creator's own, returned or waiting for the accountant. */
+export function discardListReimburse(view: Pick<ReimburseListView, 'loadingShow' | 'loadingTitle'>, arr: Row[] | null | undefined, onRefresh?: () => unknown): Promise<void> {
+  return runReimburseBatch(DISCARD_RULE, view, arr, onRefresh)
+}
+
+// ---- loaders ------------------------------------------------------------------
+
+/**
+ * Applications linked to a saved reimbursement, into `arr` by position. The
+ * form's load counter goes down once when the answer arrives, or at once for a
+ * quick document or an empty id (nothing is asked then); a failed call leaves
+ * it raised, so save and submit stay disabled.
+ */
+export async function searchApplyOrderByReimburseId(
+  view: LoadCounter, id: unknown, formData: Row | null | undefined, arr: Row[] | null | undefined, getPerson?: () => unknown,
+): Promise<void> {
+  if (id === undefined || id === null || text(id).trim() === '' || formData?.isKs === true) {
+    view.requerstNumber--
+    return
+  }
+  const answer = await settle(() => fetchApplyOrders(id as string))
+  if (!answer) return
+  view.requerstNumber--
+  if (!codeOk(answer)) return
+  const rows = dataOf<unknown>(answer)
+  if (Array.isArray(rows) && Array.isArray(arr)) rows.forEach((row, i) => { arr[i] = row })
+  getPerson?.()
+}
+
+/**
+ * Instant of a trip date text: the hyphen-separated pieces read as year,
+ * month, day, hour, minute and second in UTC, each from its start; a missing
+ * or unreadable piece counts 0 (a missing month is January).
+ */
+export function tripInstant(value: unknown): Date {
+  const pieces = text(value).split('-')
+  const n = (i: number): number => {
+    const v = parseInt(pieces[i] ?? '', 10)
+    return Number.isFinite(v) ? v : 0
+  }
+  const month = pieces.length > 1 && Number.isFinite(parseInt(pieces[1], 10)) ? n(1) - 1 : 0
+  return new Date(Date.UTC(n(0), month, n(2), n(3), n(4), n(5)))
+}
+
+/**
+ * Travel summary of the given applications. With a record it also writes the
+ * travellers (under `personList`, `personListOther` and `searchAreasCityOpton`
+ * for the places: separate copies) and the trip bounds. A refusal shows the
+ * server's reason and gives nothing; a failed call gives nothing.
+ */
+export async function getReimburseTravelInfoByIds(ids: (string | number)[], formData?: Row | null): Promise<Row | undefined> {
+  const answer = await settle(() => fetchTravelInfo(ids))
+  if (!answer) return undefined
+  if (!codeOk(answer)) {
+    toastReason(answer)
+    return undefined
+  }
+  const summary = dataOf<Row>(answer)
+  if (!summary || typeof summary !== 'object') return undefined
+  if (formData) {
+    const travellers = Array.isArray(summary.associateVOS) ? summary.associateVOS : []
+    for (const person of travellers) {
+      if (!person || typeof person !== 'object') continue
+      person.radio = false
+      person.id = person.associateBy
+    }
+    const places = Array.isArray(summary.areasVOS) ? summary.areasVOS : []
+    formData.personList = JSON.parse(JSON.stringify(travellers))
+    formData.personListOther = JSON.parse(JSON.stringify(travellers))
+    formData.searchAreasCityOpton = JSON.parse(JSON.stringify(places))
+    formData.travelStartDate = tripInstant(summary.travelStartDate)
+    formData.travelEndDate = tripInstant(summary.travelEndDate)
+  }
+  return summary
+}
+
+/** A goods line as the server sends it, prepared for the editor. */
+function preparedLine(line: Row, fromWallet: boolean, roll: boolean): Row {
+  const prepared = { ...line }
+  prepared.taxRate = roundTo(line.taxRate, 2)
+  prepared.isTax = text(line.isTax)
+  if (fromWallet && !roll && leadingNumber(line.taxMoney) > 0) prepared.isTax = '1'
+  return prepared
+}
+
+/**
+ * Goods lines of invoices: the wallet's (`isFiles` true) or those stored with
+ * a reimbursement. Every non-roll row of the list starts again from one blank
+ * line, then takes the answer's lines for its id. A refusal or a failed call
+ * changes nothing and runs no completion.
+ */
+export async function searchInvoiceItemByInvoiceIds(
+  invoiceArr: Row[], itemsIdArr: (string | number)[], requestCall?: () => unknown, isFiles?: boolean,
+): Promise<void> {
+  if (!Array.isArray(itemsIdArr) || !itemsIdArr.length) return
+  const answer = await settle(() => fetchInvoiceItems(itemsIdArr, isFiles === true))
+  if (!codeOk(answer)) return
+  const map = dataOf<Record<string, unknown>>(answer)
+  const lines = map && typeof map === 'object' ? map : {}
+  for (const row of Array.isArray(invoiceArr) ? invoiceArr : []) {
+    if (!row) continue
+    const roll = row.invoiceType === 'vat_roll_invoice'
+    if (!roll) row.items = [blankReceiptItem()]
+    const key = text(row.id)
+    const own = key && Object.hasOwn(lines, key) ? lines[key] : undefined
+    if (Array.isArray(own)) row.items = own.filter((l) => l && typeof l === 'object').map((l) => preparedLine(l as Row, isFiles === true, roll))
+  }
+  requestCall?.()
+}
+
+/** The host of a download: its hidden link points at `href`. */
+export interface DownloadView {
+  href: string
+}
+
+/**
+ * Saves a stored file on the phone: a picture to the gallery, a PDF through
+ * the caller's hidden link "download<index>". `callBack` always runs once the
+ * attempt is over, also when no address could be had, so the caller's
+ * "下载中..." overlay always goes.
+ */
+export async function downloadImg(view: DownloadView, fileUrl: unknown, index: number, callBack?: () => unknown): Promise<void> {
+  if (!text(fileUrl)) return
+  const answer = await settle(() => getObjectFile(text(fileUrl)))
+  const address = codeOk(answer) ? dataOf<unknown>(answer) : null
+  if (typeof address !== 'string' || !address) {
+    callBack?.()
+    return
+  }
+  view.href = address.split('?')[0]
+  const dot = view.href.lastIndexOf('.')
+  const extension = dot >= 0 ? view.href.slice(dot + 1) : ''
+  if (extension !== 'pdf') {
+    let saved = false
+    try {
+      saved = await host.files.saveImage(view.href)
+    } catch {
+      saved = false
+    }
+    host.dialogs.toast(saved ? '图片下载成功' : '图片下载失败', saved ? 'success' : 'fail')
+    callBack?.()
+    return
+  }
+  await nextTick()
+  const link = typeof document !== 'undefined' ? document.getElementById('download' + index) : null
+  if (link instanceof HTMLAnchorElement) {
+    link.href = view.href
+    link.click()
+  } else {
+    await host.files.downloadFile(view.href).catch(() => false)
+  }
+  callBack?.()
+}

@@ -1,0 +1,337 @@
+// General reimbursements ("bxyb", quick "bxybks"): the list, one document with
+// its invoices, goods lines, attachments, linked applications and offsets,
+// save and submit, the payee correction of a failed payment, batch delete and
+// discard, and the delegate check. Only the creator, or a user the creator
+// has authorised, reads or changes a document; approvers of its process read it.
+import { api, fail, jsonObject, nextId, now, ok, page, slice, storeFile, textOf, type State, type UserCtx } from '../core'
+import type { SeedUser } from '../data/seed'
+import { DELEGATIONS, STATUS_NAMES, reimburseSeedFiles, seedReimburse, type ReimburseData, type ReimburseDoc, type ReimburseOffset } from '../data/reimburse'
+import { approvals, documentKind, registerDocumentKind, startApproval } from './approvalFlow'
+
+export const reimburses = slice('reimburses', (state) => {
+  const data = seedReimburse()
+  for (const file of reimburseSeedFiles(data)) storeFile(state, { ...file, ownerId: '' })
+  return data
+})
+
+const ORDER_TYPES = new Set(['bxyb', 'bxybks'])
+const text = (value: unknown): string => textOf(value).trim()
+const amount = (value: unknown): number => {
+  const n = Number.parseFloat(textOf(value))
+  return Number.isFinite(n) ? n : NaN
+}
+const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
+
+/** The users `creatorId` lets act in their name. */
+export function delegatesOf(creatorId: string): readonly string[] {
+  return Object.hasOwn(DELEGATIONS, creatorId) ? DELEGATIONS[creatorId] : []
+}
+
+function mayEdit(doc: ReimburseDoc, user: SeedUser): boolean {
+  return doc.createBy === user.id || delegatesOf(doc.createBy).includes(user.id)
+}
+
+function mayRead(state: State, doc: ReimburseDoc, user: SeedUser): boolean {
+  if (mayEdit(doc, user)) return true
+  const process = approvals(state).find((p) => p.orderId === doc.id)
+  return !!process && process.nodes.some((n) => n.userIds.includes(user.id))
+}
+
+function live(data: ReimburseData): ReimburseDoc[] {
+  return data.docs.filter((d) => !d.discarded)
+}
+
+function findDoc(ctx: UserCtx, id: unknown, forEdit = false): ReimburseDoc | undefined {
+  const doc = live(reimburses(ctx.state)).find((d) => d.id === text(id))
+  if (!doc) return undefined
+  return (forEdit ? mayEdit(doc, ctx.user) : mayRead(ctx.state, doc, ctx.user)) ? doc : undefined
+}
+
+registerDocumentKind(['bxyb', 'bxybks'], {
+  find: (state, id) => live(reimburses(state)).find((d) => d.id === id),
+  all: (state) => live(reimburses(state)),
+  // After the last approver the accountant takes over.
+  approvedStatus: 'dkjcl',
+})
+
+// ---- list ---------------------------------------------------------------------
+
+const contains = (value: unknown, wanted: unknown): boolean => !text(wanted) || textOf(value).includes(text(wanted))
+
+function dayNumber(value: unknown): number {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text(value))
+  return m ? Number(m[1]) * 10000 + Number(m[2]) * 100 + Number(m[3]) : NaN
+}
+
+api.post('/api/tavi-reimburse/reimburse/searchReimbursePage', (ctx) => {
+  const q = jsonObject(ctx) ?? {}
+  const types = Array.isArray(q.orderTypes) ? q.orderTypes.map(textOf).filter(Boolean) : []
+  const from = dayNumber(q.queryTimeStart)
+  const to = dayNumber(q.queryTimeEnd)
+  const rows = live(reimburses(ctx.state))
+    .filter((d) => mayEdit(d, ctx.user))
+    .filter((d) => !types.length || types.includes(d.orderType))
+    .filter((d) => !text(q.approvalStatus) || d.approvalStatus === text(q.approvalStatus))
+    .filter((d) => contains(d.reimburseCode, q.reimburseCode) && contains(d.applyName, q.applyName) && contains(d.costOrgName, q.costOrgName))
+    .filter((d) => contains(d.enterpriseName, q.enterpriseName) && contains(d.costName, q.costName) && contains(d.projectName, q.projectName))
+    .filter((d) => contains(d.receivingName, q.receivingName))
+    .filter((d) => (Number.isNaN(from) || dayNumber(d.applyDate) >= from) && (Number.isNaN(to) || dayNumber(d.applyDate) <= to))
+    .sort((a, b) => textOf(b.applyDate).localeCompare(textOf(a.applyDate)))
+    .map((d) => copy(d))
+  return ok(page(rows, ctx.params.current ?? q.current, ctx.params.size ?? q.size))
+})
+
+// ---- one document -------------------------------------------------------------
+
+api.post('/api/tavi-reimburse/reimburse/getReimburseById', (ctx) => {
+  const doc = findDoc(ctx, ctx.params.id)
+  return doc ? ok(copy(doc)) : fail('报销单不存在')
+})
+
+api.post('/api/tavi-reimburse/reimburseInvoice/searchInvoiceByReimburseId', (ctx) => {
+  const doc = findDoc(ctx, ctx.params.reimburseId)
+  if (!doc) return fail('报销单不存在')
+  return ok(copy(reimburses(ctx.state).invoices.get(doc.id) ?? []))
+})
+
+api.post('/api/tavi-reimburse/invoiceItem/searchInvoiceItemByInvoiceIds', (ctx) => {
+  const ids = Array.isArray(ctx.json) ? ctx.json.map(textOf) : null
+  if (!ids) return fail('参数不正确')
+  const data = reimburses(ctx.state)
+  const out: Record<string, unknown[]> = {}
+  for (const doc of live(data)) {
+    if (!mayRead(ctx.state, doc, ctx.user)) continue
+    for (const row of data.invoices.get(doc.id) ?? []) if (ids.includes(row.id)) out[row.id] = copy(row.items)
+  }
+  return ok(out)
+})
+
+api.post('/api/tavi-reimburse/reimburseFile/searchFileByReimburseId', (ctx) => {
+  const doc = findDoc(ctx, ctx.params.reimburseId)
+  if (!doc) return fail('报销单不存在')
+  return ok(copy(reimburses(ctx.state).files.get(doc.id) ?? []))
+})
+
+/** An application as its own area holds it now, else as it was when it was linked. */
+function applicationRow(state: State, snapshot: Record<string, unknown>): Record<string, unknown> {
+  const current = documentKind('sqyb')?.all?.(state).find((a) => a.id === snapshot.id)
+  return copy({ ...snapshot, ...(current ?? {}) })
+}
+
+api.post('/api/tavi-apply/applyOrder/searchApplyOrderByReimburseId', (ctx) => {
+  const doc = findDoc(ctx, ctx.params.id)
+  if (!doc) return fail('报销单不存在')
+  return ok((reimburses(ctx.state).applications.get(doc.id) ?? []).map((a) => applicationRow(ctx.state, a)))
+})
+
+api.post('/api/tavi-reimburse/applyBorrow/getBorrowByReimburseId', (ctx) => {
+  const doc = findDoc(ctx, ctx.params.reimburseId)
+  if (!doc) return fail('报销单不存在')
+  const rows = (reimburses(ctx.state).offsets.get(doc.id) ?? []).map((o) => {
+    const current = documentKind(o.orderType)?.all?.(ctx.state).find((b) => b.id === o.borrowId) as Record<string, unknown> | undefined
+    const row: Record<string, unknown> = { ...o, ...(current ?? {}), id: o.borrowId, orderType: o.orderType, repayAmount: o.repayAmount }
+    // What is still open on the loan or advance, this document's own offset not yet taken off.
+    if (row.offsetAmount === undefined) row.offsetAmount = (amount(row.confirmPayAmount) - amount(row.refundCurrency)).toFixed(2)
+    return row
+  })
+  return ok(rows)
+})
+
+// ---- save and submit ----------------------------------------------------------
+
+const PAYEE_FIELDS = ['toGS', 'receivingId', 'receivingCode', 'receivingName', 'depositBank', 'bankAccount', 'linkNumber', 'bankCode'] as const
+const LIST_FIELDS = ['applyIds', 'invoiceList', 'repayPOList', 'offsetAdvanceList', 'details', 'accountShareDetails', 'fileList']
+// Client screen state that travels with the record but is not kept.
+const SCREEN_FIELDS = ['isDisabledTabChange', 'branchingInvocelShow', 'isSubmitOkBool', 'travelStartDate', 'travelEndDate', 'comment', 'isRemburse']
+
+function todayText(state: State): string {
+  const d = new Date(now(state))
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+function newCode(state: State, orderType: string): string {
+  const day = todayText(state).slice(0, 10).replace(/-/g, '')
+  const count = reimburses(state).docs.filter((d) => d.orderType === orderType && textOf(d.reimburseCode).includes(day)).length
+  return orderType.toUpperCase() + day + String(count + 1).padStart(4, '0')
+}
+
+/** Applications another live document links already. */
+function occupiedBy(data: ReimburseData, applicationId: string, except: string[]): ReimburseDoc | undefined {
+  return live(data).find((d) => !except.includes(d.id) && d.isMain !== 0 && (d.applyIds as string[] | undefined ?? []).includes(applicationId))
+}
+
+function filled(value: unknown): boolean {
+  const t = text(value)
+  return t !== '' && t !== '0'
+}
+
+/** Why a submitted record cannot go to approval, or '' when it can. */
+function submitRefusal(record: Record<string, unknown>, child: boolean): string {
+  if (!filled(record.applyBy)) return '请选择报销人'
+  if (!filled(record.costOrgId) || !filled(record.enterpriseId) || !filled(record.costId)) return '报销单基本信息不完整'
+  if (!(amount(record.localCurrency) > 0) && record.payMethod !== 'credit') return '报销金额必须大于0'
+  if (!filled(record.currencyId)) return '请选择币种'
+  if (!filled(record.payMethod)) return '请选择付款方式'
+  if (!filled(record.receivingName) || !filled(record.depositBank) || !filled(record.bankAccount)) return '收款信息不完整'
+  const reason = textOf(record.remark)
+  if (!reason) return '请输入报销事由'
+  if (record.payMethod === 'credit' && child) return '该订单付款方式不能选择只挂账后期付款'
+  const invoices = Array.isArray(record.invoiceList) ? record.invoiceList : []
+  if (!child && record.invoiceStatus === 'y' && !invoices.length) return '发票信息不能为空'
+  const paid = amount(record.paidAmount) || 0
+  const plan = amount(record.planReimburseAmount) || 0
+  if (paid + plan > (amount(record.localCurrency) || 0) + 1e-9) return '本次报销金额不正确'
+  if ((amount(record.offsetAmount) || 0) > plan + 1e-9) return '冲抵金额不能大于本次报销金额'
+  return ''
+}
+
+function offsetRows(state: State, list: unknown, orderType: 'jk' | 'yf', before: ReimburseOffset[]): ReimburseOffset[] | string {
+  if (!Array.isArray(list)) return []
+  const out: ReimburseOffset[] = []
+  for (const entry of list) {
+    const borrowId = text((entry as Record<string, unknown>)?.borrowId)
+    const repay = amount((entry as Record<string, unknown>)?.repayAmount)
+    if (!borrowId) return '抵账单据不正确'
+    if (!(repay >= 0)) return '本次冲抵金额不正确'
+    const current = documentKind(orderType)?.all?.(state).find((b) => b.id === borrowId) as Record<string, unknown> | undefined
+    const earlier = before.find((b) => b.borrowId === borrowId)
+    out.push({ ...(earlier ?? {}), ...(current ? copy(current) : {}), borrowId, orderType, repayAmount: repay.toFixed(2) })
+  }
+  return out
+}
+
+api.post('/api/tavi-reimburse/reimburse/saveReimburse', (ctx) => {
+  const record = jsonObject(ctx)
+  if (!record) return fail('参数不正确')
+  const data = reimburses(ctx.state)
+  const status = text(record.approvalStatus)
+  if (status !== 'dtj' && status !== 'sp') return fail('单据状态不正确')
+  const orderType = text(record.orderType)
+  if (!ORDER_TYPES.has(orderType)) return fail('单据类型不正确')
+  const id = text(record.id)
+  const parentId = text(record.parentId)
+  let existing: ReimburseDoc | undefined
+  let parent: ReimburseDoc | undefined
+  if (id) {
+    existing = findDoc(ctx, id, true)
+    if (!existing) return fail('报销单不存在或无权修改')
+    if (!['dtj', 'tui'].includes(existing.approvalStatus)) return fail('当前状态的报销单不能修改')
+  } else if (parentId) {
+    // A further payment of a paid document that is being settled.
+    parent = findDoc(ctx, parentId, true)
+    if (!parent || parent.isMain !== 1 || Number(parent.verificationStatus) !== 1) return fail('该报销单不能再次付款')
+  }
+  const child = !!parent || existing?.isMain === 0
+  const applyIds = child ? (existing ? (existing.applyIds as string[]) : (parent!.applyIds as string[])) : Array.isArray(record.applyIds) ? record.applyIds.map(text).filter(Boolean) : []
+  if (!child && orderType === 'bxyb' && status === 'sp' && !applyIds.length) return fail('请选择申请单')
+  if (!child) {
+    for (const applicationId of applyIds) {
+      const other = occupiedBy(data, applicationId, existing ? [existing.id] : [])
+      if (other) {
+        const snapshot = data.applications.get(other.id)?.find((a) => a.id === applicationId)
+        return fail('申请单号:' + textOf(snapshot?.applyNumber ?? applicationId) + '已被报销单' + other.reimburseCode + '占用')
+      }
+    }
+  }
+  if (status === 'sp') {
+    const refusal = submitRefusal(record, child)
+    if (refusal) return fail(refusal)
+  }
+  const beforeOffsets = existing ? data.offsets.get(existing.id) ?? [] : []
+  const loans = offsetRows(ctx.state, record.repayPOList, 'jk', beforeOffsets)
+  const advances = offsetRows(ctx.state, record.offsetAdvanceList, 'yf', beforeOffsets)
+  if (typeof loans === 'string') return fail(loans)
+  if (typeof advances === 'string') return fail(advances)
+
+  const kept: Record<string, unknown> = {}
+  for (const [key, value] of Object.entries(record)) if (!LIST_FIELDS.includes(key) && !SCREEN_FIELDS.includes(key)) kept[key] = value
+  const doc: ReimburseDoc = existing ?? ({
+    id: nextId(ctx.state), reimburseCode: newCode(ctx.state, orderType), createBy: ctx.user.id, createName: ctx.user.nickName,
+    isMain: parent ? 0 : 1, parentId: parent ? parent.id : '', verificationStatus: 0, processInstanceId: '',
+  } as ReimburseDoc)
+  const identity = { id: doc.id, reimburseCode: doc.reimburseCode, createBy: doc.createBy, createName: doc.createName, isMain: doc.isMain, parentId: doc.parentId, verificationStatus: doc.verificationStatus, processInstanceId: doc.processInstanceId }
+  Object.assign(doc, kept, identity, {
+    orderType, orderTypeName: orderType === 'bxyb' ? '一般费用报销' : '一般费用快速报销',
+    approvalStatus: status, approvalStatusName: STATUS_NAMES[status], applyIds,
+    applyDate: existing?.applyDate ?? todayText(ctx.state), approvalDate: '', approvalName: '', nextApprovalName: '',
+    confirmPayAmount: '0.00',
+  })
+  if (!child) {
+    const invoices = Array.isArray(record.invoiceList) ? record.invoiceList : []
+    data.invoices.set(doc.id, invoices.map((row) => {
+      const r = copy(row as Record<string, unknown>)
+      const rowId = text(r.id) && !text(r.invoicePoolId) ? text(r.id) : nextId(ctx.state)
+      return { ...r, id: rowId, items: (Array.isArray(r.items) ? r.items : []).map((item) => ({ ...item, invoiceId: rowId })) } as never
+    }))
+    const before = data.applications.get(doc.id) ?? []
+    data.applications.set(doc.id, applyIds.map((applicationId) => {
+      const current = documentKind('sqyb')?.all?.(ctx.state).find((a) => a.id === applicationId) as Record<string, unknown> | undefined
+      return copy(current ?? before.find((a) => a.id === applicationId) ?? { id: applicationId })
+    }))
+  } else if (parent) {
+    data.invoices.set(doc.id, copy(data.invoices.get(parent.id) ?? []))
+    data.applications.set(doc.id, copy(data.applications.get(parent.id) ?? []))
+  }
+  data.offsets.set(doc.id, [...loans, ...advances])
+  const files = Array.isArray(record.fileList) ? record.fileList : []
+  data.files.set(doc.id, files.filter((f) => f && typeof f === 'object').map((f) => {
+    const file = f as Record<string, unknown>
+    return { fileName: textOf(file.fileName), fileUrl: textOf(file.fileUrl), createDate: textOf(file.createDate) }
+  }))
+  if (!existing) data.docs.unshift(doc)
+  if (status === 'sp') {
+    doc.processInstanceId = startApproval(ctx.state, { orderId: doc.id, orderCode: doc.reimburseCode, orderType, user: { id: ctx.user.id, nickName: ctx.user.nickName } })
+    doc.approvalDate = todayText(ctx.state)
+    doc.approvalName = '王五'
+    doc.nextApprovalName = '王五'
+  }
+  return ok(doc.id, status === 'sp' ? '提交成功' : '保存成功')
+})
+
+api.post('/api/tavi-reimburse/reimburse/updateReceiving', (ctx) => {
+  const doc = findDoc(ctx, ctx.params.id, true)
+  if (!doc) return fail('报销单不存在或无权修改')
+  if (doc.approvalStatus !== 'fkfail') return fail('只有付款失败的报销单可以修改收款信息')
+  const body = jsonObject(ctx)
+  if (!body) return fail('参数不正确')
+  if (!filled(body.receivingName) || !filled(body.depositBank) || !filled(body.bankAccount)) return fail('收款信息不完整')
+  // Only the payee and bank details change; the status stays "fkfail" until finance pays again.
+  for (const key of PAYEE_FIELDS) doc[key] = body[key] === undefined ? doc[key] : body[key]
+  return ok(null, '收款信息修改成功')
+})
+
+// ---- batch delete and discard ---------------------------------------------------
+
+function batch(ctx: UserCtx, verb: string, statuses: string[], apply: (doc: ReimburseDoc) => void) {
+  const ids = Array.isArray(ctx.json) ? ctx.json.map(text) : null
+  if (!ids || !ids.length) return fail('请选择要' + verb + '的单据')
+  const data = reimburses(ctx.state)
+  const docs: ReimburseDoc[] = []
+  for (const id of ids) {
+    const doc = live(data).find((d) => d.id === id)
+    if (!doc || doc.createBy !== ctx.user.id) return fail('报销单号：' + textOf(doc?.reimburseCode ?? id) + '非当前操作人不可以' + verb)
+    if (!statuses.includes(doc.approvalStatus)) return fail('报销单号：' + doc.reimburseCode + ',状态为' + STATUS_NAMES[doc.approvalStatus] + ',不能' + verb)
+    docs.push(doc)
+  }
+  docs.forEach(apply)
+  return ok(verb + '成功' + docs.length + '条', '操作成功')
+}
+
+api.post('/api/tavi-reimburse/reimburse/deleteReimburseBatch', (ctx) => batch(ctx, '删除', ['dtj'], (doc) => {
+  const data = reimburses(ctx.state)
+  data.docs = data.docs.filter((d) => d !== doc)
+}))
+
+api.post('/api/tavi-reimburse/reimburse/discardReimburseBatch', (ctx) => batch(ctx, '废弃', ['tui', 'dkjcl'], (doc) => {
+  // A discarded document leaves every list and frees its applications.
+  doc.discarded = true
+}))
+
+// ---- delegation -----------------------------------------------------------------
+
+api.post('/api/tavi-user/userAuthorize/isUserAuthorize', (ctx) => {
+  const creator = text(ctx.params.userAuthorizeId)
+  if (!creator) return fail('缺少授权人')
+  return ok(creator === ctx.user.id || delegatesOf(creator).includes(ctx.user.id))
+})

@@ -1,0 +1,331 @@
+// Demo general reimbursements (normal "bxyb" and quick "bxybks") in every
+// status a list can show, with their invoices and goods lines, linked
+// applications, attachments, offsets of loans and advances, and the
+// delegations that let one user act for another.
+import { PNG_1X1, tinyPdf } from './files'
+
+export interface ReimburseInvoice {
+  id: string
+  invoicePoolId: string
+  invoiceType: string
+  invoiceTypeName: string
+  invoiceCode: string
+  invoiceNumber: string
+  checkCode: string
+  invoiceDate: string
+  invoicePurpose: string
+  invoiceAmount: string
+  taxMoney: string
+  taxRate: number | string
+  totalAmount: string
+  fileName: string
+  fileUrl: string
+  createDate: string
+  remark: string
+  name?: string
+  items: Record<string, unknown>[]
+  [key: string]: unknown
+}
+
+/** An offset kept with a document; the display fields are a copy of the loan or advance as it was then. */
+export interface ReimburseOffset {
+  borrowId: string
+  orderType: 'jk' | 'yf'
+  repayAmount: string
+  [key: string]: unknown
+}
+
+export interface ReimburseDoc {
+  id: string
+  reimburseCode: string
+  orderType: 'bxyb' | 'bxybks'
+  approvalStatus: string
+  createBy: string
+  createName: string
+  isMain: number
+  parentId: string
+  verificationStatus: number
+  processInstanceId: string
+  remark: string
+  [key: string]: unknown
+}
+
+export interface ReimburseData {
+  docs: ReimburseDoc[]
+  invoices: Map<string, ReimburseInvoice[]>
+  files: Map<string, { fileName: string; fileUrl: string; createDate: string }[]>
+  /** Linked application rows of each document, as they were when linked. */
+  applications: Map<string, Record<string, unknown>[]>
+  offsets: Map<string, ReimburseOffset[]>
+}
+
+/** Creator → the users the creator lets act in their name. */
+export const DELEGATIONS: Readonly<Record<string, readonly string[]>> = {
+  '1123598821738675202': ['1123598821738675201'], // 李四 lets 张三 act for her
+  '1123598821738675210': ['1123598821738675201'], // 刘洋 too
+}
+
+export const STATUS_NAMES: Readonly<Record<string, string>> = {
+  dtj: '等待提交', sp: '正在审批', dkjcl: '会计待处理', cwsh: '财务审核', dfk: '待付款', wan: '已完成',
+  pz: '已推凭证', tui: '已退回', fkfail: '付款失败', fkz: '付款中',
+}
+
+const ZHANGSAN = { createBy: '1123598821738675201', createName: '张三' }
+const LISI = { createBy: '1123598821738675202', createName: '李四' }
+const LIUYANG = { createBy: '1123598821738675210', createName: '刘洋' }
+
+const ZHANGSAN_HEADER = {
+  applyBy: '1123598821738675201', applyName: '张三', applyCode: 'U0001', applyOrgId: '1302000000000000002', applyOrgName: '财务部',
+  orgId: '1302000000000000002', orgName: '财务部', enterpriseIdDefault: '1301000000000000001',
+  costOrgId: '1302000000000000002', costOrgName: '财务部', costOrgCode: 'ZB-CW',
+  enterpriseId: '1301000000000000001', enterpriseName: '华衡控股集团有限公司', enterpriseCode: 'HH001',
+}
+const ZHANGSAN_PAYEE = {
+  toGS: 'S', receivingId: '1123598821738675201', receivingCode: 'U0001', receivingName: '张三',
+  depositBank: '中国工商银行上海陆家嘴支行', bankAccount: '6222021001234567890', linkNumber: '102290012345', bankCode: 'ICBC',
+}
+const LISI_HEADER = {
+  applyBy: '1123598821738675202', applyName: '李四', applyCode: 'U0002', applyOrgId: '1302000000000000006', applyOrgName: '研发中心',
+  orgId: '1302000000000000006', orgName: '研发中心', enterpriseIdDefault: '1301000000000000002',
+  costOrgId: '1302000000000000006', costOrgName: '研发中心', costOrgCode: 'KJ-YF',
+  enterpriseId: '1301000000000000002', enterpriseName: '华衡科技(上海)有限公司', enterpriseCode: 'HH002',
+}
+const LISI_PAYEE = {
+  toGS: 'S', receivingId: '1123598821738675202', receivingCode: 'U0002', receivingName: '李四',
+  depositBank: '中国银行上海漕河泾支行', bankAccount: '6216601234567890', linkNumber: '104290045678', bankCode: 'BOC',
+}
+
+const COSTS: Record<string, { costId: string; costCode: string; costName: string }> = {
+  office: { costId: '1306000000000000001', costCode: 'FY001', costName: '办公用品费' },
+  hosting: { costId: '1306000000000000002', costCode: 'FY002', costName: '业务招待费' },
+  phone: { costId: '1306000000000000003', costCode: 'FY003', costName: '通讯费' },
+  meeting: { costId: '1306000000000000004', costCode: 'FY004', costName: '会议费' },
+  training: { costId: '1306000000000000005', costCode: 'FY005', costName: '培训费' },
+  software: { costId: '1306000000000000015', costCode: 'FY015', costName: '软件服务费' },
+}
+
+const PROJECT = { businessType: 'xm', businessTypeName: '项目类', projectId: '1307000000000000001', projectCode: 'XM2024001', projectName: '费用共享平台建设项目' }
+const OTHER = { businessType: 'qt', businessTypeName: '其他', projectId: '', projectCode: '', projectName: '' }
+
+const money = (n: number): string => n.toFixed(2)
+
+let invoiceSerial = 0
+
+/** One invoice with one goods line (none for a roll invoice) and a stored picture or PDF. */
+function invoice(docId: string, type: 'vat_special_invoice' | 'vat_common_invoice' | 'vat_electronic_invoice' | 'vat_roll_invoice', total: number, rate: number, goods: string, date: string): ReimburseInvoice {
+  invoiceSerial++
+  const names = { vat_special_invoice: '增值税专用发票', vat_common_invoice: '增值税普通发票', vat_electronic_invoice: '增值税电子普通发票', vat_roll_invoice: '增值税普通发票(卷票)' }
+  const amount = type === 'vat_roll_invoice' ? 0 : Math.round((total / (1 + rate / 100)) * 100) / 100
+  const tax = type === 'vat_roll_invoice' ? 0 : Math.round((total - amount) * 100) / 100
+  const pdf = type === 'vat_electronic_invoice'
+  const fileName = `发票${invoiceSerial}_${String(9000 + invoiceSerial)}.${pdf ? 'pdf' : 'png'}`
+  const id = `1520000000000000${String(invoiceSerial).padStart(3, '0')}`
+  return {
+    id, invoicePoolId: '', invoiceType: type, invoiceTypeName: names[type],
+    invoiceCode: type === 'vat_electronic_invoice' ? '' : '3100' + String(231130 + invoiceSerial),
+    invoiceNumber: String(10_000_000 + invoiceSerial * 731), checkCode: String(100000 + invoiceSerial * 37).slice(-6),
+    invoiceDate: date + ' 00:00:00', invoicePurpose: 'yb', invoiceAmount: money(amount), taxMoney: money(tax),
+    taxRate: type === 'vat_roll_invoice' ? 0 : rate, totalAmount: money(total),
+    fileName, fileUrl: `upload/reimburse/${docId}/${fileName}`, createDate: date + ' 10:20:00', remark: '',
+    ...(type === 'vat_roll_invoice' ? { name: goods } : {}),
+    items: type === 'vat_roll_invoice' ? [] : [{
+      id: id + '1', invoiceId: id, name: goods, standard: '', unit: '批', count: '1', price: money(amount),
+      taxRate: rate, noTaxAmount: money(amount), taxMoney: money(tax), totalAmount: money(total), isTax: rate > 0 ? '1' : '0',
+    }],
+  }
+}
+
+/** The stored objects of the demo documents' invoices and attachments. */
+export function reimburseSeedFiles(data: ReimburseData): Array<{ path: string; name: string; contentType: string; data: Buffer }> {
+  const out: Array<{ path: string; name: string; contentType: string; data: Buffer }> = []
+  const add = (path: string, name: string): void => {
+    const pdf = path.toLowerCase().endsWith('.pdf')
+    out.push({ path, name, contentType: pdf ? 'application/pdf' : 'image/png', data: pdf ? tinyPdf('Invoice') : PNG_1X1 })
+  }
+  for (const rows of data.invoices.values()) for (const row of rows) if (row.fileUrl) add(row.fileUrl, row.fileName)
+  for (const rows of data.files.values()) for (const row of rows) add(row.fileUrl, row.fileName)
+  return out
+}
+
+/** A linked general application as the application lists show it. */
+function application(id: string, applyNumber: string, who: typeof ZHANGSAN_HEADER | typeof LISI_HEADER, creator: typeof ZHANGSAN, cost: keyof typeof COSTS, amount: number, remark: string, applyDate: string) {
+  return {
+    id, applyNumber, orderType: 'sqyb', orderTypeName: '一般费用申请', applyBy: who.applyBy, applyName: who.applyName,
+    createBy: creator.createBy, createName: creator.createName, enterpriseName: who.enterpriseName, costOrgName: who.costOrgName,
+    applyOrgName: who.applyOrgName, costName: COSTS[cost].costName, projectName: PROJECT.projectName,
+    localCurrency: money(amount), planReimburseAmount: '0.00', confirmPayAmount: '0.00', approvalStatus: 'wan', approvalStatusName: '已完成',
+    approvalDate: applyDate + ' 16:00:00', approvalName: '', nextApprovalName: '', applyDate: applyDate + ' 09:00:00', remark,
+  }
+}
+
+interface DocSketch {
+  id: string
+  code: string
+  orderType: 'bxyb' | 'bxybks'
+  status: string
+  creator: typeof ZHANGSAN
+  header: Record<string, unknown>
+  payee: Record<string, unknown>
+  cost: keyof typeof COSTS
+  business: Record<string, unknown>
+  remark: string
+  applyDate: string
+  invoices: Array<[type: Parameters<typeof invoice>[1], total: number, rate: number, goods: string, date: string]>
+  applications?: ReturnType<typeof application>[]
+  paid?: number
+  offsets?: ReimburseOffset[]
+  files?: string[]
+  payMethod?: 'net' | 'credit' | 'cash'
+  isMain?: number
+  parentId?: string
+  verificationStatus?: number
+  processInstanceId?: string
+  approvalName?: string
+  nextApprovalName?: string
+  confirmPay?: number
+}
+
+const PAY_NAMES = { net: '网银付款', credit: '只挂帐后期付款', cash: '现金' }
+
+function build(sketch: DocSketch, data: ReimburseData): ReimburseDoc {
+  const invoices = sketch.invoices.map(([type, total, rate, goods, date]) => invoice(sketch.id, type, total, rate, goods, date))
+  const total = invoices.reduce((sum, row) => sum + Number(row.totalAmount), 0)
+  const paid = sketch.paid ?? 0
+  const plan = total - paid
+  const offset = (sketch.offsets ?? []).reduce((sum, row) => sum + Number(row.repayAmount), 0)
+  const applied = (sketch.applications ?? []).reduce((sum, row) => sum + Number(row.localCurrency), 0)
+  const payMethod = sketch.payMethod ?? (sketch.orderType === 'bxyb' ? 'net' : 'credit')
+  const done = !['dtj', 'sp', 'tui'].includes(sketch.status)
+  data.invoices.set(sketch.id, invoices)
+  data.files.set(sketch.id, (sketch.files ?? []).map((name, i) => ({
+    fileName: name, fileUrl: `upload/reimburse/${sketch.id}/${name.replace('.', `_${700 + i}.`)}`, createDate: sketch.applyDate + ' 11:00:00',
+  })))
+  data.applications.set(sketch.id, sketch.applications ?? [])
+  data.offsets.set(sketch.id, sketch.offsets ?? [])
+  return {
+    id: sketch.id, reimburseCode: sketch.code, orderType: sketch.orderType,
+    orderTypeName: sketch.orderType === 'bxyb' ? '一般费用报销' : '一般费用快速报销',
+    approvalStatus: sketch.status, approvalStatusName: STATUS_NAMES[sketch.status],
+    ...sketch.creator, ...sketch.header, ...COSTS[sketch.cost], ...sketch.business, ...sketch.payee,
+    currencyId: '1148479123039997954', currencyName: '人民币', exchangeRate: '1.00',
+    originalCoin: money(total), localCurrency: money(total), paidAmount: money(paid), planReimburseAmount: money(plan),
+    offsetAmount: money(offset), planPayAmount: money(plan - offset), confirmPayAmount: money(done ? (sketch.confirmPay ?? plan) : 0),
+    applyAmount: money(applied), invoiceStatus: 'y', invoiceStatusName: '有发票', payMethod, payMethodName: PAY_NAMES[payMethod],
+    isLast: payMethod === 'credit' ? '0' : '1', isLastName: payMethod === 'credit' ? '否' : '是',
+    expectedPaymentDate: sketch.applyDate + ' 00:00:00', budgetCapitalAmount: '50000.00', budgetRemainder: '32680.00',
+    remark: sketch.remark, applyDate: sketch.applyDate + ' 09:30:00',
+    approvalDate: sketch.status === 'dtj' ? '' : sketch.applyDate + ' 15:40:00',
+    approvalName: sketch.approvalName ?? '', nextApprovalName: sketch.nextApprovalName ?? '',
+    isMain: sketch.isMain ?? 1, parentId: sketch.parentId ?? '', verificationStatus: sketch.verificationStatus ?? 0,
+    processInstanceId: sketch.processInstanceId ?? '',
+    applyIds: (sketch.applications ?? []).map((a) => a.id),
+  }
+}
+
+/** Open loans and advances of 张三 that the demo documents offset. */
+const OFFSET_LOAN = {
+  borrowId: '1530000000000000001', orderType: 'jk' as const, orderTypeName: '借款', applyName: '张三', applyNumber: 'JK202611050001',
+  enterpriseName: '华衡控股集团有限公司', costOrgName: '财务部', costName: '会议费', businessTypeName: '项目类',
+  confirmPayAmount: '2000.00', refundCurrency: '500.00', applyDate: '2026-11-05 10:00:00', remark: '年会场地预付借款',
+}
+
+export function seedReimburse(): ReimburseData {
+  invoiceSerial = 0
+  const data: ReimburseData = { docs: [], invoices: new Map(), files: new Map(), applications: new Map(), offsets: new Map() }
+  const zsApp = (id: string, no: string, cost: keyof typeof COSTS, amount: number, remark: string, date: string) => application(id, no, ZHANGSAN_HEADER, ZHANGSAN, cost, amount, remark, date)
+  const zs = { creator: ZHANGSAN, header: ZHANGSAN_HEADER, payee: ZHANGSAN_PAYEE }
+  const sketches: DocSketch[] = [
+    {
+      ...zs, id: '1500000000000000001', code: 'BXYB202405060001', orderType: 'bxyb', status: 'sp', cost: 'meeting', business: PROJECT,
+      remark: '项目启动会场地及茶歇费用', applyDate: '2024-05-06', processInstanceId: 'pi-bxyb-0001', approvalName: '赵六,陈静', nextApprovalName: '赵六,陈静',
+      invoices: [['vat_special_invoice', 3180, 6, '会议服务费', '2024-05-02'], ['vat_common_invoice', 420, 3, '茶歇', '2024-05-03']],
+      applications: [zsApp('1510000000000000001', 'SQYB202404280001', 'meeting', 4000, '项目启动会', '2024-04-28')],
+      files: ['会议签到表.png'],
+    },
+    {
+      ...zs, id: '1500000000000000011', code: 'BXYB202612010011', orderType: 'bxyb', status: 'dtj', cost: 'office', business: PROJECT,
+      remark: '项目组办公用品采购', applyDate: '2026-12-01',
+      invoices: [['vat_special_invoice', 1130, 13, '打印纸及文具', '2026-11-28']],
+      applications: [zsApp('1510000000000000011', 'SQYB202611200011', 'office', 1500, '办公用品采购申请', '2026-11-20')],
+      offsets: [{ ...OFFSET_LOAN, repayAmount: '300.00' }],
+      files: ['采购清单.png'],
+    },
+    {
+      ...zs, id: '1500000000000000012', code: 'BXYB202611150012', orderType: 'bxyb', status: 'tui', cost: 'hosting', business: OTHER,
+      remark: '客户来访接待餐费', applyDate: '2026-11-15',
+      invoices: [['vat_common_invoice', 860, 6, '餐饮服务', '2026-11-12']],
+      applications: [zsApp('1510000000000000012', 'SQYB202611100012', 'hosting', 1000, '客户接待', '2026-11-10')],
+    },
+    {
+      ...zs, id: '1500000000000000013', code: 'BXYB202611080013', orderType: 'bxyb', status: 'dkjcl', cost: 'training', business: OTHER,
+      remark: '财务人员继续教育培训费', applyDate: '2026-11-08', approvalName: '陈静', nextApprovalName: '陈静',
+      invoices: [['vat_electronic_invoice', 2400, 6, '培训服务', '2026-11-05']],
+      applications: [zsApp('1510000000000000013', 'SQYB202611010013', 'training', 2400, '继续教育培训', '2026-11-01')],
+    },
+    {
+      ...zs, id: '1500000000000000014', code: 'BXYB202610200014', orderType: 'bxyb', status: 'wan', cost: 'software', business: PROJECT,
+      remark: '平台软件年度服务费(分期付款)', applyDate: '2026-10-20', verificationStatus: 1, paid: 0,
+      invoices: [['vat_special_invoice', 12000, 6, '软件服务费', '2026-10-15']],
+      applications: [zsApp('1510000000000000014', 'SQYB202610100014', 'software', 12000, '平台年度服务', '2026-10-10')],
+      confirmPay: 8000, files: ['服务合同.pdf'],
+    },
+    {
+      ...zs, id: '1500000000000000015', code: 'BXYB202610250015', orderType: 'bxyb', status: 'dfk', cost: 'software', business: PROJECT,
+      remark: '平台软件年度服务费(第二期)', applyDate: '2026-10-25', isMain: 0, parentId: '1500000000000000014', paid: 8000,
+      invoices: [['vat_special_invoice', 12000, 6, '软件服务费', '2026-10-15']],
+      applications: [zsApp('1510000000000000014', 'SQYB202610100014', 'software', 12000, '平台年度服务', '2026-10-10')],
+    },
+    {
+      ...zs, id: '1500000000000000016', code: 'BXYB202610050016', orderType: 'bxyb', status: 'fkfail', cost: 'phone', business: OTHER,
+      remark: '部门通讯费报销', applyDate: '2026-10-05',
+      payee: { ...ZHANGSAN_PAYEE, depositBank: '中国工商银行上海陆家嘴支行', bankAccount: '6222021001234567899' },
+      invoices: [['vat_roll_invoice', 298, 0, '话费充值', '2026-10-01']],
+      applications: [zsApp('1510000000000000016', 'SQYB202609280016', 'phone', 300, '通讯费', '2026-09-28')],
+    },
+    {
+      ...zs, id: '1500000000000000017', code: 'BXYB202609180017', orderType: 'bxyb', status: 'pz', cost: 'meeting', business: OTHER,
+      remark: '季度经营分析会会务费', applyDate: '2026-09-18',
+      invoices: [['vat_special_invoice', 5300, 6, '会务服务', '2026-09-15']],
+      applications: [zsApp('1510000000000000017', 'SQYB202609100017', 'meeting', 6000, '经营分析会', '2026-09-10')],
+    },
+    {
+      ...zs, id: '1500000000000000018', code: 'BXYB202612120018', orderType: 'bxyb', status: 'fkz', cost: 'office', business: OTHER,
+      remark: '行政部打印机耗材', applyDate: '2026-12-12',
+      invoices: [['vat_common_invoice', 565, 13, '硒鼓', '2026-12-10']],
+      applications: [zsApp('1510000000000000018', 'SQYB202612050018', 'office', 600, '打印耗材', '2026-12-05')],
+    },
+    {
+      ...zs, id: '1500000000000000019', code: 'BXYB202612150019', orderType: 'bxyb', status: 'cwsh', cost: 'training', business: OTHER,
+      remark: '新员工入职培训教材', applyDate: '2026-12-15', approvalName: '赵六', nextApprovalName: '赵六',
+      invoices: [['vat_common_invoice', 780, 3, '培训教材', '2026-12-11']],
+      applications: [zsApp('1510000000000000019', 'SQYB202612080019', 'training', 800, '入职培训', '2026-12-08')],
+    },
+    {
+      ...zs, id: '1500000000000000021', code: 'BXYBKS202612180021', orderType: 'bxybks', status: 'dtj', cost: 'phone', business: OTHER,
+      remark: '12月手机话费', applyDate: '2026-12-18', invoices: [['vat_electronic_invoice', 199, 6, '通信服务', '2026-12-16']],
+    },
+    {
+      ...zs, id: '1500000000000000022', code: 'BXYBKS202611280022', orderType: 'bxybks', status: 'wan', cost: 'office', business: OTHER,
+      remark: '快递及办公杂费', applyDate: '2026-11-28', invoices: [['vat_roll_invoice', 86, 0, '快递费', '2026-11-26']],
+    },
+    {
+      ...zs, id: '1500000000000000023', code: 'BXYBKS202612200023', orderType: 'bxybks', status: 'tui', cost: 'hosting', business: PROJECT,
+      remark: '项目加班餐费', applyDate: '2026-12-20',
+      invoices: [['vat_common_invoice', 326, 6, '餐饮服务', '2026-12-19']],
+    },
+    {
+      creator: LISI, header: LISI_HEADER, payee: LISI_PAYEE, id: '1500000000000000031', code: 'BXYB202612220031', orderType: 'bxyb', status: 'dtj',
+      cost: 'software', business: OTHER, remark: '研发测试云服务器费用', applyDate: '2026-12-22',
+      invoices: [['vat_special_invoice', 2120, 6, '云服务', '2026-12-20']],
+      applications: [application('1510000000000000031', 'SQYB202612150031', LISI_HEADER, LISI, 'software', 2500, '测试服务器', '2026-12-15')],
+    },
+    {
+      creator: LIUYANG, header: { ...LISI_HEADER, applyBy: '1123598821738675210', applyName: '刘洋', applyCode: 'U0010' },
+      payee: { ...LISI_PAYEE, receivingId: '1123598821738675210', receivingName: '刘洋', receivingCode: 'U0010' },
+      id: '1500000000000000032', code: 'BXYBKS202612230032', orderType: 'bxybks', status: 'dtj', cost: 'office', business: OTHER,
+      remark: '研发中心绿植租摆', applyDate: '2026-12-23', invoices: [['vat_common_invoice', 450, 3, '绿植租赁', '2026-12-21']],
+    },
+  ]
+  data.docs = sketches.map((s) => build(s, data))
+  return data
+}
