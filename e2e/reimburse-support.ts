@@ -1,0 +1,42 @@
+// Steps the reimbursement browser tests share: a session of any demo user
+// with the user record and permission map the login would have stored, and
+// opening a reimbursement page by id.
+import type { Frame, Page } from 'playwright-core'
+import { frame, openWindow, plantedStore } from './helpers'
+import type { Harness } from './helpers'
+import { resourcesOf, userRecord } from '../standin/api/user'
+
+export const ZHANGSAN = '1123598821738675201'
+export const LISI = '1123598821738675202'
+
+type Rec = Record<string, any>
+
+/** The persistent store of a signed-in user, as the login leaves it (optionally with fewer grants). */
+export function sessionStore(h: Harness, userId = ZHANGSAN, options: { drop?: string[]; budget?: string } = {}): Record<string, string> {
+  const user = h.standin.state.users.find((u) => u.id === userId)!
+  const buttons: Record<string, Record<string, boolean>> = {}
+  for (const res of resourcesOf(user)) {
+    const children: Record<string, boolean> = {}
+    for (const child of res.childrenList) if (!options.drop?.includes(child.recoursesCode)) children[child.recoursesCode] = true
+    if (!options.drop?.includes(res.recoursesCode)) buttons[res.recoursesCode] = children
+  }
+  const store = plantedStore(h, userId)
+  const token = JSON.parse(store['x-access-token'])
+  token.nick_name = user.nickName
+  return {
+    'x-access-token': JSON.stringify(token),
+    setUserCook: JSON.stringify(userRecord(h.standin.state, user)),
+    userButtons: JSON.stringify(buttons),
+    is_open_budget: options.budget ?? '0',
+    is_open_ocr: '1',
+    is_invoice_inspection: '1',
+  }
+}
+
+/** A page of the reimbursement area opened over a blank root, as its opener would. */
+export async function openPage(h: Harness, id: string, extras: Rec = {}, store?: Record<string, string>, title = ''): Promise<{ page: Page; f: Frame }> {
+  const page = await h.openApp({ root: 'fixture.blank', store: store ?? sessionStore(h) })
+  await openWindow(page, { id, titleBar: { titleText: title }, extras })
+  const f = await frame(page, id)
+  return { page, f }
+}
