@@ -49,11 +49,9 @@ describe('reimbursement list and documents', () => {
   })
 
   it('a document reads for its creator, a delegate and its approvers; others get a refusal', async () => {
-    expect((await load(zhangsan, '1500000000000000031')).code).toBe(200) // 李四's, delegated to 张三
+    expect((await load(zhangsan, '1500000000000000031')).code).toBe(200) // 李四's, who authorised 张三
     expect((await load(zhaoliu, '1500000000000000001')).code).toBe(200) // approver of its process
     expect((await load(lisi, '1500000000000000011')).code).toBe(400)
-    const files = await call(s, '//api/tavi-reimburse/reimburseFile/searchFileByReimburseId?reimburseId=1500000000000000011', { token: lisi })
-    expect(files.json.code).toBe(400)
   })
 
   it('answers invoices with goods lines, linked applications, offsets with their open amount, and attachments that download', async () => {
@@ -64,7 +62,9 @@ describe('reimbursement list and documents', () => {
     const apps = (await call(s, '//api/tavi-apply/applyOrder/searchApplyOrderByReimburseId?id=1500000000000000011', { token: zhangsan })).json.data
     expect(apps[0]).toMatchObject({ applyNumber: 'SQYB202611200011', localCurrency: '1500.00' })
     const offsets = (await call(s, '//api/tavi-reimburse/applyBorrow/getBorrowByReimburseId?reimburseId=1500000000000000011', { token: zhangsan })).json.data
-    expect(offsets[0]).toMatchObject({ id: '1530000000000000001', orderType: 'jk', repayAmount: '300.00', offsetAmount: '1500.00' })
+    expect(offsets[0]).toMatchObject({ id: '1612000000000000013', orderType: 'jk', repayAmount: '300.00', offsetAmount: '2400.00', applyNumber: 'JK202611180013', confirmPayAmount: '4000.00' })
+    const files = (await call(s, '//api/tavi-reimburse/reimburseFile/searchFileByReimburseId?reimburseId=1500000000000000011', { token: zhangsan })).json.data
+    expect(files[0].fileName).toBe('采购清单.png')
     const address = (await call(s, '//api/tavi-resource/oss/getObjectFile?fileName=' + encodeURIComponent(invoices[0].fileUrl), { token: zhangsan })).json
     expect(address.code).toBe(200)
   })

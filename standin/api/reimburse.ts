@@ -5,8 +5,11 @@
 // has authorised, reads or changes a document; approvers of its process read it.
 import { api, fail, jsonObject, nextId, now, ok, page, slice, storeFile, textOf, type State, type UserCtx } from '../core'
 import type { SeedUser } from '../data/seed'
-import { DELEGATIONS, STATUS_NAMES, reimburseSeedFiles, seedReimburse, type ReimburseData, type ReimburseDoc, type ReimburseOffset } from '../data/reimburse'
+import { STATUS_NAMES, reimburseSeedFiles, seedReimburse, type ReimburseData, type ReimburseDoc, type ReimburseOffset } from '../data/reimburse'
 import { approvals, documentKind, registerDocumentKind, startApproval } from './approvalFlow'
+import { mayActFor } from './user'
+import { bookOffsets, openAmountOf, refundedOf } from './advance'
+import type { MoneyDocument } from '../data/advance'
 
 export const reimburses = slice('reimburses', (state) => {
   const data = seedReimburse()
@@ -22,13 +25,8 @@ const amount = (value: unknown): number => {
 }
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
 
-/** The users `creatorId` lets act in their name. */
-export function delegatesOf(creatorId: string): readonly string[] {
-  return Object.hasOwn(DELEGATIONS, creatorId) ? DELEGATIONS[creatorId] : []
-}
-
 function mayEdit(doc: ReimburseDoc, user: SeedUser): boolean {
-  return doc.createBy === user.id || delegatesOf(doc.createBy).includes(user.id)
+  return mayActFor(user.id, doc.createBy)
 }
 
 function mayRead(state: State, doc: ReimburseDoc, user: SeedUser): boolean {
@@ -106,12 +104,6 @@ api.post('/api/tavi-reimburse/invoiceItem/searchInvoiceItemByInvoiceIds', (ctx) 
   return ok(out)
 })
 
-api.post('/api/tavi-reimburse/reimburseFile/searchFileByReimburseId', (ctx) => {
-  const doc = findDoc(ctx, ctx.params.reimburseId)
-  if (!doc) return fail('报销单不存在')
-  return ok(copy(reimburses(ctx.state).files.get(doc.id) ?? []))
-})
-
 /** An application as its own area holds it now, else as it was when it was linked. */
 function applicationRow(state: State, snapshot: Record<string, unknown>): Record<string, unknown> {
   const current = documentKind('sqyb')?.all?.(state).find((a) => a.id === snapshot.id)
@@ -124,14 +116,37 @@ api.post('/api/tavi-apply/applyOrder/searchApplyOrderByReimburseId', (ctx) => {
   return ok((reimburses(ctx.state).applications.get(doc.id) ?? []).map((a) => applicationRow(ctx.state, a)))
 })
 
+/** The loan or advance behind an offset, from the advance area. */
+function borrowOf(state: State, orderType: string, id: string): MoneyDocument | undefined {
+  const doc = documentKind(orderType)?.find(state, id) as MoneyDocument | undefined
+  return doc && doc.orderTypeBank === orderType ? doc : undefined
+}
+
+/** What a document offsets at most: the amount still open, plus what the document itself has booked already. */
+function openFor(state: State, borrow: MoneyDocument, reimburseId: string, booked: boolean): number {
+  const own = booked ? (reimburses(state).offsets.get(reimburseId) ?? []).filter((o) => o.borrowId === borrow.id).reduce((sum, o) => sum + amount(o.repayAmount), 0) : 0
+  return Math.round((openAmountOf(state, borrow) + own) * 100) / 100
+}
+
+/** Offsets reserve their amount on the loans and advances from the submit on. */
+const BOOKED = (status: string): boolean => !['dtj', 'tui'].includes(status)
+
 api.post('/api/tavi-reimburse/applyBorrow/getBorrowByReimburseId', (ctx) => {
   const doc = findDoc(ctx, ctx.params.reimburseId)
   if (!doc) return fail('报销单不存在')
   const rows = (reimburses(ctx.state).offsets.get(doc.id) ?? []).map((o) => {
-    const current = documentKind(o.orderType)?.all?.(ctx.state).find((b) => b.id === o.borrowId) as Record<string, unknown> | undefined
-    const row: Record<string, unknown> = { ...o, ...(current ?? {}), id: o.borrowId, orderType: o.orderType, repayAmount: o.repayAmount }
-    // What is still open on the loan or advance, this document's own offset not yet taken off.
-    if (row.offsetAmount === undefined) row.offsetAmount = (amount(row.confirmPayAmount) - amount(row.refundCurrency)).toFixed(2)
+    const row: Record<string, unknown> = { ...o, id: o.borrowId }
+    const borrow = borrowOf(ctx.state, o.orderType, o.borrowId)
+    if (borrow) {
+      Object.assign(row, {
+        orderTypeName: o.orderType === 'jk' ? '借款' : '预付款', applyName: borrow.applyName, applyNumber: borrow.applyNumber,
+        enterpriseName: borrow.enterpriseName, costOrgName: borrow.costOrgName, costName: borrow.costName, businessTypeName: borrow.businessTypeName,
+        confirmPayAmount: amount(borrow.confirmPayAmount).toFixed(2), applyDate: borrow.applyDate, remark: borrow.remark,
+        // Paid back before this document, and what this document may still offset.
+        refundCurrency: (refundedOf(ctx.state, borrow) - (BOOKED(doc.approvalStatus) ? amount(o.repayAmount) : 0)).toFixed(2),
+        offsetAmount: openFor(ctx.state, borrow, doc.id, BOOKED(doc.approvalStatus)).toFixed(2),
+      })
+    }
     return row
   })
   return ok(rows)
@@ -186,17 +201,24 @@ function submitRefusal(record: Record<string, unknown>, child: boolean): string 
   return ''
 }
 
-function offsetRows(state: State, list: unknown, orderType: 'jk' | 'yf', before: ReimburseOffset[]): ReimburseOffset[] | string {
+function offsetRows(state: State, list: unknown, orderType: 'jk' | 'yf', doc: ReimburseDoc | undefined, claimant: string): ReimburseOffset[] | string {
   if (!Array.isArray(list)) return []
+  const before = doc ? reimburses(state).offsets.get(doc.id) ?? [] : []
   const out: ReimburseOffset[] = []
   for (const entry of list) {
     const borrowId = text((entry as Record<string, unknown>)?.borrowId)
     const repay = amount((entry as Record<string, unknown>)?.repayAmount)
-    if (!borrowId) return '抵账单据不正确'
-    if (!(repay >= 0)) return '本次冲抵金额不正确'
-    const current = documentKind(orderType)?.all?.(state).find((b) => b.id === borrowId) as Record<string, unknown> | undefined
+    if (!borrowId || !(repay >= 0)) return '本次冲抵金额不正确'
+    const borrow = borrowOf(state, orderType, borrowId)
     const earlier = before.find((b) => b.borrowId === borrowId)
-    out.push({ ...(earlier ?? {}), ...(current ? copy(current) : {}), borrowId, orderType, repayAmount: repay.toFixed(2) })
+    if (borrow) {
+      if (borrow.applyBy !== claimant) return '抵账单据' + borrow.applyNumber + '不属于报销人'
+      const open = doc ? openFor(state, borrow, doc.id, BOOKED(doc.approvalStatus)) : openAmountOf(state, borrow)
+      if (repay > open + 1e-9) return '抵账单据' + borrow.applyNumber + '的本次冲抵金额大于未冲抵金额'
+    } else if (!earlier) {
+      return '抵账单据不存在'
+    }
+    out.push({ ...(earlier ?? {}), borrowId, orderType, repayAmount: repay.toFixed(2) })
   }
   return out
 }
@@ -238,9 +260,8 @@ api.post('/api/tavi-reimburse/reimburse/saveReimburse', (ctx) => {
     const refusal = submitRefusal(record, child)
     if (refusal) return fail(refusal)
   }
-  const beforeOffsets = existing ? data.offsets.get(existing.id) ?? [] : []
-  const loans = offsetRows(ctx.state, record.repayPOList, 'jk', beforeOffsets)
-  const advances = offsetRows(ctx.state, record.offsetAdvanceList, 'yf', beforeOffsets)
+  const loans = offsetRows(ctx.state, record.repayPOList, 'jk', existing, text(record.applyBy))
+  const advances = offsetRows(ctx.state, record.offsetAdvanceList, 'yf', existing, text(record.applyBy))
   if (typeof loans === 'string') return fail(loans)
   if (typeof advances === 'string') return fail(advances)
 
@@ -248,8 +269,8 @@ api.post('/api/tavi-reimburse/reimburse/saveReimburse', (ctx) => {
   for (const [key, value] of Object.entries(record)) if (!LIST_FIELDS.includes(key) && !SCREEN_FIELDS.includes(key)) kept[key] = value
   const doc: ReimburseDoc = existing ?? ({
     id: nextId(ctx.state), reimburseCode: newCode(ctx.state, orderType), createBy: ctx.user.id, createName: ctx.user.nickName,
-    isMain: parent ? 0 : 1, parentId: parent ? parent.id : '', verificationStatus: 0, processInstanceId: '',
-  } as ReimburseDoc)
+    isMain: parent ? 0 : 1, parentId: parent ? parent.id : '', verificationStatus: 0, processInstanceId: '', files: [],
+  } as unknown as ReimburseDoc)
   const identity = { id: doc.id, reimburseCode: doc.reimburseCode, createBy: doc.createBy, createName: doc.createName, isMain: doc.isMain, parentId: doc.parentId, verificationStatus: doc.verificationStatus, processInstanceId: doc.processInstanceId }
   Object.assign(doc, kept, identity, {
     orderType, orderTypeName: orderType === 'bxyb' ? '一般费用报销' : '一般费用快速报销',
@@ -275,12 +296,13 @@ api.post('/api/tavi-reimburse/reimburse/saveReimburse', (ctx) => {
   }
   data.offsets.set(doc.id, [...loans, ...advances])
   const files = Array.isArray(record.fileList) ? record.fileList : []
-  data.files.set(doc.id, files.filter((f) => f && typeof f === 'object').map((f) => {
+  doc.files = files.filter((f) => f && typeof f === 'object').map((f) => {
     const file = f as Record<string, unknown>
     return { fileName: textOf(file.fileName), fileUrl: textOf(file.fileUrl), createDate: textOf(file.createDate) }
-  }))
+  })
   if (!existing) data.docs.unshift(doc)
   if (status === 'sp') {
+    bookOffsets(ctx.state, doc.id, [...loans, ...advances])
     doc.processInstanceId = startApproval(ctx.state, { orderId: doc.id, orderCode: doc.reimburseCode, orderType, user: { id: ctx.user.id, nickName: ctx.user.nickName } })
     doc.approvalDate = todayText(ctx.state)
     doc.approvalName = '王五'
@@ -324,14 +346,7 @@ api.post('/api/tavi-reimburse/reimburse/deleteReimburseBatch', (ctx) => batch(ct
 }))
 
 api.post('/api/tavi-reimburse/reimburse/discardReimburseBatch', (ctx) => batch(ctx, '废弃', ['tui', 'dkjcl'], (doc) => {
-  // A discarded document leaves every list and frees its applications.
+  // A discarded document leaves every list and frees its applications and offsets.
   doc.discarded = true
+  bookOffsets(ctx.state, doc.id, [])
 }))
-
-// ---- delegation -----------------------------------------------------------------
-
-api.post('/api/tavi-user/userAuthorize/isUserAuthorize', (ctx) => {
-  const creator = text(ctx.params.userAuthorizeId)
-  if (!creator) return fail('缺少授权人')
-  return ok(creator === ctx.user.id || delegatesOf(creator).includes(ctx.user.id))
-})

@@ -47,22 +47,17 @@ export interface ReimburseDoc {
   verificationStatus: number
   processInstanceId: string
   remark: string
+  /** Attachment records (the storage service keeps the objects). */
+  files: { fileName: string; fileUrl: string; createDate: string }[]
   [key: string]: unknown
 }
 
 export interface ReimburseData {
   docs: ReimburseDoc[]
   invoices: Map<string, ReimburseInvoice[]>
-  files: Map<string, { fileName: string; fileUrl: string; createDate: string }[]>
   /** Linked application rows of each document, as they were when linked. */
   applications: Map<string, Record<string, unknown>[]>
   offsets: Map<string, ReimburseOffset[]>
-}
-
-/** Creator → the users the creator lets act in their name. */
-export const DELEGATIONS: Readonly<Record<string, readonly string[]>> = {
-  '1123598821738675202': ['1123598821738675201'], // 李四 lets 张三 act for her
-  '1123598821738675210': ['1123598821738675201'], // 刘洋 too
 }
 
 export const STATUS_NAMES: Readonly<Record<string, string>> = {
@@ -72,7 +67,7 @@ export const STATUS_NAMES: Readonly<Record<string, string>> = {
 
 const ZHANGSAN = { createBy: '1123598821738675201', createName: '张三' }
 const LISI = { createBy: '1123598821738675202', createName: '李四' }
-const LIUYANG = { createBy: '1123598821738675210', createName: '刘洋' }
+const ZHOUBA = { createBy: '1123598821738675206', createName: '周八' }
 
 const ZHANGSAN_HEADER = {
   applyBy: '1123598821738675201', applyName: '张三', applyCode: 'U0001', applyOrgId: '1302000000000000002', applyOrgName: '财务部',
@@ -101,6 +96,7 @@ const COSTS: Record<string, { costId: string; costCode: string; costName: string
   phone: { costId: '1306000000000000003', costCode: 'FY003', costName: '通讯费' },
   meeting: { costId: '1306000000000000004', costCode: 'FY004', costName: '会议费' },
   training: { costId: '1306000000000000005', costCode: 'FY005', costName: '培训费' },
+  consulting: { costId: '1306000000000000010', costCode: 'FY010', costName: '咨询服务费' },
   software: { costId: '1306000000000000015', costCode: 'FY015', costName: '软件服务费' },
 }
 
@@ -143,7 +139,7 @@ export function reimburseSeedFiles(data: ReimburseData): Array<{ path: string; n
     out.push({ path, name, contentType: pdf ? 'application/pdf' : 'image/png', data: pdf ? tinyPdf('Invoice') : PNG_1X1 })
   }
   for (const rows of data.invoices.values()) for (const row of rows) if (row.fileUrl) add(row.fileUrl, row.fileName)
-  for (const rows of data.files.values()) for (const row of rows) add(row.fileUrl, row.fileName)
+  for (const doc of data.docs) for (const row of doc.files) add(row.fileUrl, row.fileName)
   return out
 }
 
@@ -197,9 +193,6 @@ function build(sketch: DocSketch, data: ReimburseData): ReimburseDoc {
   const payMethod = sketch.payMethod ?? (sketch.orderType === 'bxyb' ? 'net' : 'credit')
   const done = !['dtj', 'sp', 'tui'].includes(sketch.status)
   data.invoices.set(sketch.id, invoices)
-  data.files.set(sketch.id, (sketch.files ?? []).map((name, i) => ({
-    fileName: name, fileUrl: `upload/reimburse/${sketch.id}/${name.replace('.', `_${700 + i}.`)}`, createDate: sketch.applyDate + ' 11:00:00',
-  })))
   data.applications.set(sketch.id, sketch.applications ?? [])
   data.offsets.set(sketch.id, sketch.offsets ?? [])
   return {
@@ -219,19 +212,18 @@ function build(sketch: DocSketch, data: ReimburseData): ReimburseDoc {
     isMain: sketch.isMain ?? 1, parentId: sketch.parentId ?? '', verificationStatus: sketch.verificationStatus ?? 0,
     processInstanceId: sketch.processInstanceId ?? '',
     applyIds: (sketch.applications ?? []).map((a) => a.id),
+    files: (sketch.files ?? []).map((name, i) => ({
+      fileName: name, fileUrl: `upload/reimburse/${sketch.id}/${name.replace('.', `_${700 + i}.`)}`, createDate: sketch.applyDate + ' 11:00:00',
+    })),
   }
 }
 
-/** Open loans and advances of 张三 that the demo documents offset. */
-const OFFSET_LOAN = {
-  borrowId: '1530000000000000001', orderType: 'jk' as const, orderTypeName: '借款', applyName: '张三', applyNumber: 'JK202611050001',
-  enterpriseName: '华衡控股集团有限公司', costOrgName: '财务部', costName: '会议费', businessTypeName: '项目类',
-  confirmPayAmount: '2000.00', refundCurrency: '500.00', applyDate: '2026-11-05 10:00:00', remark: '年会场地预付借款',
-}
+/** 张三's open consulting loan (advance area), offset in part by the demo draft. */
+const OFFSET_LOAN = { borrowId: '1612000000000000013', orderType: 'jk' as const }
 
 export function seedReimburse(): ReimburseData {
   invoiceSerial = 0
-  const data: ReimburseData = { docs: [], invoices: new Map(), files: new Map(), applications: new Map(), offsets: new Map() }
+  const data: ReimburseData = { docs: [], invoices: new Map(), applications: new Map(), offsets: new Map() }
   const zsApp = (id: string, no: string, cost: keyof typeof COSTS, amount: number, remark: string, date: string) => application(id, no, ZHANGSAN_HEADER, ZHANGSAN, cost, amount, remark, date)
   const zs = { creator: ZHANGSAN, header: ZHANGSAN_HEADER, payee: ZHANGSAN_PAYEE }
   const sketches: DocSketch[] = [
@@ -243,10 +235,10 @@ export function seedReimburse(): ReimburseData {
       files: ['会议签到表.png'],
     },
     {
-      ...zs, id: '1500000000000000011', code: 'BXYB202612010011', orderType: 'bxyb', status: 'dtj', cost: 'office', business: PROJECT,
-      remark: '项目组办公用品采购', applyDate: '2026-12-01',
-      invoices: [['vat_special_invoice', 1130, 13, '打印纸及文具', '2026-11-28']],
-      applications: [zsApp('1510000000000000011', 'SQYB202611200011', 'office', 1500, '办公用品采购申请', '2026-11-20')],
+      ...zs, id: '1500000000000000011', code: 'BXYB202612010011', orderType: 'bxyb', status: 'dtj', cost: 'consulting', business: PROJECT,
+      remark: '税务咨询服务费', applyDate: '2026-12-01',
+      invoices: [['vat_special_invoice', 1130, 13, '咨询服务', '2026-11-28']],
+      applications: [zsApp('1510000000000000011', 'SQYB202611200011', 'consulting', 1500, '税务咨询服务申请', '2026-11-20')],
       offsets: [{ ...OFFSET_LOAN, repayAmount: '300.00' }],
       files: ['采购清单.png'],
     },
@@ -320,10 +312,14 @@ export function seedReimburse(): ReimburseData {
       applications: [application('1510000000000000031', 'SQYB202612150031', LISI_HEADER, LISI, 'software', 2500, '测试服务器', '2026-12-15')],
     },
     {
-      creator: LIUYANG, header: { ...LISI_HEADER, applyBy: '1123598821738675210', applyName: '刘洋', applyCode: 'U0010' },
-      payee: { ...LISI_PAYEE, receivingId: '1123598821738675210', receivingName: '刘洋', receivingCode: 'U0010' },
+      creator: ZHOUBA,
+      header: {
+        ...ZHANGSAN_HEADER, applyBy: '1123598821738675206', applyName: '周八', applyCode: 'U0006', applyOrgId: '1302000000000000004', applyOrgName: '行政部',
+        orgId: '1302000000000000004', orgName: '行政部', costOrgId: '1302000000000000004', costOrgName: '行政部', costOrgCode: 'ZB-XZ',
+      },
+      payee: { ...LISI_PAYEE, receivingId: '1123598821738675206', receivingName: '周八', receivingCode: 'U0006', depositBank: '中国工商银行上海静安支行', bankAccount: '6222021001298765432', bankCode: 'ICBC' },
       id: '1500000000000000032', code: 'BXYBKS202612230032', orderType: 'bxybks', status: 'dtj', cost: 'office', business: OTHER,
-      remark: '研发中心绿植租摆', applyDate: '2026-12-23', invoices: [['vat_common_invoice', 450, 3, '绿植租赁', '2026-12-21']],
+      remark: '行政部绿植租摆', applyDate: '2026-12-23', invoices: [['vat_common_invoice', 450, 3, '绿植租赁', '2026-12-21']],
     },
   ]
   data.docs = sketches.map((s) => build(s, data))
