@@ -10,7 +10,7 @@ export const CLIENT_HEADER = 'Authorization'
 /** Header carrying the signed-in user's access token ("bearer …"). */
 export const TOKEN_HEADER = 'Pellix-Auth'
 
-export interface Envelope<T = any> {
+export interface Envelope<T = unknown> {
   code: number
   msg: string
   data: T
@@ -27,7 +27,7 @@ export interface RequestDescription {
   form?: Record<string, unknown>
 }
 
-export type Answer<T = any> = HttpAnswer<T>
+export type Answer<T = unknown> = HttpAnswer<T>
 
 /** Percent-encodes one query value, keeping "/" literal so stored object paths read as they are. */
 export function encodeQueryValue(value: unknown): string {
@@ -122,7 +122,7 @@ export function successMessage(answer: unknown, fallback: string): string {
 }
 
 /** The envelope's `data` read null-safely. */
-export function dataOf<T = any>(answer: unknown): T | null {
+export function dataOf<T = unknown>(answer: unknown): T | null {
   const data = (answer as { data?: { data?: unknown } } | null | undefined)?.data
   return data && typeof data === 'object' && 'data' in data ? ((data.data ?? null) as T | null) : null
 }

@@ -5,12 +5,10 @@ import type { Ref } from 'vue'
 import { host } from '@/host'
 import { dataOf } from '@/utils/request'
 import type { Pager } from '@/utils/paging'
+import type { DataRecord } from '@/types/domain'
 import './blockPopup.css'
 
 export type BlockMode = 'add' | 'edit' | 'look' | string | undefined
-
-/** The document header record a block edits in place. */
-export type HeaderRecord = Record<string, any>
 
 export const LOADING_TEXT = '正在加载...'
 export const EMPTY_TEXT = '暂无数据...'
@@ -89,13 +87,13 @@ export function usePending(): { pending: Ref<number>; track<T>(p: Promise<T>): P
 }
 
 /** The envelope's `data` as a list of records; anything else counts as no rows. */
-export function listOf<T = HeaderRecord>(answer: unknown): T[] {
+export function listOf<T = DataRecord>(answer: unknown): T[] {
   const data = dataOf<unknown>(answer)
   return Array.isArray(data) ? (data.filter((r) => r && typeof r === 'object') as T[]) : []
 }
 
 /** A page result's rows and total, read null-safely. */
-export function pageOf<T = HeaderRecord>(answer: unknown): { rows: T[]; total: number } {
+export function pageOf<T = DataRecord>(answer: unknown): { rows: T[]; total: number } {
   const data = dataOf<{ records?: unknown; total?: unknown }>(answer)
   const rows = data && Array.isArray(data.records) ? (data.records.filter((r) => r && typeof r === 'object') as T[]) : []
   const total = Number(data?.total)
