@@ -8,7 +8,7 @@ import type { HttpAnswer, HttpRequest } from '@/host'
 import { setToken } from '@/utils/auth'
 import type { TokenRecord } from '@/types/domain'
 import { codeOk, statusOk } from '@/utils/request'
-import { getObjectFile, getUserById, login, tokenGain } from '@/requesAPI/logs'
+import { getObjectFile, getUserById, grantedToken, login, tokenGain } from '@/requesAPI/logs'
 import { getButtons, searchAttributeByCategory } from '@/requesAPI/common'
 import { searchNoticeFileList, searchNoticePage } from '@/requesAPI/notice'
 import { startStandin, type Standin } from '../standin/server'
@@ -53,7 +53,7 @@ beforeEach(() => {
 
 async function signIn(): Promise<TokenRecord> {
   const grant = await tokenGain({ account: 'zhangsan', password: 'pellix123' })
-  expect(statusOk(grant)).toBe(true)
+  expect(grantedToken(grant)).not.toBeNull()
   setToken({ ...grant.data, endTokenTime: fake.clock.now() + Number(grant.data.expires_in) * 1000 })
   return grant.data
 }
@@ -66,7 +66,7 @@ describe('sign-in against the stand-in', () => {
     expect(token.access_token).toBeTruthy()
     expect(token.user_id).toBeTruthy()
     const refreshed = await tokenGain({}, token.refresh_token)
-    expect(statusOk(refreshed)).toBe(true)
+    expect(grantedToken(refreshed)).not.toBeNull()
     expect(refreshed.data.access_token).toBeTruthy()
 
     const sent = s.requests.filter((r) => /login|oauth\/token/.test(r.path))
