@@ -10,7 +10,7 @@ import { Dialog, ImagePreview, Toast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
-import type { PermissionMap, UserRecord } from '@/utils/auth'
+import type { PermissionMap, UserRecord } from '@/types/domain'
 import { vocabularyTables } from './tables'
 import type { VocabularyTables } from './tables'
 import { loadAttributeCategory, loadButtons, loadUserById } from './session'
@@ -24,10 +24,12 @@ import {
   reimburseSubmitFromTest, reimburseSubmitTest, searchApplyOrderByReimburseId, searchInvoiceItemByInvoiceIds, searchReimbursePage,
 } from './reimburse'
 import type { DownloadView, ReimburseListView } from './reimburse'
-import type { ListRow, Row } from './documents'
+import type {
+  ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DataRecord, DocumentHeader, InvoiceRow, ListQuery, ListRow, OffsetRow,
+} from '@/types/domain'
 
 export * from './tables'
-export type { ListRow, Row, LoadCounter } from './documents'
+export type { LoadCounter } from './documents'
 
 /** Data fields of the shared page logic, fresh on every component. */
 export interface PageLogicData extends VocabularyTables {
@@ -56,22 +58,22 @@ export interface PageLogicMethods {
   batchDiscarded(rows: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void>
   batchDelete(rows: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void>
   isUserAuthorize(createBy: unknown): Promise<unknown>
-  searchLogListByOrderId(orderId: unknown): Promise<Row[] | undefined>
-  processView(processInstanceId: unknown): Promise<Row[] | undefined>
-  getBorrowByReimburseId(reimburseId: unknown, formData: Row | null | undefined, list: Row[] | null | undefined): Promise<Row[] | undefined>
-  searchFileByReimburseOrderId(reimburseId: unknown, list: Row[] | null | undefined): Promise<Row[] | undefined>
-  localCurrencyNumbe(formData: Row | null | undefined, isplanReimburseAmountEdit?: boolean, isRepaymentEdit?: boolean, callback?: () => unknown): void
+  searchLogListByOrderId(orderId: unknown): Promise<ApprovalHistoryRow[] | undefined>
+  processView(processInstanceId: unknown): Promise<ApprovalNode[] | undefined>
+  getBorrowByReimburseId(reimburseId: unknown, formData: DocumentHeader | null | undefined, list: OffsetRow[] | null | undefined): Promise<OffsetRow[] | undefined>
+  searchFileByReimburseOrderId(reimburseId: unknown, list: AttachmentRecord[] | null | undefined): Promise<AttachmentRecord[] | undefined>
+  localCurrencyNumbe(formData: DocumentHeader | null | undefined, isplanReimburseAmountEdit?: boolean, isRepaymentEdit?: boolean, callback?: () => unknown): void
   // Reimbursement rules.
-  reimburseSubmitFromTest(from: Row | null | undefined): true | undefined
-  reimburseSubmitTest(from: Row | null | undefined, isMain?: unknown, isPayMoney?: unknown): true | undefined
-  invoiceNumberTest(arr: Row[] | null | undefined, index: number, errorText?: string): boolean
-  invoiceOtherTest(row: Row | null | undefined, arr?: Row[] | null, index?: number): boolean
-  searchReimbursePage(formInline: Row, tableData: Row[]): Promise<void>
-  deleteListReimburse(arr: Row[] | null | undefined, onRefresh?: () => unknown): Promise<void>
-  discardListReimburse(arr: Row[] | null | undefined, onRefresh?: () => unknown): Promise<void>
-  searchApplyOrderByReimburseId(id: unknown, formData: Row | null | undefined, arr: Row[] | null | undefined, getPerson?: () => unknown): Promise<void>
-  getReimburseTravelInfoByIds(ids: (string | number)[], formData?: Row | null): Promise<Row | undefined>
-  searchInvoiceItemByInvoiceIds(invoiceArr: Row[], itemsIdArr: (string | number)[], requestCall?: () => unknown, isFiles?: boolean): Promise<void>
+  reimburseSubmitFromTest(from: DocumentHeader | null | undefined): true | undefined
+  reimburseSubmitTest(from: DocumentHeader | null | undefined, isMain?: unknown, isPayMoney?: unknown): true | undefined
+  invoiceNumberTest(arr: InvoiceRow[] | null | undefined, index: number, errorText?: string): boolean
+  invoiceOtherTest(row: InvoiceRow | null | undefined, arr?: InvoiceRow[] | null, index?: number): boolean
+  searchReimbursePage(formInline: ListQuery, tableData: ListRow[]): Promise<void>
+  deleteListReimburse(arr: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void>
+  discardListReimburse(arr: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void>
+  searchApplyOrderByReimburseId(id: unknown, formData: DocumentHeader | null | undefined, arr: DataRecord[] | null | undefined, getPerson?: () => unknown): Promise<void>
+  getReimburseTravelInfoByIds(ids: (string | number)[], formData?: DocumentHeader | null): Promise<DataRecord | undefined>
+  searchInvoiceItemByInvoiceIds(invoiceArr: InvoiceRow[], itemsIdArr: (string | number)[], requestCall?: () => unknown, isFiles?: boolean): Promise<void>
   downloadImg(fileUrl: unknown, index: number, callBack?: () => unknown): Promise<void>
 }
 
@@ -100,35 +102,35 @@ export const pageLogic = defineComponent({
     isUserAuthorize(createBy: unknown): Promise<unknown> {
       return isUserAuthorize(createBy)
     },
-    searchLogListByOrderId(orderId: unknown): Promise<Row[] | undefined> {
+    searchLogListByOrderId(orderId: unknown): Promise<ApprovalHistoryRow[] | undefined> {
       return searchLogListByOrderId(orderId)
     },
-    processView(processInstanceId: unknown): Promise<Row[] | undefined> {
+    processView(processInstanceId: unknown): Promise<ApprovalNode[] | undefined> {
       return processView(processInstanceId)
     },
-    getBorrowByReimburseId(reimburseId: unknown, formData: Row | null | undefined, list: Row[] | null | undefined): Promise<Row[] | undefined> {
+    getBorrowByReimburseId(reimburseId: unknown, formData: DocumentHeader | null | undefined, list: OffsetRow[] | null | undefined): Promise<OffsetRow[] | undefined> {
       return getBorrowByReimburseId(this, reimburseId, formData, list)
     },
-    searchFileByReimburseOrderId(reimburseId: unknown, list: Row[] | null | undefined): Promise<Row[] | undefined> {
+    searchFileByReimburseOrderId(reimburseId: unknown, list: AttachmentRecord[] | null | undefined): Promise<AttachmentRecord[] | undefined> {
       return searchFileByReimburseOrderId(this, reimburseId, list)
     },
-    localCurrencyNumbe(formData: Row | null | undefined, isplanReimburseAmountEdit?: boolean, isRepaymentEdit?: boolean, callback?: () => unknown): void {
+    localCurrencyNumbe(formData: DocumentHeader | null | undefined, isplanReimburseAmountEdit?: boolean, isRepaymentEdit?: boolean, callback?: () => unknown): void {
       localCurrencyNumbe(formData, isplanReimburseAmountEdit, isRepaymentEdit, callback)
     },
     reimburseSubmitFromTest,
     reimburseSubmitTest,
     invoiceNumberTest,
     invoiceOtherTest,
-    searchReimbursePage(formInline: Row, tableData: Row[]): Promise<void> {
+    searchReimbursePage(formInline: ListQuery, tableData: ListRow[]): Promise<void> {
       return searchReimbursePage(this as unknown as ReimburseListView, formInline, tableData)
     },
-    deleteListReimburse(arr: Row[] | null | undefined, onRefresh?: () => unknown): Promise<void> {
+    deleteListReimburse(arr: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void> {
       return deleteListReimburse(this as unknown as ReimburseListView, arr, onRefresh)
     },
-    discardListReimburse(arr: Row[] | null | undefined, onRefresh?: () => unknown): Promise<void> {
+    discardListReimburse(arr: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void> {
       return discardListReimburse(this as unknown as ReimburseListView, arr, onRefresh)
     },
-    searchApplyOrderByReimburseId(id: unknown, formData: Row | null | undefined, arr: Row[] | null | undefined, getPerson?: () => unknown): Promise<void> {
+    searchApplyOrderByReimburseId(id: unknown, formData: DocumentHeader | null | undefined, arr: DataRecord[] | null | undefined, getPerson?: () => unknown): Promise<void> {
       return searchApplyOrderByReimburseId(this, id, formData, arr, getPerson)
     },
     getReimburseTravelInfoByIds,

@@ -88,11 +88,11 @@ describe('submit check', () => {
 })
 
 describe('invoice number check', () => {
-  const row = (invoiceCode: unknown, invoiceNumber: unknown, extra: object = {}) => ({ invoiceCode, invoiceNumber, invoicePurpose: 'yb', ...extra })
+  const row = (invoiceCode: unknown, invoiceNumber: unknown, extra: object = {}): any => ({ invoiceCode, invoiceNumber, invoicePurpose: 'yb', ...extra })
   it.each([
     ['empty number', [row('1100', '')], 0, '发票信息中发票号码不能为空'],
     ['blank number', [row('1100', ' \u3000')], 0, '发票信息中发票号码不能为空'],
-    ['missing number', [{ invoicePurpose: 'yb' }], 0, '发票信息中发票号码不能为空'],
+    ['missing number', [{ invoicePurpose: 'yb' } as any], 0, '发票信息中发票号码不能为空'],
     ['Chinese in number', [row('', '12三')], 0, '发票信息中发票号码不能包含中文字符'],
     ['full-width comma in number', [row('', '12，3')], 0, '发票信息中发票号码不能包含特殊字符'],
     ['hyphen in number', [row('', '12-3')], 0, '发票信息中发票号码不能包含特殊字符'],
@@ -270,7 +270,7 @@ describe('loaders', () => {
   it('travel summary: travellers under all three names as separate copies, trip bounds; a refusal shows msg', async () => {
     fake.respond = () => envelope({ associateVOS: [{ associateBy: 'u2', associateName: '李四' }], areasVOS: [{ areasCode: '310100', areasName: '上海市' }], travelStartDate: '2026-12-01', travelEndDate: '2026-12-03' })
     const form: Record<string, any> = {}
-    const summary = await getReimburseTravelInfoByIds(['a'], form)
+    const summary: any = await getReimburseTravelInfoByIds(['a'], form)
     expect(summary?.associateVOS[0]).toMatchObject({ radio: false, id: 'u2' })
     expect(form.personList).toEqual([{ associateBy: 'u2', associateName: '李四', radio: false, id: 'u2' }])
     expect(form.personListOther).toEqual(form.personList)

@@ -19,7 +19,8 @@ import { confirm } from '@/utils/confirm'
 import { leadingNumber } from '@/utils/tool'
 import { roundTo } from '@/utils/numberCalc'
 import { blankReceiptItem } from './tables'
-import type { LoadCounter, Row } from './documents'
+import type { LoadCounter } from './documents'
+import type { DataRecord, DocumentHeader, InvoiceRow, ListQuery, ListRow } from '@/types/domain'
 
 const fail = (message: string): void => host.dialogs.toast(message, 'fail')
 
@@ -54,8 +55,8 @@ export function purposeLabel(purpose: unknown): string {
 // ---- checks -------------------------------------------------------------------
 
 /** Header fields a quick reimbursement picks itself. True when complete; nothing after a toast. */
-export function reimburseSubmitFromTest(from: Row | null | undefined): true | undefined {
-  const f = from ?? {}
+export function reimburseSubmitFromTest(from: DocumentHeader | null | undefined): true | undefined {
+  const f: DocumentHeader = from ?? {}
   const rules: [boolean, string][] = [
     [isBlankField(f.applyBy), '请选择报销人'],
     [isBlankField(f.costOrgId), '请选择预算占用部门'],
@@ -84,8 +85,8 @@ const PAYEE_RULES: [string, string][] = [
  * for a document whose payment failed only the payee. True when it passes,
  * nothing after a toast.
  */
-export function reimburseSubmitTest(from: Row | null | undefined, isMain?: unknown, isPayMoney?: unknown): true | undefined {
-  const f = from ?? {}
+export function reimburseSubmitTest(from: DocumentHeader | null | undefined, isMain?: unknown, isPayMoney?: unknown): true | undefined {
+  const f: DocumentHeader = from ?? {}
   const refuse = (message: string): undefined => {
     fail(message)
     return undefined
@@ -113,9 +114,9 @@ export function reimburseSubmitTest(from: Row | null | undefined, isMain?: unkno
 }
 
 /** Number and code of row `index`, and that no other row carries the same pair. */
-export function invoiceNumberTest(arr: Row[] | null | undefined, index: number, errorText?: string): boolean {
-  const list = Array.isArray(arr) ? arr : []
-  const row = list[index] ?? {}
+export function invoiceNumberTest(arr: InvoiceRow[] | null | undefined, index: number, errorText?: string): boolean {
+  const list: InvoiceRow[] = Array.isArray(arr) ? arr : []
+  const row: InvoiceRow = list[index] ?? {}
   const prefix = errorText || purposeLabel(row.invoicePurpose) + text(row.person)
   const refuse = (message: string): false => {
     fail(prefix + message)
@@ -143,8 +144,8 @@ export function invoiceNumberTest(arr: Row[] | null | undefined, index: number, 
 }
 
 /** Date, total and attachment of one invoice row. */
-export function invoiceOtherTest(row: Row | null | undefined, arr?: Row[] | null, index?: number): boolean {
-  const r = row ?? {}
+export function invoiceOtherTest(row: InvoiceRow | null | undefined, arr?: InvoiceRow[] | null, index?: number): boolean {
+  const r: InvoiceRow = row ?? {}
   const listed = Array.isArray(arr) && typeof index === 'number' ? arr[index] : undefined
   const prefix = purposeLabel((listed ?? r).invoicePurpose)
   const refuse = (message: string): false => {
@@ -194,10 +195,10 @@ const latestLoad = new WeakMap<object, number>()
  * the late answer is dropped. A failed page ends every loading flag and puts
  * the list in its error state, so it is asked again only on the user's tap.
  */
-export async function searchReimbursePage(view: ReimburseListView, formInline: Row, tableData: Row[]): Promise<void> {
+export async function searchReimbursePage(view: ReimburseListView, formInline: ListQuery, tableData: ListRow[]): Promise<void> {
   const ticket = (latestLoad.get(formInline) ?? 0) + 1
   latestLoad.set(formInline, ticket)
-  const query = JSON.parse(JSON.stringify(formInline)) as Row
+  const query = JSON.parse(JSON.stringify(formInline)) as ListQuery
   view.refreshing = true
   view.loading = true
   view.loadingShow = true
@@ -213,7 +214,7 @@ export async function searchReimbursePage(view: ReimburseListView, formInline: R
     return
   }
   const data = dataOf<{ records?: unknown }>(answer)
-  const records = Array.isArray(data?.records) ? (data.records.filter((r) => r && typeof r === 'object') as Row[]) : []
+  const records = Array.isArray(data?.records) ? (data.records.filter((r) => r && typeof r === 'object') as ListRow[]) : []
   if (!records.length) view.finished = true
   for (const record of records) {
     record.radio = false
@@ -239,10 +240,10 @@ const DISCARD_RULE: ReimburseBatchRule = {
 }
 
 async function runReimburseBatch(
-  rule: ReimburseBatchRule, view: Pick<ReimburseListView, 'loadingShow' | 'loadingTitle'>, arr: Row[] | null | undefined, onRefresh?: () => unknown,
+  rule: ReimburseBatchRule, view: Pick<ReimburseListView, 'loadingShow' | 'loadingTitle'>, arr: ListRow[] | null | undefined, onRefresh?: () => unknown,
 ): Promise<void> {
   const userId = text(getToken()?.user_id)
-  const ticked: Row[] = []
+  const ticked: ListRow[] = []
   for (const row of Array.isArray(arr) ? arr : []) {
     if (!row || row.radio !== true) continue
     if (text(row.createBy) !== userId || !userId) {
@@ -277,12 +278,12 @@ async function runReimburseBatch(
 }
 
 /** Batch delete of the ticked reimbursements: the creator's own, waiting to be submitted. */
-export function deleteListReimburse(view: Pick<ReimburseListView, 'loadingShow' | 'loadingTitle'>, arr: Row[] | null | undefined, onRefresh?: () => unknown): Promise<void> {
+export function deleteListReimburse(view: Pick<ReimburseListView, 'loadingShow' | 'loadingTitle'>, arr: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void> {
   return runReimburseBatch(DELETE_RULE, view, arr, onRefresh)
 }
 
 /** Batch discard of the ticked reimbursements: the creator's own, returned or waiting for the accountant. */
-export function discardListReimburse(view: Pick<ReimburseListView, 'loadingShow' | 'loadingTitle'>, arr: Row[] | null | undefined, onRefresh?: () => unknown): Promise<void> {
+export function discardListReimburse(view: Pick<ReimburseListView, 'loadingShow' | 'loadingTitle'>, arr: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void> {
   return runReimburseBatch(DISCARD_RULE, view, arr, onRefresh)
 }
 
@@ -295,7 +296,7 @@ export function discardListReimburse(view: Pick<ReimburseListView, 'loadingShow'
  * it raised, so save and submit stay disabled.
  */
 export async function searchApplyOrderByReimburseId(
-  view: LoadCounter, id: unknown, formData: Row | null | undefined, arr: Row[] | null | undefined, getPerson?: () => unknown,
+  view: LoadCounter, id: unknown, formData: DocumentHeader | null | undefined, arr: DataRecord[] | null | undefined, getPerson?: () => unknown,
 ): Promise<void> {
   if (id === undefined || id === null || text(id).trim() === '' || formData?.isKs === true) {
     view.requerstNumber--
@@ -306,7 +307,7 @@ export async function searchApplyOrderByReimburseId(
   view.requerstNumber--
   if (!codeOk(answer)) return
   const rows = dataOf<unknown>(answer)
-  if (Array.isArray(rows) && Array.isArray(arr)) rows.forEach((row, i) => { arr[i] = row })
+  if (Array.isArray(rows) && Array.isArray(arr)) rows.forEach((row: DataRecord, i) => { arr[i] = row })
   getPerson?.()
 }
 
@@ -331,17 +332,17 @@ export function tripInstant(value: unknown): Date {
  * for the places: separate copies) and the trip bounds. A refusal shows the
  * server's reason and gives nothing; a failed call gives nothing.
  */
-export async function getReimburseTravelInfoByIds(ids: (string | number)[], formData?: Row | null): Promise<Row | undefined> {
+export async function getReimburseTravelInfoByIds(ids: (string | number)[], formData?: DocumentHeader | null): Promise<DataRecord | undefined> {
   const answer = await settle(() => fetchTravelInfo(ids))
   if (!answer) return undefined
   if (!codeOk(answer)) {
     toastReason(answer)
     return undefined
   }
-  const summary = dataOf<Row>(answer)
+  const summary = dataOf<DataRecord>(answer)
   if (!summary || typeof summary !== 'object') return undefined
   if (formData) {
-    const travellers = Array.isArray(summary.associateVOS) ? summary.associateVOS : []
+    const travellers: DataRecord[] = Array.isArray(summary.associateVOS) ? summary.associateVOS : []
     for (const person of travellers) {
       if (!person || typeof person !== 'object') continue
       person.radio = false
@@ -358,8 +359,8 @@ export async function getReimburseTravelInfoByIds(ids: (string | number)[], form
 }
 
 /** A goods line as the server sends it, prepared for the editor. */
-function preparedLine(line: Row, fromWallet: boolean, roll: boolean): Row {
-  const prepared = { ...line }
+function preparedLine(line: DataRecord, fromWallet: boolean, roll: boolean): DataRecord {
+  const prepared: DataRecord = { ...line }
   prepared.taxRate = roundTo(line.taxRate, 2)
   prepared.isTax = text(line.isTax)
   if (fromWallet && !roll && leadingNumber(line.taxMoney) > 0) prepared.isTax = '1'
@@ -373,7 +374,7 @@ function preparedLine(line: Row, fromWallet: boolean, roll: boolean): Row {
  * changes nothing and runs no completion.
  */
 export async function searchInvoiceItemByInvoiceIds(
-  invoiceArr: Row[], itemsIdArr: (string | number)[], requestCall?: () => unknown, isFiles?: boolean,
+  invoiceArr: InvoiceRow[], itemsIdArr: (string | number)[], requestCall?: () => unknown, isFiles?: boolean,
 ): Promise<void> {
   if (!Array.isArray(itemsIdArr) || !itemsIdArr.length) return
   const answer = await settle(() => fetchInvoiceItems(itemsIdArr, isFiles === true))
@@ -386,7 +387,7 @@ export async function searchInvoiceItemByInvoiceIds(
     if (!roll) row.items = [blankReceiptItem()]
     const key = text(row.id)
     const own = key && Object.hasOwn(lines, key) ? lines[key] : undefined
-    if (Array.isArray(own)) row.items = own.filter((l) => l && typeof l === 'object').map((l) => preparedLine(l as Row, isFiles === true, roll))
+    if (Array.isArray(own)) row.items = own.filter((l) => l && typeof l === 'object').map((l) => preparedLine(l as DataRecord, isFiles === true, roll))
   }
   requestCall?.()
 }
