@@ -71,9 +71,9 @@ describe('application lists', () => {
 
   it('hold the user\'s own, those filed for them and those of who authorised them, nobody else\'s', async () => {
     const creators = new Set((await list('zhangsan', { orderTypes: ['sqyb', 'sqcl'] })).data.records.map((r: any) => r.createName))
-    expect(creators).toEqual(new Set(['张三', '陈静', '王五']))
+    expect(creators).toEqual(new Set(['张三', '王五', '李四']))
     const lisi = (await list('lisi', { orderTypes: ['sqyb', 'sqcl'] })).data.records
-    expect(lisi.map((r: any) => r.applyName)).toEqual(['李四', '李四'])
+    expect(lisi.map((r: any) => r.applyName)).toEqual(['李四', '李四', '李四'])
     expect((await post('lisi', '/tavi-apply/applyOrder/getApplyById?id=1500000000000000101')).msg).toBe('申请单不存在')
   })
 
@@ -177,14 +177,17 @@ describe('save and submit', () => {
   })
 
   it('changes a document only for its creator or a delegate of the creator', async () => {
-    const chenjingDraft = (await post('zhangsan', '/tavi-apply/applyOrder/getApplyById?id=1500000000000000108')).data
-    const body = { ...chenjingDraft, remark: '财务部年终团建(调整)', files: [], approvalStatus: 'dtj' }
+    // 李四 authorised 张三.
+    const lisiDraft = (await post('zhangsan', '/tavi-apply/applyOrder/getApplyById?id=1500000000000000111')).data
+    const body = { ...lisiDraft, remark: '前端组显示器支架(两个)', files: [], approvalStatus: 'dtj' }
     expect((await post('zhangsan', '/tavi-apply/applyCost/saveApplyCost', body)).code).toBe(200)
-    expect(applications(s.state).find((d) => d.id === chenjingDraft.id)).toMatchObject({ createBy: '1123598821738675209', remark: '财务部年终团建(调整)' })
+    expect(applications(s.state).find((d) => d.id === lisiDraft.id)).toMatchObject({ createBy: '1123598821738675202', remark: '前端组显示器支架(两个)' })
+    expect((await post('zhangsan', '/tavi-apply/applyOrder/getApplyById?id=1500000000000000108')).msg).toBe('申请单不存在')
     // 王五 filed one for 张三 without authorising him: 张三 reads it but cannot change it.
     const wangwus = (await post('zhangsan', '/tavi-apply/applyOrder/getApplyById?id=1500000000000000110')).data
     expect((await post('zhangsan', '/tavi-apply/applyOrder/batchDeleteApply', [wangwus.id])).msg).toBe('申请单号:SQYB202612180110未获得授权权限，请联系管理员')
-    expect((await post('lisi', '/tavi-apply/applyCost/saveApplyCost', body)).msg).toBe('申请单不存在')
+    const mine = (await post('zhangsan', '/tavi-apply/applyOrder/getApplyById?id=1500000000000000101')).data
+    expect((await post('lisi', '/tavi-apply/applyCost/saveApplyCost', { ...mine, files: [], approvalStatus: 'dtj' })).msg).toBe('申请单不存在')
   })
 })
 
@@ -239,18 +242,12 @@ describe('linking applications', () => {
     const sum = await post('zhangsan', '/tavi-apply/applyOrder/getReimburseInfoByIds', ['1500000000000000103', '1500000000000000104'])
     expect(sum).toMatchObject({ code: 200, data: { sumTotal: 23804.6, applyBy: ZHANGSAN, costOrgName: '财务部', enterpriseName: '华衡控股集团有限公司', costName: '培训费', projectName: '员工培训体系建设' } })
     expect((await post('zhangsan', '/tavi-apply/applyOrder/getReimburseInfoByIds', ['1500000000000000102'])).msg).toBe('申请单号:SQYB202612150102未审批完成,不能关联')
-    expect((await post('zhangsan', '/tavi-apply/applyOrder/getReimburseInfoByIds', ['1500000000000000103', '1500000000000000107'])).msg).toBe('所选申请单的申请人不一致')
+    expect((await post('zhangsan', '/tavi-apply/applyOrder/getReimburseInfoByIds', ['1500000000000000103', '1500000000000000112'])).msg).toBe('所选申请单的申请人不一致')
     expect((await post('zhangsan', '/tavi-apply/applyOrder/getReimburseInfoByIds', ['1500000000000000103', '1500000000000000203'])).msg).toBe('请选择同一类型的申请单')
 
     const travel = await post('zhangsan', '/tavi-apply/applyOrder/getReimburseTravelInfoByIds', ['1500000000000000203', '1500000000000000204'])
     expect(travel.data).toMatchObject({ sumTotal: 15600, travelStartDate: '2026-10-15 00:00:00', travelEndDate: '2026-11-06 00:00:00' })
     expect(travel.data.associateVOS.map((a: any) => a.associateName)).toEqual(['张三', '王五'])
     expect(travel.data.areasVOS.map((a: any) => a.areasName)).toEqual(['成都市', '重庆市', '杭州市'])
-  })
-
-  it('tells who may act for whom', async () => {
-    expect((await post('zhangsan', '/tavi-user/userAuthorize/isUserAuthorize?userAuthorizeId=1123598821738675209')).data).toBe(true)
-    expect((await post('zhangsan', `/tavi-user/userAuthorize/isUserAuthorize?userAuthorizeId=${WANGWU}`)).data).toBe(false)
-    expect((await post('zhangsan', `/tavi-user/userAuthorize/isUserAuthorize?userAuthorizeId=${ZHANGSAN}`)).data).toBe(true)
   })
 })

@@ -4,12 +4,13 @@
 // still link, with the summary of a choice.
 import { api, fail, jsonObject, nextId, now, ok, page, slice, storeFile, textOf, type State, type UserCtx } from '../core'
 import type { SeedUser } from '../data/seed'
-import { applySketches, APPLY_AUTHORIZATIONS, type ApplyStatus } from '../data/apply'
+import { applySketches, type ApplyStatus } from '../data/apply'
 import { costItems, projects } from '../data/headerMasterData'
 import { currencies, places } from '../data/payeesAndPlaces'
 import { PNG_1X1, tinyPdf } from '../data/files'
 import { approvals, registerDocumentKind, startApproval } from './approvalFlow'
 import { fundBudget } from './budget'
+import { mayActFor } from './user'
 
 export type ApplyType = 'sqyb' | 'sqcl'
 
@@ -118,22 +119,6 @@ function userByAccount(state: State, account: string): SeedUser {
   const user = state.users.find((u) => u.account === account)
   if (!user) throw new Error(`demo application names an unknown account: ${account}`)
   return user
-}
-
-/** Delegations: creator id → ids of the users who may act for them. */
-export const applyAuthorizations = slice('applyAuthorizations', (state) => {
-  const map = new Map<string, Set<string>>()
-  for (const [creator, delegate] of APPLY_AUTHORIZATIONS) {
-    const from = userByAccount(state, creator).id
-    if (!map.has(from)) map.set(from, new Set())
-    map.get(from)!.add(userByAccount(state, delegate).id)
-  }
-  return map
-})
-
-/** The signed-in user may act for `creatorId` (themself included). */
-export function mayActFor(state: State, userId: string, creatorId: string): boolean {
-  return userId === creatorId || !!applyAuthorizations(state).get(creatorId)?.has(userId)
 }
 
 export const applyLinks = slice('applyLinks', (): ApplyLink[] => [])
@@ -268,13 +253,13 @@ function processOfDoc(state: State, doc: Application) {
 
 /** The creator, the applicant, a delegate of the creator, or an approver of the document's process. */
 function mayRead(state: State, user: SeedUser, doc: Application): boolean {
-  if (doc.applyBy === user.id || mayActFor(state, user.id, doc.createBy)) return true
+  if (doc.applyBy === user.id || mayActFor(user.id, doc.createBy)) return true
   return !!processOfDoc(state, doc)?.nodes.some((n) => n.userIds.includes(user.id))
 }
 
 /** Shown in the user's lists: created by them or someone who authorised them, or filed for them. */
 function inLists(state: State, user: SeedUser, doc: Application): boolean {
-  return doc.applyBy === user.id || mayActFor(state, user.id, doc.createBy)
+  return doc.applyBy === user.id || mayActFor(user.id, doc.createBy)
 }
 
 function approverNames(state: State, doc: Application): { nextApprovalName: string; approvalName: string } {
@@ -493,7 +478,7 @@ function save(ctx: UserCtx, type: ApplyType) {
   const existing = id ? find(ctx.state, id) : undefined
   if (id) {
     if (!existing || existing.orderType !== type || !mayRead(ctx.state, ctx.user, existing)) return fail('申请单不存在')
-    if (!mayActFor(ctx.state, ctx.user.id, existing.createBy)) return fail('未获得授权权限，请联系管理员', 403)
+    if (!mayActFor(ctx.user.id, existing.createBy)) return fail('未获得授权权限，请联系管理员', 403)
     if (existing.approvalStatus !== 'dtj' && existing.approvalStatus !== 'tui') return fail(`申请单${STATUS_NAMES[existing.approvalStatus]},不能修改`)
   }
   const header = checkHeader(ctx, body, type)
@@ -537,7 +522,7 @@ function ownDocuments(ctx: UserCtx, ids: string[]): Checked<Application[]> {
   for (const id of ids) {
     const doc = find(ctx.state, id)
     if (!doc || !mayRead(ctx.state, ctx.user, doc)) return { error: '申请单不存在' }
-    if (!mayActFor(ctx.state, ctx.user.id, doc.createBy)) return { error: `申请单号:${doc.applyNumber}未获得授权权限，请联系管理员` }
+    if (!mayActFor(ctx.user.id, doc.createBy)) return { error: `申请单号:${doc.applyNumber}未获得授权权限，请联系管理员` }
     docs.push(doc)
   }
   return { value: docs }
@@ -686,13 +671,3 @@ api.post('/api/tavi-apply/applyOrder/getReimburseTravelInfoByIds', (ctx) => {
   }
   return ok({ ...summary(docs.value), travelStartDate: starts[0] ?? '', travelEndDate: ends[ends.length - 1] ?? '', associateVOS, areasVOS })
 })
-
-// ---- delegation -------------------------------------------------------------
-
-// Whether the signed-in user may act for the user `userAuthorizeId`.
-api.post('/api/tavi-user/userAuthorize/isUserAuthorize', (ctx) => {
-  const creator = textOf(ctx.params.userAuthorizeId)
-  if (!creator) return fail('授权人不能为空')
-  return ok(mayActFor(ctx.state, ctx.user.id, creator))
-})
-

@@ -1,8 +1,8 @@
 // Demo expense applications: general ("sqyb") and travel ("sqcl") ones of the
-// demo accounts in every status a list shows, with their places, travellers,
-// attachments and who authorised whom to act for them. The sketches name
-// people by account and master data by code; the apply module resolves them
-// against the seeded users, departments, cost items and projects.
+// demo accounts in every status a list shows, with their places, travellers
+// and attachments. The sketches name people by account and master data by
+// code; the apply module resolves them against the seeded users, departments,
+// cost items and projects.
 
 export type ApplyStatus = 'dtj' | 'sp' | 'wan' | 'tui' | 'zf'
 
@@ -31,11 +31,6 @@ export interface ApplySketch {
   trip?: { start: string; end: string; places: string[]; travellers: string[] }
   files?: Array<{ name: string; day: string }>
 }
-
-/** Who may act for whom: the creator (by account) authorised these accounts. */
-export const APPLY_AUTHORIZATIONS: Array<[creator: string, delegate: string]> = [
-  ['chenjing', 'zhangsan'],
-]
 
 export function applySketches(): ApplySketch[] {
   return [
@@ -78,7 +73,7 @@ export function applySketches(): ApplySketch[] {
       costOrgCode: 'ZB-CW', enterpriseCode: 'HH001', costCode: 'FY003', originalCoin: 600,
       applyDate: '2026-09-18 10:05:12', remark: '部门通讯费',
     },
-    // Someone else's documents in 张三's lists: 陈静 authorised 张三, 王五 did not.
+    // 陈静's, two of them waiting for 张三's approval, and one that 王五 filed for 张三 without authorising him.
     {
       id: '1500000000000000107', orderType: 'sqyb', applyNumber: 'SQYB202611050107', status: 'wan', creator: 'chenjing', applicant: 'chenjing',
       costOrgCode: 'ZB-CW', enterpriseCode: 'HH001', costCode: 'FY011', projectCode: 'XM2024002', originalCoin: 45000,
@@ -99,7 +94,7 @@ export function applySketches(): ApplySketch[] {
       costOrgCode: 'KJ-YF', enterpriseCode: 'HH002', costCode: 'FY015', projectCode: 'XM2024006', originalCoin: 26800,
       applyDate: '2026-12-18 13:36:55', remark: '数据中台一期软件许可续费',
     },
-    // 李四's own.
+    // 李四's own (李四 authorised 张三 to act for him).
     {
       id: '1500000000000000111', orderType: 'sqyb', applyNumber: 'SQYB202612220111', status: 'dtj', creator: 'lisi', applicant: 'lisi',
       costOrgCode: 'KJ-YF-QD', enterpriseCode: 'HH002', costCode: 'FY001', originalCoin: 420,
@@ -157,10 +152,10 @@ export function applySketches(): ApplySketch[] {
       trip: { start: '2027-01-06', end: '2027-01-08', places: ['110100'], travellers: ['chenjing', 'zhangsan'] },
     },
     {
-      id: '1500000000000000208', orderType: 'sqcl', applyNumber: 'SQCL202612240208', status: 'dtj', creator: 'chenjing', applicant: 'chenjing',
-      costOrgCode: 'ZB-CW', enterpriseCode: 'HH001', costCode: 'CL001', originalCoin: 2600,
-      applyDate: '2026-12-24 13:13:13', remark: '南京银行对账',
-      trip: { start: '2027-01-20', end: '2027-01-21', places: ['320100'], travellers: ['chenjing'] },
+      id: '1500000000000000208', orderType: 'sqcl', applyNumber: 'SQCL202612240208', status: 'dtj', creator: 'lisi', applicant: 'lisi',
+      costOrgCode: 'KJ-YF-QD', enterpriseCode: 'HH002', costCode: 'CL001', originalCoin: 2600,
+      applyDate: '2026-12-24 13:13:13', remark: '南京客户系统上线支持',
+      trip: { start: '2027-01-20', end: '2027-01-21', places: ['320100'], travellers: ['lisi'] },
     },
   ]
 }
