@@ -121,7 +121,10 @@ function userByAccount(state: State, account: string): SeedUser {
   return user
 }
 
-export const applyLinks = slice('applyLinks', (): ApplyLink[] => [])
+/** Links the other areas' demo documents hold from the start; each area adds its own. */
+export const seededLinks: Array<(state: State) => ApplyLink[]> = []
+
+export const applyLinks = slice('applyLinks', (state): ApplyLink[] => seededLinks.flatMap((seed) => seed(state)))
 
 export const applications = slice('applications', (state): Application[] => {
   const items = costItems()
@@ -599,11 +602,14 @@ api.post('/api/tavi-apply/applyOrder/searchNoOccupyApplyList', (ctx) => {
   return candidates(ctx, 'reimburse', allowed, (d) => !applyLinks(ctx.state).some((l) => l.kind === 'reimburse' && l.applyId === d.id))
 })
 
+/** An application a reimbursement has used up lends itself to no advance or loan. */
+const reimbursed = (state: State, doc: Application): boolean => applyLinks(state).some((l) => l.kind === 'reimburse' && l.applyId === doc.id)
+
 api.post('/api/tavi-apply/applyOrder/searchNoAdvanceApplyList', (ctx) =>
-  candidates(ctx, 'advance', ['sqyb'], (d) => loanableAmount(ctx.state, d, 'advance') > 0))
+  candidates(ctx, 'advance', ['sqyb'], (d) => loanableAmount(ctx.state, d, 'advance') > 0 && !reimbursed(ctx.state, d)))
 
 api.post('/api/tavi-apply/applyOrder/searchNoBorrowApplyList', (ctx) =>
-  candidates(ctx, 'borrow', ['sqyb', 'sqcl'], (d) => loanableAmount(ctx.state, d, 'borrow') > 0))
+  candidates(ctx, 'borrow', ['sqyb', 'sqcl'], (d) => loanableAmount(ctx.state, d, 'borrow') > 0 && !reimbursed(ctx.state, d)))
 
 api.post('/api/tavi-apply/applyOrder/searchApplyOrderByIds', (ctx) => {
   const ids = idList(ctx)

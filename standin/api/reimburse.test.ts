@@ -60,7 +60,7 @@ describe('reimbursement list and documents', () => {
     const lines = (await call(s, '//api/tavi-reimburse/invoiceItem/searchInvoiceItemByInvoiceIds', { token: zhangsan, json: [invoices[0].id] })).json.data
     expect(lines[invoices[0].id]).toHaveLength(1)
     const apps = (await call(s, '//api/tavi-apply/applyOrder/searchApplyOrderByReimburseId?id=1500000000000000011', { token: zhangsan })).json.data
-    expect(apps[0]).toMatchObject({ applyNumber: 'SQYB202611200011', localCurrency: '1500.00' })
+    expect(apps[0]).toMatchObject({ applyNumber: 'SQYB202611200011', localCurrency: 1500 })
     const offsets = (await call(s, '//api/tavi-reimburse/applyBorrow/getBorrowByReimburseId?reimburseId=1500000000000000011', { token: zhangsan })).json.data
     expect(offsets[0]).toMatchObject({ id: '1612000000000000013', orderType: 'jk', repayAmount: '300.00', offsetAmount: '2400.00', applyNumber: 'JK202611180013', confirmPayAmount: '4000.00' })
     const files = (await call(s, '//api/tavi-reimburse/reimburseFile/searchFileByReimburseId?reimburseId=1500000000000000011', { token: zhangsan })).json.data
@@ -103,7 +103,7 @@ describe('save and submit', () => {
     const record = { ...(await draftRecord()), id: '', applyIds: ['1510000000000000013'], approvalStatus: 'dtj' }
     const answer = (await call(s, R + 'saveReimburse', { token: zhangsan, json: record })).json
     expect(answer.code).toBe(400)
-    expect(answer.msg).toBe('申请单号:SQYB202611010013已被报销单BXYB202611080013占用')
+    expect(answer.msg).toBe('申请单号:SQYB202610300013已被报销单BXYB202611080013占用')
   })
 
   it('only the creator or a delegate changes a document, and only in dtj or tui', async () => {

@@ -8,6 +8,7 @@ import type { SeedUser } from '../data/seed'
 import { STATUS_NAMES, reimburseSeedFiles, seedReimburse, type ReimburseData, type ReimburseDoc, type ReimburseOffset } from '../data/reimburse'
 import { approvals, documentKind, registerDocumentKind, startApproval } from './approvalFlow'
 import { mayActFor } from './user'
+import { applications, applyLinks, linkApplications, seededLinks, unlinkApplications } from './apply'
 import { bookOffsets, openAmountOf, refundedOf } from './advance'
 import type { MoneyDocument } from '../data/advance'
 
@@ -16,6 +17,11 @@ export const reimburses = slice('reimburses', (state) => {
   for (const file of reimburseSeedFiles(data)) storeFile(state, { ...file, ownerId: '' })
   return data
 })
+
+// The demo documents have used up their applications; a child shares its parent's.
+seededLinks.push((state) => reimburses(state).docs
+  .filter((doc) => doc.isMain === 1)
+  .flatMap((doc) => (doc.applyIds as string[]).map((applyId) => ({ kind: 'reimburse' as const, documentId: doc.id, applyId, amount: 0 }))))
 
 const ORDER_TYPES = new Set(['bxyb', 'bxybks'])
 const text = (value: unknown): string => textOf(value).trim()
@@ -104,18 +110,6 @@ api.post('/api/tavi-reimburse/invoiceItem/searchInvoiceItemByInvoiceIds', (ctx) 
   return ok(out)
 })
 
-/** An application as its own area holds it now, else as it was when it was linked. */
-function applicationRow(state: State, snapshot: Record<string, unknown>): Record<string, unknown> {
-  const current = documentKind('sqyb')?.all?.(state).find((a) => a.id === snapshot.id)
-  return copy({ ...snapshot, ...(current ?? {}) })
-}
-
-api.post('/api/tavi-apply/applyOrder/searchApplyOrderByReimburseId', (ctx) => {
-  const doc = findDoc(ctx, ctx.params.id)
-  if (!doc) return fail('报销单不存在')
-  return ok((reimburses(ctx.state).applications.get(doc.id) ?? []).map((a) => applicationRow(ctx.state, a)))
-})
-
 /** The loan or advance behind an offset, from the advance area. */
 function borrowOf(state: State, orderType: string, id: string): MoneyDocument | undefined {
   const doc = documentKind(orderType)?.find(state, id) as MoneyDocument | undefined
@@ -171,9 +165,19 @@ function newCode(state: State, orderType: string): string {
   return orderType.toUpperCase() + day + String(count + 1).padStart(4, '0')
 }
 
-/** Applications another live document links already. */
-function occupiedBy(data: ReimburseData, applicationId: string, except: string[]): ReimburseDoc | undefined {
-  return live(data).find((d) => !except.includes(d.id) && d.isMain !== 0 && (d.applyIds as string[] | undefined ?? []).includes(applicationId))
+/** Why these applications cannot be linked by document `docId`, or ''. */
+function applicationRefusal(state: State, applyIds: string[], docId: string, claimantOf: (applicantId: string) => boolean): string {
+  for (const applyId of applyIds) {
+    const application = applications(state).find((a) => a.id === applyId)
+    if (!application || application.approvalStatus !== 'wan') return '申请单不存在或未审批完成'
+    if (!claimantOf(application.applyBy)) return '申请单号:' + application.applyNumber + '不属于报销人'
+    const other = applyLinks(state).find((l) => l.kind === 'reimburse' && l.applyId === applyId && l.documentId !== docId)
+    if (other) {
+      const doc = live(reimburses(state)).find((d) => d.id === other.documentId)
+      return '申请单号:' + application.applyNumber + '已被报销单' + textOf(doc?.reimburseCode ?? '') + '占用'
+    }
+  }
+  return ''
 }
 
 function filled(value: unknown): boolean {
@@ -248,13 +252,8 @@ api.post('/api/tavi-reimburse/reimburse/saveReimburse', (ctx) => {
   const applyIds = child ? (existing ? (existing.applyIds as string[]) : (parent!.applyIds as string[])) : Array.isArray(record.applyIds) ? record.applyIds.map(text).filter(Boolean) : []
   if (!child && orderType === 'bxyb' && status === 'sp' && !applyIds.length) return fail('请选择申请单')
   if (!child) {
-    for (const applicationId of applyIds) {
-      const other = occupiedBy(data, applicationId, existing ? [existing.id] : [])
-      if (other) {
-        const snapshot = data.applications.get(other.id)?.find((a) => a.id === applicationId)
-        return fail('申请单号:' + textOf(snapshot?.applyNumber ?? applicationId) + '已被报销单' + other.reimburseCode + '占用')
-      }
-    }
+    const refusal = applicationRefusal(ctx.state, applyIds, existing?.id ?? '', (applicantId) => applicantId === text(record.applyBy))
+    if (refusal) return fail(refusal)
   }
   if (status === 'sp') {
     const refusal = submitRefusal(record, child)
@@ -285,14 +284,8 @@ api.post('/api/tavi-reimburse/reimburse/saveReimburse', (ctx) => {
       const rowId = text(r.id) && !text(r.invoicePoolId) ? text(r.id) : nextId(ctx.state)
       return { ...r, id: rowId, items: (Array.isArray(r.items) ? r.items : []).map((item) => ({ ...item, invoiceId: rowId })) } as never
     }))
-    const before = data.applications.get(doc.id) ?? []
-    data.applications.set(doc.id, applyIds.map((applicationId) => {
-      const current = documentKind('sqyb')?.all?.(ctx.state).find((a) => a.id === applicationId) as Record<string, unknown> | undefined
-      return copy(current ?? before.find((a) => a.id === applicationId) ?? { id: applicationId })
-    }))
   } else if (parent) {
     data.invoices.set(doc.id, copy(data.invoices.get(parent.id) ?? []))
-    data.applications.set(doc.id, copy(data.applications.get(parent.id) ?? []))
   }
   data.offsets.set(doc.id, [...loans, ...advances])
   const files = Array.isArray(record.fileList) ? record.fileList : []
@@ -301,6 +294,8 @@ api.post('/api/tavi-reimburse/reimburse/saveReimburse', (ctx) => {
     return { fileName: textOf(file.fileName), fileUrl: textOf(file.fileUrl), createDate: textOf(file.createDate) }
   })
   if (!existing) data.docs.unshift(doc)
+  // Even a draft holds its applications, so no other document takes them meanwhile.
+  if (!child) linkApplications(ctx.state, 'reimburse', doc.id, applyIds.map((applyId) => ({ applyId })))
   if (status === 'sp') {
     bookOffsets(ctx.state, doc.id, [...loans, ...advances])
     doc.processInstanceId = startApproval(ctx.state, { orderId: doc.id, orderCode: doc.reimburseCode, orderType, user: { id: ctx.user.id, nickName: ctx.user.nickName } })
@@ -343,10 +338,12 @@ function batch(ctx: UserCtx, verb: string, statuses: string[], apply: (doc: Reim
 api.post('/api/tavi-reimburse/reimburse/deleteReimburseBatch', (ctx) => batch(ctx, '删除', ['dtj'], (doc) => {
   const data = reimburses(ctx.state)
   data.docs = data.docs.filter((d) => d !== doc)
+  unlinkApplications(ctx.state, 'reimburse', doc.id)
 }))
 
 api.post('/api/tavi-reimburse/reimburse/discardReimburseBatch', (ctx) => batch(ctx, '废弃', ['tui', 'dkjcl'], (doc) => {
   // A discarded document leaves every list and frees its applications and offsets.
   doc.discarded = true
   bookOffsets(ctx.state, doc.id, [])
+  unlinkApplications(ctx.state, 'reimburse', doc.id)
 }))

@@ -55,8 +55,6 @@ export interface ReimburseDoc {
 export interface ReimburseData {
   docs: ReimburseDoc[]
   invoices: Map<string, ReimburseInvoice[]>
-  /** Linked application rows of each document, as they were when linked. */
-  applications: Map<string, Record<string, unknown>[]>
   offsets: Map<string, ReimburseOffset[]>
 }
 
@@ -70,23 +68,23 @@ const LISI = { createBy: '1123598821738675202', createName: '李四' }
 const ZHOUBA = { createBy: '1123598821738675206', createName: '周八' }
 
 const ZHANGSAN_HEADER = {
-  applyBy: '1123598821738675201', applyName: '张三', applyCode: 'U0001', applyOrgId: '1302000000000000002', applyOrgName: '财务部',
+  applyBy: '1123598821738675201', applyName: '张三', applyCode: 'HH10001', applyOrgId: '1302000000000000002', applyOrgName: '财务部',
   orgId: '1302000000000000002', orgName: '财务部', enterpriseIdDefault: '1301000000000000001',
   costOrgId: '1302000000000000002', costOrgName: '财务部', costOrgCode: 'ZB-CW',
   enterpriseId: '1301000000000000001', enterpriseName: '华衡控股集团有限公司', enterpriseCode: 'HH001',
 }
 const ZHANGSAN_PAYEE = {
-  toGS: 'S', receivingId: '1123598821738675201', receivingCode: 'U0001', receivingName: '张三',
+  toGS: 'S', receivingId: '1123598821738675201', receivingCode: 'HH10001', receivingName: '张三',
   depositBank: '中国工商银行上海陆家嘴支行', bankAccount: '6222021001234567890', linkNumber: '102290012345', bankCode: 'ICBC',
 }
 const LISI_HEADER = {
-  applyBy: '1123598821738675202', applyName: '李四', applyCode: 'U0002', applyOrgId: '1302000000000000006', applyOrgName: '研发中心',
-  orgId: '1302000000000000006', orgName: '研发中心', enterpriseIdDefault: '1301000000000000002',
-  costOrgId: '1302000000000000006', costOrgName: '研发中心', costOrgCode: 'KJ-YF',
+  applyBy: '1123598821738675202', applyName: '李四', applyCode: 'HH10002', applyOrgId: '1302000000000000007', applyOrgName: '前端开发组',
+  orgId: '1302000000000000007', orgName: '前端开发组', enterpriseIdDefault: '1301000000000000002',
+  costOrgId: '1302000000000000007', costOrgName: '前端开发组', costOrgCode: 'KJ-YF-QD',
   enterpriseId: '1301000000000000002', enterpriseName: '华衡科技(上海)有限公司', enterpriseCode: 'HH002',
 }
 const LISI_PAYEE = {
-  toGS: 'S', receivingId: '1123598821738675202', receivingCode: 'U0002', receivingName: '李四',
+  toGS: 'S', receivingId: '1123598821738675202', receivingCode: 'HH10002', receivingName: '李四',
   depositBank: '中国银行上海漕河泾支行', bankAccount: '6216601234567890', linkNumber: '104290045678', bankCode: 'BOC',
 }
 
@@ -143,17 +141,6 @@ export function reimburseSeedFiles(data: ReimburseData): Array<{ path: string; n
   return out
 }
 
-/** A linked general application as the application lists show it. */
-function application(id: string, applyNumber: string, who: typeof ZHANGSAN_HEADER | typeof LISI_HEADER, creator: typeof ZHANGSAN, cost: keyof typeof COSTS, amount: number, remark: string, applyDate: string) {
-  return {
-    id, applyNumber, orderType: 'sqyb', orderTypeName: '一般费用申请', applyBy: who.applyBy, applyName: who.applyName,
-    createBy: creator.createBy, createName: creator.createName, enterpriseName: who.enterpriseName, costOrgName: who.costOrgName,
-    applyOrgName: who.applyOrgName, costName: COSTS[cost].costName, projectName: PROJECT.projectName,
-    localCurrency: money(amount), planReimburseAmount: '0.00', confirmPayAmount: '0.00', approvalStatus: 'wan', approvalStatusName: '已完成',
-    approvalDate: applyDate + ' 16:00:00', approvalName: '', nextApprovalName: '', applyDate: applyDate + ' 09:00:00', remark,
-  }
-}
-
 interface DocSketch {
   id: string
   code: string
@@ -167,7 +154,8 @@ interface DocSketch {
   remark: string
   applyDate: string
   invoices: Array<[type: Parameters<typeof invoice>[1], total: number, rate: number, goods: string, date: string]>
-  applications?: ReturnType<typeof application>[]
+  /** Ids of the completed applications (apply area) the document links. */
+  applications?: string[]
   paid?: number
   offsets?: ReimburseOffset[]
   files?: string[]
@@ -179,6 +167,8 @@ interface DocSketch {
   approvalName?: string
   nextApprovalName?: string
   confirmPay?: number
+  /** Applied amount of the linked applications. */
+  applied?: number
 }
 
 const PAY_NAMES = { net: '网银付款', credit: '只挂帐后期付款', cash: '现金' }
@@ -189,11 +179,10 @@ function build(sketch: DocSketch, data: ReimburseData): ReimburseDoc {
   const paid = sketch.paid ?? 0
   const plan = total - paid
   const offset = (sketch.offsets ?? []).reduce((sum, row) => sum + Number(row.repayAmount), 0)
-  const applied = (sketch.applications ?? []).reduce((sum, row) => sum + Number(row.localCurrency), 0)
+  const applied = sketch.applied ?? 0
   const payMethod = sketch.payMethod ?? (sketch.orderType === 'bxyb' ? 'net' : 'credit')
   const done = !['dtj', 'sp', 'tui'].includes(sketch.status)
   data.invoices.set(sketch.id, invoices)
-  data.applications.set(sketch.id, sketch.applications ?? [])
   data.offsets.set(sketch.id, sketch.offsets ?? [])
   return {
     id: sketch.id, reimburseCode: sketch.code, orderType: sketch.orderType,
@@ -211,7 +200,7 @@ function build(sketch: DocSketch, data: ReimburseData): ReimburseDoc {
     approvalName: sketch.approvalName ?? '', nextApprovalName: sketch.nextApprovalName ?? '',
     isMain: sketch.isMain ?? 1, parentId: sketch.parentId ?? '', verificationStatus: sketch.verificationStatus ?? 0,
     processInstanceId: sketch.processInstanceId ?? '',
-    applyIds: (sketch.applications ?? []).map((a) => a.id),
+    applyIds: [...(sketch.applications ?? [])],
     files: (sketch.files ?? []).map((name, i) => ({
       fileName: name, fileUrl: `upload/reimburse/${sketch.id}/${name.replace('.', `_${700 + i}.`)}`, createDate: sketch.applyDate + ' 11:00:00',
     })),
@@ -223,22 +212,21 @@ const OFFSET_LOAN = { borrowId: '1612000000000000013', orderType: 'jk' as const 
 
 export function seedReimburse(): ReimburseData {
   invoiceSerial = 0
-  const data: ReimburseData = { docs: [], invoices: new Map(), applications: new Map(), offsets: new Map() }
-  const zsApp = (id: string, no: string, cost: keyof typeof COSTS, amount: number, remark: string, date: string) => application(id, no, ZHANGSAN_HEADER, ZHANGSAN, cost, amount, remark, date)
+  const data: ReimburseData = { docs: [], invoices: new Map(), offsets: new Map() }
   const zs = { creator: ZHANGSAN, header: ZHANGSAN_HEADER, payee: ZHANGSAN_PAYEE }
   const sketches: DocSketch[] = [
     {
       ...zs, id: '1500000000000000001', code: 'BXYB202405060001', orderType: 'bxyb', status: 'sp', cost: 'meeting', business: PROJECT,
       remark: '项目启动会场地及茶歇费用', applyDate: '2024-05-06', processInstanceId: 'pi-bxyb-0001', approvalName: '赵六,陈静', nextApprovalName: '赵六,陈静',
       invoices: [['vat_special_invoice', 3180, 6, '会议服务费', '2024-05-02'], ['vat_common_invoice', 420, 3, '茶歇', '2024-05-03']],
-      applications: [zsApp('1510000000000000001', 'SQYB202404280001', 'meeting', 4000, '项目启动会', '2024-04-28')],
+      applications: ['1510000000000000001'], applied: 4000,
       files: ['会议签到表.png'],
     },
     {
       ...zs, id: '1500000000000000011', code: 'BXYB202612010011', orderType: 'bxyb', status: 'dtj', cost: 'consulting', business: PROJECT,
       remark: '税务咨询服务费', applyDate: '2026-12-01',
       invoices: [['vat_special_invoice', 1130, 13, '咨询服务', '2026-11-28']],
-      applications: [zsApp('1510000000000000011', 'SQYB202611200011', 'consulting', 1500, '税务咨询服务申请', '2026-11-20')],
+      applications: ['1510000000000000011'], applied: 1500,
       offsets: [{ ...OFFSET_LOAN, repayAmount: '300.00' }],
       files: ['采购清单.png'],
     },
@@ -246,51 +234,51 @@ export function seedReimburse(): ReimburseData {
       ...zs, id: '1500000000000000012', code: 'BXYB202611150012', orderType: 'bxyb', status: 'tui', cost: 'hosting', business: OTHER,
       remark: '客户来访接待餐费', applyDate: '2026-11-15',
       invoices: [['vat_common_invoice', 860, 6, '餐饮服务', '2026-11-12']],
-      applications: [zsApp('1510000000000000012', 'SQYB202611100012', 'hosting', 1000, '客户接待', '2026-11-10')],
+      applications: ['1510000000000000012'], applied: 1000,
     },
     {
       ...zs, id: '1500000000000000013', code: 'BXYB202611080013', orderType: 'bxyb', status: 'dkjcl', cost: 'training', business: OTHER,
       remark: '财务人员继续教育培训费', applyDate: '2026-11-08', approvalName: '陈静', nextApprovalName: '陈静',
       invoices: [['vat_electronic_invoice', 2400, 6, '培训服务', '2026-11-05']],
-      applications: [zsApp('1510000000000000013', 'SQYB202611010013', 'training', 2400, '继续教育培训', '2026-11-01')],
+      applications: ['1510000000000000013'], applied: 2400,
     },
     {
       ...zs, id: '1500000000000000014', code: 'BXYB202610200014', orderType: 'bxyb', status: 'wan', cost: 'software', business: PROJECT,
       remark: '平台软件年度服务费(分期付款)', applyDate: '2026-10-20', verificationStatus: 1, paid: 0,
       invoices: [['vat_special_invoice', 12000, 6, '软件服务费', '2026-10-15']],
-      applications: [zsApp('1510000000000000014', 'SQYB202610100014', 'software', 12000, '平台年度服务', '2026-10-10')],
+      applications: ['1510000000000000014'], applied: 12000,
       confirmPay: 8000, files: ['服务合同.pdf'],
     },
     {
       ...zs, id: '1500000000000000015', code: 'BXYB202610250015', orderType: 'bxyb', status: 'dfk', cost: 'software', business: PROJECT,
       remark: '平台软件年度服务费(第二期)', applyDate: '2026-10-25', isMain: 0, parentId: '1500000000000000014', paid: 8000,
       invoices: [['vat_special_invoice', 12000, 6, '软件服务费', '2026-10-15']],
-      applications: [zsApp('1510000000000000014', 'SQYB202610100014', 'software', 12000, '平台年度服务', '2026-10-10')],
+      applications: ['1510000000000000014'], applied: 12000,
     },
     {
       ...zs, id: '1500000000000000016', code: 'BXYB202610050016', orderType: 'bxyb', status: 'fkfail', cost: 'phone', business: OTHER,
       remark: '部门通讯费报销', applyDate: '2026-10-05',
       payee: { ...ZHANGSAN_PAYEE, depositBank: '中国工商银行上海陆家嘴支行', bankAccount: '6222021001234567899' },
       invoices: [['vat_roll_invoice', 298, 0, '话费充值', '2026-10-01']],
-      applications: [zsApp('1510000000000000016', 'SQYB202609280016', 'phone', 300, '通讯费', '2026-09-28')],
+      applications: ['1510000000000000016'], applied: 300,
     },
     {
       ...zs, id: '1500000000000000017', code: 'BXYB202609180017', orderType: 'bxyb', status: 'pz', cost: 'meeting', business: OTHER,
       remark: '季度经营分析会会务费', applyDate: '2026-09-18',
       invoices: [['vat_special_invoice', 5300, 6, '会务服务', '2026-09-15']],
-      applications: [zsApp('1510000000000000017', 'SQYB202609100017', 'meeting', 6000, '经营分析会', '2026-09-10')],
+      applications: ['1510000000000000017'], applied: 6000,
     },
     {
       ...zs, id: '1500000000000000018', code: 'BXYB202612120018', orderType: 'bxyb', status: 'fkz', cost: 'office', business: OTHER,
       remark: '行政部打印机耗材', applyDate: '2026-12-12',
       invoices: [['vat_common_invoice', 565, 13, '硒鼓', '2026-12-10']],
-      applications: [zsApp('1510000000000000018', 'SQYB202612050018', 'office', 600, '打印耗材', '2026-12-05')],
+      applications: ['1510000000000000018'], applied: 600,
     },
     {
       ...zs, id: '1500000000000000019', code: 'BXYB202612150019', orderType: 'bxyb', status: 'cwsh', cost: 'training', business: OTHER,
       remark: '新员工入职培训教材', applyDate: '2026-12-15', approvalName: '赵六', nextApprovalName: '赵六',
       invoices: [['vat_common_invoice', 780, 3, '培训教材', '2026-12-11']],
-      applications: [zsApp('1510000000000000019', 'SQYB202612080019', 'training', 800, '入职培训', '2026-12-08')],
+      applications: ['1510000000000000019'], applied: 800,
     },
     {
       ...zs, id: '1500000000000000021', code: 'BXYBKS202612180021', orderType: 'bxybks', status: 'dtj', cost: 'phone', business: OTHER,
@@ -307,17 +295,17 @@ export function seedReimburse(): ReimburseData {
     },
     {
       creator: LISI, header: LISI_HEADER, payee: LISI_PAYEE, id: '1500000000000000031', code: 'BXYB202612220031', orderType: 'bxyb', status: 'dtj',
-      cost: 'software', business: OTHER, remark: '研发测试云服务器费用', applyDate: '2026-12-22',
-      invoices: [['vat_special_invoice', 2120, 6, '云服务', '2026-12-20']],
-      applications: [application('1510000000000000031', 'SQYB202612150031', LISI_HEADER, LISI, 'software', 2500, '测试服务器', '2026-12-15')],
+      cost: 'phone', business: OTHER, remark: '移动办公测试流量卡', applyDate: '2026-12-22',
+      invoices: [['vat_special_invoice', 280, 6, '流量卡', '2026-12-20']],
+      applications: ['1500000000000000112'], applied: 300,
     },
     {
       creator: ZHOUBA,
       header: {
-        ...ZHANGSAN_HEADER, applyBy: '1123598821738675206', applyName: '周八', applyCode: 'U0006', applyOrgId: '1302000000000000004', applyOrgName: '行政部',
+        ...ZHANGSAN_HEADER, applyBy: '1123598821738675206', applyName: '周八', applyCode: 'HH10006', applyOrgId: '1302000000000000004', applyOrgName: '行政部',
         orgId: '1302000000000000004', orgName: '行政部', costOrgId: '1302000000000000004', costOrgName: '行政部', costOrgCode: 'ZB-XZ',
       },
-      payee: { ...LISI_PAYEE, receivingId: '1123598821738675206', receivingName: '周八', receivingCode: 'U0006', depositBank: '中国工商银行上海静安支行', bankAccount: '6222021001298765432', bankCode: 'ICBC' },
+      payee: { ...LISI_PAYEE, receivingId: '1123598821738675206', receivingName: '周八', receivingCode: 'HH10006', depositBank: '中国工商银行上海静安支行', bankAccount: '6222021001298765432', bankCode: 'ICBC' },
       id: '1500000000000000032', code: 'BXYBKS202612230032', orderType: 'bxybks', status: 'dtj', cost: 'office', business: OTHER,
       remark: '行政部绿植租摆', applyDate: '2026-12-23', invoices: [['vat_common_invoice', 450, 3, '绿植租赁', '2026-12-21']],
     },
