@@ -47,7 +47,8 @@ describe('type chooser', () => {
     await waitForTop(page, 'reimburse.reimburseTypeSelect')
     expect((await windows(page)).find((w) => w.id === 'reimburse.reimburseTypeSelect')!.titleText).toBe('报销类型选择')
     await back(page)
-    await waitForTop(page, 'index')
+    // The launch page comes up without a title bar (with this planted session it may go on to the login page).
+    await expect.poll(async () => (await windows(page)).some((w) => w.id === 'index' && !w.titleBar)).toBe(true)
 
     const mine = await openPage(h, 'reimburse.reimburseTypeSelect', { pageFather: 'myPage' }, undefined, '报销类型选择')
     await mine.f.locator('.type-select').waitFor()
