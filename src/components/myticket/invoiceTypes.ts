@@ -158,3 +158,12 @@ export function calendarDayOf(value: unknown, today: Date): Date {
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
   return d.getMonth() === Number(m[2]) - 1 ? d : today
 }
+
+/** The picture address a surface may load: a web address or a picture as a data address; '' otherwise. */
+export function drawableAddress(value: unknown): string {
+  const text = typeof value === 'string' ? value : ''
+  return /^https?:\/\//i.test(text) || /^data:image\//i.test(text) ? text : ''
+}
+
+/** A web address (http or https alike). */
+export const isWebAddress = (value: unknown): boolean => typeof value === 'string' && /^https?:\/\//i.test(value)
