@@ -36,7 +36,6 @@ async function capture(page: Page, f: Frame, source: '相册' | '文件', file: 
   return d
 }
 
-const counter = (d: Frame) => d.locator('.van-tab__panel:visible [data-test="counter"], .van-swipe-item:not([aria-hidden="true"]) [data-test="counter"]').first()
 const fieldInput = (d: Frame, field: string, nth = 0) => d.locator(`[data-field="${field}"]`).nth(nth).locator('input, textarea')
 
 describe('capture button', () => {
@@ -130,7 +129,7 @@ describe('recognition and adding', () => {
 
     // A finger swipes to the second tab.
     const cdp = await page.context().newCDPSession(page)
-    const touch = (type: string, points: [number, number][]) => cdp.send('Input.dispatchTouchEvent', {
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) => cdp.send('Input.dispatchTouchEvent', {
       type, touchPoints: points.map(([x, y], i) => ({ x, y, id: i + 1, radiusX: 1, radiusY: 1, force: 1 })),
     })
     await touch('touchStart', [[320, 500]])
@@ -271,7 +270,7 @@ describe('image viewer', () => {
     await expect.poll(() => d.locator('#canvasa').evaluate((c: HTMLCanvasElement) => c.width)).toBe(640)
 
     const cdp = await page.context().newCDPSession(page)
-    const touch = (type: string, points: [number, number][]) => cdp.send('Input.dispatchTouchEvent', {
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) => cdp.send('Input.dispatchTouchEvent', {
       type, touchPoints: points.map(([x, y], i) => ({ x, y, id: i + 1, radiusX: 1, radiusY: 1, force: 1 })),
     })
     const scaleOf = () => d.locator('#canvasa').evaluate((c) => new DOMMatrix(getComputedStyle(c).transform).a)

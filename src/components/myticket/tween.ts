@@ -17,7 +17,7 @@ const browserTiming: Timing = {
   cancel: (id) => cancelAnimationFrame(id),
 }
 
-type Target = Record<string, any>
+type Target = Record<string, unknown>
 
 export class To {
   /** Every tween created since the last `stopAll`. */
@@ -34,17 +34,18 @@ export class To {
   tickID: number | null = null
   private done = false
 
-  constructor(el: Target, property: string, value: number, time: number, ease?: Ease, onEnd?: (v: number) => void, onChange?: (v: number) => void) {
+  constructor(el: object, property: string, value: number, time: number, ease?: Ease, onEnd?: (v: number) => void, onChange?: (v: number) => void) {
+    const target = el as Target
     const timing = To.timing
     const curve = ease ?? ((x: number) => x)
-    const from = Number(el[property]) || 0
+    const from = Number(target[property]) || 0
     const distance = value - from
     const start = timing.now()
     const step = (): void => {
       if (this.done) return
       const dt = timing.now() - start
       if (dt >= time) {
-        el[property] = value
+        target[property] = value
         this.done = true
         onChange?.(value)
         onEnd?.(value)
@@ -52,9 +53,9 @@ export class To {
         this.tickID = null
         return
       }
-      el[property] = from + distance * curve(dt / time)
+      target[property] = from + distance * curve(dt / time)
       this.tickID = timing.frame(step)
-      onChange?.(el[property])
+      onChange?.(Number(target[property]))
     }
     step()
     To.List.push(this)
