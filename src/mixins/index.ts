@@ -19,10 +19,10 @@ import {
   localCurrencyNumbe, searchFileByReimburseOrderId, searchLogListByOrderId,
 } from './documents'
 import { filterMembers } from './filters'
-import type { ListRow, Row } from './documents'
+import type { BatchTarget, ListRow, Row } from './documents'
 
 export * from './tables'
-export type { ListRow, Row, LoadCounter } from './documents'
+export type { BatchTarget, ListRow, Row, LoadCounter } from './documents'
 
 /** Data fields of the shared page logic, fresh on every component. */
 export interface PageLogicData extends VocabularyTables {
@@ -48,8 +48,8 @@ export interface PageLogicMethods {
   getUserById(userId: unknown): Promise<void>
   getButtons(): Promise<PermissionMap | undefined>
   searchAttributeByCategory(category: string): void
-  batchDiscarded(rows: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void>
-  batchDelete(rows: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void>
+  batchDiscarded(rows: ListRow[] | null | undefined, onRefresh?: () => unknown, target?: BatchTarget): Promise<void>
+  batchDelete(rows: ListRow[] | null | undefined, onRefresh?: () => unknown, target?: BatchTarget): Promise<void>
   isUserAuthorize(createBy: unknown): Promise<unknown>
   searchLogListByOrderId(orderId: unknown): Promise<Row[] | undefined>
   processView(processInstanceId: unknown): Promise<Row[] | undefined>
@@ -74,11 +74,11 @@ export const pageLogic = defineComponent({
     searchAttributeByCategory(category: string): void {
       void loadAttributeCategory(this, category)
     },
-    batchDiscarded(rows: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void> {
-      return batchDiscarded(rows, onRefresh)
+    batchDiscarded(rows: ListRow[] | null | undefined, onRefresh?: () => unknown, target?: BatchTarget): Promise<void> {
+      return batchDiscarded(rows, onRefresh, target)
     },
-    batchDelete(rows: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void> {
-      return batchDelete(rows, onRefresh)
+    batchDelete(rows: ListRow[] | null | undefined, onRefresh?: () => unknown, target?: BatchTarget): Promise<void> {
+      return batchDelete(rows, onRefresh, target)
     },
     isUserAuthorize(createBy: unknown): Promise<unknown> {
       return isUserAuthorize(createBy)
