@@ -5,7 +5,8 @@ import {
   deleteAdvance, deleteApplyBorrow, deleteRepay, discardAdvance, discardBorrow, discardRepay,
   searchAdvancePage, searchBorrowPage, searchRepayPage,
 } from '@/requesAPI/advance'
-import type { Call, Id, PageQuery, PageResult } from '@/requesAPI/types'
+import type { Call } from '@/requesAPI/types'
+import type { Id, ListQuery, PageResult } from '@/types/domain'
 
 export type MoneyKind = 'yf' | 'jk' | 'hk'
 
@@ -43,7 +44,7 @@ export interface MoneyKindInfo {
   openTitle: string
   /** Whether back on the list only hides it when the my page opened it. */
   hidesForMyPage: boolean
-  search(query: PageQuery): Call<PageResult>
+  search(query: ListQuery): Call<PageResult>
   remove(ids: Id[]): Call<unknown>
   discard(ids: Id[]): Call<unknown>
   /** Toasts when nothing is ticked: discard, delete. */

@@ -4,13 +4,13 @@
 import { defineComponent, h } from 'vue'
 import type { PropType } from 'vue'
 import { host } from '@/host'
-import type { HeaderRecord } from './blockKit'
+import type { DocumentHeader } from '@/types/domain'
 import { dayOf, formatDate, shiftMonths } from './dateText'
 import moneyField from './moneyField.vue'
 import dayField from './dayField.vue'
 
 const recordProps = {
-  formInline: { type: Object as PropType<HeaderRecord>, required: true },
+  formInline: { type: Object as PropType<DocumentHeader>, required: true },
   type: { type: String, default: '' },
 } as const
 
