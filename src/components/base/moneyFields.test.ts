@@ -127,5 +127,8 @@ describe('dates', () => {
     confirm.click()
     await flush()
     expect(form.repayDate).toBe('2027-3-3')
+    // The calendar's own scroll check runs after the opening; let it run before the page goes.
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    wrapper.unmount()
   })
 })
