@@ -49,7 +49,10 @@ describe('refresh grant', () => {
   test.each([
     ['a refusal in an envelope', { status: 200, data: { code: 401, msg: 'x', data: null } }, 'ignored'],
     ['a body that is no record', { status: 200, data: 'oops' }, 'ignored'],
-    ['an error status', { status: 401, data: { error: 'invalid_grant' } }, 'failed'],
+    ['a refused refresh token', { status: 401, data: { error: 'invalid_grant' } }, 'refused'],
+    ['a refused request', { status: 400, data: { error: 'invalid_request' } }, 'refused'],
+    ['a server error', { status: 503, data: '' }, 'failed'],
+    ['no answer', { status: 0, data: '' }, 'failed'],
   ])('%s leaves the stored record as it was', async (_name, answer, outcome) => {
     setToken({ refresh_token: 'r1', user_id: 'u1', endTokenTime: 5 })
     fake.respond = () => answer

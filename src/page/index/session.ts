@@ -7,11 +7,12 @@ import { getToken, setToken } from '@/utils/auth'
 import type { TokenRecord } from '@/utils/auth'
 import type { Answer } from '@/utils/request'
 import { openWebviewFast } from '@/utils/navigation'
+import { LOGIN_PAGE } from '@/utils/sessionEnd'
 import { grantedToken, tokenGain } from '@/requesAPI/logs'
 import { loadButtons, loadUserById } from '@/mixins/session'
 import type { SessionHolder } from '@/mixins/session'
 
-export const LOGIN_PAGE = { url: 'login.login.html', id: 'login.login', title: '', isHiddenTitle: true }
+export { LOGIN_PAGE }
 
 /** Milliseconds before the stored expiry at which the timer check refreshes. */
 export const REFRESH_MARGIN_MS = 30000
@@ -49,7 +50,13 @@ export function acceptRefresh(answer: Answer | null | undefined, holder: Session
   return record
 }
 
-export type RefreshOutcome = 'granted' | 'ignored' | 'failed' | 'none'
+export type RefreshOutcome = 'granted' | 'ignored' | 'refused' | 'failed' | 'none'
+
+/** The back end turned the refresh token down (a client error status): the session is over. */
+function refusal(failure: unknown): boolean {
+  const status = Number((failure as { status?: unknown } | null)?.status)
+  return status >= 400 && status < 500
+}
 
 let inflight: Promise<RefreshOutcome> | null = null
 
@@ -58,7 +65,9 @@ let inflight: Promise<RefreshOutcome> | null = null
  * is under way share it: with rotating refresh tokens a second grant with the
  * same token would be refused and end the session.
  * 'granted': a new record is stored; 'ignored': an answer that is no grant;
- * 'failed': the call failed; 'none': no refresh token is stored.
+ * 'refused': the back end refused the refresh token (a 4xx status);
+ * 'failed': no answer, or a server error, which a later check may get past;
+ * 'none': no refresh token is stored.
  */
 export function refreshGrant(holder: SessionHolder): Promise<RefreshOutcome> {
   if (inflight) return inflight
@@ -66,7 +75,7 @@ export function refreshGrant(holder: SessionHolder): Promise<RefreshOutcome> {
   if (!record) return Promise.resolve('none')
   const run = tokenGain({}, record.refresh_token as string).then(
     (answer): RefreshOutcome => (acceptRefresh(answer, holder) ? 'granted' : 'ignored'),
-    (): RefreshOutcome => 'failed',
+    (failure: unknown): RefreshOutcome => (refusal(failure) ? 'refused' : 'failed'),
   )
   inflight = run
   void run.finally(() => { if (inflight === run) inflight = null })
