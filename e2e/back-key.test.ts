@@ -19,7 +19,7 @@ const PDF_FILE = { fileName: '差旅费报销标准.pdf', fileUrl: 'upload/notic
 /** Popups told apart by their own class; the first that matches names a visible popup. */
 const POPUP_KINDS = [
   'enclosure__panel', 'img-look__pdf', 'van-image-preview', 'bank-popup', 'list-search__panel', 'van-calendar__popup',
-  'van-action-sheet', 'travel-person__popup', 'trip-place__popup', 'block-popup',
+  'van-action-sheet', 'travel-person__popup', 'trip-place__popup', 'block-popup', 'wallet-picker',
 ]
 
 interface Screen {
@@ -123,6 +123,31 @@ async function searchPanel(): Promise<{ page: Page; f: Frame }> {
   return opened
 }
 
+async function wallet(): Promise<{ page: Page; f: Frame }> {
+  const page = await h.openApp({ store: await signedInStore(h) })
+  await frame(page, 'index')
+  await openWindow(page, { id: 'myticket.index', titleBar: { titleText: '发票夹' } })
+  const f = await frame(page, 'myticket.index')
+  await f.locator('[data-test="row"]').first().waitFor()
+  return { page, f }
+}
+
+async function walletSearchPopup(): Promise<{ page: Page; f: Frame }> {
+  const opened = await wallet()
+  await opened.f.locator('[data-test="search-open"]').click()
+  await visible(opened.f, '[data-test="search-popup"]')
+  return opened
+}
+
+async function walletPicker(): Promise<{ page: Page; f: Frame }> {
+  const page = await h.openApp({ root: 'fixture.blank', store: await signedInStore(h) })
+  await openWindow(page, { id: 'fixture.walletpicker', titleBar: { titleText: '一般费用报销' } })
+  const f = await frame(page, 'fixture.walletpicker')
+  await f.locator('.picker-open').click()
+  await f.locator('.wallet-picker [data-test="row"]').first().waitFor()
+  return { page, f }
+}
+
 type Setup = () => Promise<{ page: Page; f: Frame }>
 const then = (setup: Setup, step: (o: { page: Page; f: Frame }) => Promise<void>): Setup => async () => {
   const opened = await setup()
@@ -205,6 +230,17 @@ const ROWS: [screen: string, open: string, setup: Setup, after: Screen][] = [
     await field(f, '申请日期').click()
     await visible(f, '.van-calendar__popup')
   }), { top: 'fixture.search', dialog: null, popups: ['list-search__panel'] }],
+  ['invoice wallet', 'nothing', wallet, { top: 'index', dialog: null, popups: [] }],
+  ['invoice wallet', 'the search popup', walletSearchPopup, { top: 'myticket.index', dialog: null, popups: [] }],
+  ['invoice wallet', 'the type sheet over the search popup', then(walletSearchPopup, async ({ f }) => {
+    await f.locator('[data-test="f-type"]').click()
+    await visible(f, '.van-action-sheet')
+  }), { top: 'myticket.index', dialog: null, popups: ['popup'] }],
+  ['invoice picker of a form', 'the picker', walletPicker, { top: 'fixture.walletpicker', dialog: null, popups: [] }],
+  ['invoice picker of a form', 'its search popup', then(walletPicker, async ({ f }) => {
+    await f.locator('.wallet-picker [data-test="search-open"]').click()
+    await visible(f, '[data-test="search-popup"]')
+  }), { top: 'fixture.walletpicker', dialog: null, popups: ['wallet-picker'] }],
 ]
 
 describe('one back press', () => {
@@ -212,6 +248,20 @@ describe('one back press', () => {
     const { page } = await setup()
     await back(page)
     await expect.poll(() => onScreen(page)).toEqual(after)
+  })
+
+  test('the invoice picker hands back false once, and only when it is the one on top', async () => {
+    const { page, f } = await walletPicker()
+    const handed = () => f.evaluate(() => (window as any).walletPicker.handed)
+    await f.locator('.wallet-picker [data-test="search-open"]').click()
+    await visible(f, '[data-test="search-popup"]')
+    await back(page)
+    await expect.poll(() => f.locator('[data-test="search-popup"]:visible').count()).toBe(0)
+    expect(await handed()).toEqual([])
+    await back(page)
+    await expect.poll(handed).toEqual([false])
+    await expect.poll(() => f.locator('.wallet-picker:visible').count()).toBe(0)
+    expect(await topId(page)).toBe('fixture.walletpicker')
   })
 
   test('a dismissed confirm answers no: the bank row stays, the session stays, the app runs', async () => {

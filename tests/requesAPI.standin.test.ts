@@ -5,9 +5,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeHost, type FakeHost } from '@/host/fake'
 import type { HttpAnswer, HttpRequest } from '@/host'
-import { setToken, type TokenRecord } from '@/utils/auth'
+import { setToken } from '@/utils/auth'
+import type { TokenRecord } from '@/types/domain'
 import { codeOk, statusOk } from '@/utils/request'
-import { getObjectFile, getUserById, login, tokenGain } from '@/requesAPI/logs'
+import { getObjectFile, getUserById, grantedToken, login, tokenGain } from '@/requesAPI/logs'
 import { getButtons, searchAttributeByCategory } from '@/requesAPI/common'
 import { searchNoticeFileList, searchNoticePage } from '@/requesAPI/notice'
 import { startStandin, type Standin } from '../standin/server'
@@ -52,7 +53,7 @@ beforeEach(() => {
 
 async function signIn(): Promise<TokenRecord> {
   const grant = await tokenGain({ account: 'zhangsan', password: 'pellix123' })
-  expect(statusOk(grant)).toBe(true)
+  expect(grantedToken(grant)).not.toBeNull()
   setToken({ ...grant.data, endTokenTime: fake.clock.now() + Number(grant.data.expires_in) * 1000 })
   return grant.data
 }
@@ -65,7 +66,7 @@ describe('sign-in against the stand-in', () => {
     expect(token.access_token).toBeTruthy()
     expect(token.user_id).toBeTruthy()
     const refreshed = await tokenGain({}, token.refresh_token)
-    expect(statusOk(refreshed)).toBe(true)
+    expect(grantedToken(refreshed)).not.toBeNull()
     expect(refreshed.data.access_token).toBeTruthy()
 
     const sent = s.requests.filter((r) => /login|oauth\/token/.test(r.path))
@@ -100,9 +101,9 @@ describe('notices and stored files against the stand-in', () => {
     expect(notices.length).toBeGreaterThan(0)
     let fileName = ''
     for (const notice of notices) {
-      const files = await searchNoticeFileList(notice.id)
+      const files = await searchNoticeFileList(notice.id ?? '')
       const first = (files.data.data ?? []).find((f: { fileUrl?: string; filePath?: string }) => f.fileUrl || f.filePath)
-      if (first) { fileName = first.fileUrl ?? first.filePath; break }
+      if (first) { fileName = first.fileUrl ?? first.filePath ?? ''; break }
     }
     expect(fileName).toContain('/')
     const address = await getObjectFile(fileName)

@@ -42,10 +42,12 @@ export function blockPopupOpen(): boolean {
  * the page's). With popups over popups (the viewer over the attachment panel,
  * a sheet over a form panel) one back press closes only the one on top. Call it
  * in `setup` (Options API pages too: `usePopupBack(toRef(state, 'sheetShow'))`).
+ * `close` replaces the default `show.value = false`, for a layer that its host
+ * closes (the wallet's invoice picker tells its host to close it).
  */
-export function usePopupBack(show: Ref<boolean | string | undefined | null>): void {
+export function usePopupBack(show: Readonly<Ref<boolean | string | undefined | null>>, close?: () => void): void {
   let off: (() => void) | null = null
-  const self: OpenPopup = { close: () => { show.value = false } }
+  const self: OpenPopup = { close: close ?? (() => { (show as Ref<boolean>).value = false }) }
   const onBack = (): void => {
     // Every open popup hears the same back event; the one on top answers it.
     if (openPopups[openPopups.length - 1] !== self) return

@@ -4,7 +4,7 @@
 // next check presents a refresh token that no longer works.
 import { host } from '@/host'
 import { getToken, setToken } from '@/utils/auth'
-import type { TokenRecord } from '@/utils/auth'
+import type { TokenRecord } from '@/types/domain'
 import type { Answer } from '@/utils/request'
 import { openWebviewFast } from '@/utils/navigation'
 import { LOGIN_PAGE } from '@/utils/sessionEnd'
@@ -50,7 +50,7 @@ export function acceptRefresh(answer: Answer | null | undefined, holder: Session
   return record
 }
 
-export type RefreshOutcome = 'granted' | 'ignored' | 'refused' | 'failed' | 'none'
+export type RefreshOutcome = 'granted' | 'refused' | 'failed' | 'none'
 
 /** The back end turned the refresh token down (a client error status): the session is over. */
 function refusal(failure: unknown): boolean {
@@ -64,17 +64,18 @@ let inflight: Promise<RefreshOutcome> | null = null
  * One refresh grant with the stored refresh token. Calls made while a grant
  * is under way share it: with rotating refresh tokens a second grant with the
  * same token would be refused and end the session.
- * 'granted': a new record is stored; 'ignored': an answer that is no grant;
- * 'refused': the back end refused the refresh token (a 4xx status);
- * 'failed': no answer, or a server error, which a later check may get past;
- * 'none': no refresh token is stored.
+ * 'granted': a new record is stored; 'refused': the back end refused the
+ * refresh token (a 4xx status) or answered with no grant (a refusal, a record
+ * without an access token), which ends the session; 'failed': no answer, or a
+ * server error, which a later check may get past; 'none': no refresh token is
+ * stored.
  */
 export function refreshGrant(holder: SessionHolder): Promise<RefreshOutcome> {
   if (inflight) return inflight
   const record = usableToken()
   if (!record) return Promise.resolve('none')
   const run = tokenGain({}, record.refresh_token as string).then(
-    (answer): RefreshOutcome => (acceptRefresh(answer, holder) ? 'granted' : 'ignored'),
+    (answer): RefreshOutcome => (acceptRefresh(answer, holder) ? 'granted' : 'refused'),
     (failure: unknown): RefreshOutcome => (refusal(failure) ? 'refused' : 'failed'),
   )
   inflight = run
