@@ -244,10 +244,10 @@ export function seedReimburse(): ReimburseData {
     },
     {
       ...zs, id: '1500000000000000014', code: 'BXYB202610200014', orderType: 'bxyb', status: 'wan', cost: 'software', business: PROJECT,
-      remark: '平台软件年度服务费(分期付款)', applyDate: '2026-10-20', verificationStatus: 1, paid: 0,
+      remark: '平台软件年度服务费(分期付款)', applyDate: '2026-10-20', verificationStatus: 1, paid: 8000,
       invoices: [['vat_special_invoice', 12000, 6, '软件服务费', '2026-10-15']],
       applications: ['1510000000000000014'], applied: 12000,
-      confirmPay: 8000, files: ['服务合同.pdf'],
+      confirmPay: 4000, files: ['服务合同.pdf'],
     },
     {
       ...zs, id: '1500000000000000015', code: 'BXYB202610250015', orderType: 'bxyb', status: 'dfk', cost: 'software', business: PROJECT,
