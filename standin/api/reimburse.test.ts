@@ -99,6 +99,21 @@ describe('save and submit', () => {
     expect((await load(zhangsan, '1500000000000000011')).data.approvalStatus).toBe('dtj')
   })
 
+  it('a submit books its offsets on the loan and marks its wallet invoices used', async () => {
+    const open = async () => (await call(s, '//api/tavi-reimburse/applyBorrow/searchReimburseBorrowList', { token: zhangsan, json: { userId: '1123598821738675201', costId: '1306000000000000010', borrowIds: [] } })).json.data
+    expect((await open()).find((r: any) => r.id === '1612000000000000013').offsetAmount).toBe('2400.00')
+    const walletList = async () => (await call(s, '//api/tavi-invoice/invoice/searchInvoicePoolPageByUser?current=1&size=50', { token: zhangsan, json: { current: 1, size: 50, isUse: '' } })).json.data.records
+    const unused = (await walletList()).find((r: any) => r.isUse === '0' && r.invoiceType === 'vat_common_invoice')
+    const draft = await draftRecord()
+    draft.invoiceList.push({ ...draft.invoiceList[0], id: unused.id, invoicePoolId: unused.id, invoiceNumber: '777', totalAmount: unused.totalAmount })
+    const answer = (await call(s, R + 'saveReimburse', { token: zhangsan, json: { ...draft, approvalStatus: 'sp', repayPOList: [{ borrowId: '1612000000000000013', repayAmount: '300.00' }] } })).json
+    expect(answer.code).toBe(200)
+    expect((await open()).find((r: any) => r.id === '1612000000000000013').offsetAmount).toBe('2100.00')
+    expect((await walletList()).find((r: any) => r.id === unused.id).isUse).toBe('1')
+    const again = (await call(s, R + 'saveReimburse', { token: zhangsan, json: { ...draft, id: '', applyIds: [], orderType: 'bxybks', approvalStatus: 'dtj', repayPOList: [{ borrowId: '1612000000000000013', repayAmount: '2200.00' }] } })).json
+    expect(again.msg).toBe('抵账单据JK202611180013的本次冲抵金额大于未冲抵金额')
+  })
+
   it('refuses an application that another document uses up', async () => {
     const record = { ...(await draftRecord()), id: '', applyIds: ['1510000000000000013'], approvalStatus: 'dtj' }
     const answer = (await call(s, R + 'saveReimburse', { token: zhangsan, json: record })).json

@@ -10,6 +10,7 @@ import { approvals, documentKind, registerDocumentKind, startApproval } from './
 import { mayActFor } from './user'
 import { applications, applyLinks, linkApplications, seededLinks, unlinkApplications } from './apply'
 import { bookOffsets, openAmountOf, refundedOf } from './advance'
+import { wallet } from './myticket'
 import type { MoneyDocument } from '../data/advance'
 
 export const reimburses = slice('reimburses', (state) => {
@@ -120,6 +121,12 @@ function borrowOf(state: State, orderType: string, id: string): MoneyDocument | 
 function openFor(state: State, borrow: MoneyDocument, reimburseId: string, booked: boolean): number {
   const own = booked ? (reimburses(state).offsets.get(reimburseId) ?? []).filter((o) => o.borrowId === borrow.id).reduce((sum, o) => sum + amount(o.repayAmount), 0) : 0
   return Math.round((openAmountOf(state, borrow) + own) * 100) / 100
+}
+
+/** Marks the wallet invoices a document holds as used (or, with `used` false, as free again). */
+function markWallet(state: State, docId: string, used: boolean): void {
+  const poolIds = new Set((reimburses(state).invoices.get(docId) ?? []).map((row) => textOf(row.invoicePoolId)).filter(Boolean))
+  for (const record of wallet(state).records) if (poolIds.has(record.id)) record.isUse = used ? '1' : '0'
 }
 
 /** Offsets reserve their amount on the loans and advances from the submit on. */
@@ -298,6 +305,7 @@ api.post('/api/tavi-reimburse/reimburse/saveReimburse', (ctx) => {
   if (!child) linkApplications(ctx.state, 'reimburse', doc.id, applyIds.map((applyId) => ({ applyId })))
   if (status === 'sp') {
     bookOffsets(ctx.state, doc.id, [...loans, ...advances])
+    if (!child) markWallet(ctx.state, doc.id, true)
     doc.processInstanceId = startApproval(ctx.state, { orderId: doc.id, orderCode: doc.reimburseCode, orderType, user: { id: ctx.user.id, nickName: ctx.user.nickName } })
     doc.approvalDate = todayText(ctx.state)
     doc.approvalName = '王五'
@@ -345,5 +353,6 @@ api.post('/api/tavi-reimburse/reimburse/discardReimburseBatch', (ctx) => batch(c
   // A discarded document leaves every list and frees its applications and offsets.
   doc.discarded = true
   bookOffsets(ctx.state, doc.id, [])
+  markWallet(ctx.state, doc.id, false)
   unlinkApplications(ctx.state, 'reimburse', doc.id)
 }))
