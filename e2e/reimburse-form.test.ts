@@ -174,6 +174,34 @@ describe('a new general reimbursement', () => {
   })
 })
 
+describe('pickers of a new document', () => {
+  test('a failed page of the application picker waits for the tap to ask again', async () => {
+    h.standin.fault('/api/tavi-apply/applyOrder/searchNoOccupyApplyList', { status: 500, times: 1 })
+    const { f } = await openForm({ params: { orderType: 'bxyb', id: '' }, rowId: '', types: 'add', isPayMoney: false })
+    const picker = f.locator('[data-test="app-picker"]')
+    await picker.locator('.van-list__error-text').waitFor()
+    await f.waitForTimeout(300)
+    expect(h.standin.requests.filter((r) => r.path.endsWith('/searchNoOccupyApplyList'))).toHaveLength(1)
+    await picker.locator('.van-list__error-text').click()
+    await expect.poll(() => picker.locator('[data-test="app-candidate"]').count()).toBeGreaterThan(0)
+  })
+
+  test('a deleted wallet invoice is offered again; the quick form recounts to 0.00', async () => {
+    const { page, f } = await openForm({ params: { orderType: 'bxybks', id: '' }, rowId: '', types: 'add', isPayMoney: false })
+    await openPanel(f, 'invoice')
+    const wallet = f.locator('[data-test="wallet-picker"]')
+    const use = () => wallet.locator('[data-test="card"]', { hasText: '¥468.00' }).locator('[data-test="card-use"]')
+    await f.locator('[data-test="invoice-pick"]').click()
+    await use().click()
+    await expect.poll(() => valueOf(f, '报销总额')).toBe('468.00')
+    await f.locator('[data-test="invoice-row"]').first().locator('[data-test="invoice-delete"]').click()
+    await waitForToast(page, '删除成功')
+    await expect.poll(() => valueOf(f, '报销总额')).toBe('0.00')
+    await f.locator('[data-test="invoice-pick"]').click()
+    await expect.poll(() => use().count()).toBe(1)
+  })
+})
+
 describe('the quick kind', () => {
   test('opens on the reimbursement tab with the claimant defaulted, credit only, and submits a wallet invoice', async () => {
     const { page, f } = await openForm({ params: { orderType: 'bxybks', id: '' }, rowId: '', types: 'add', isPayMoney: false })
