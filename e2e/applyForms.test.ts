@@ -39,7 +39,7 @@ async function openForm(id: string, extras: Rec, store = storeOf()): Promise<{ p
 const field = (f: Frame, label: string) => f.locator('.van-field', { has: f.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) }).first()
 const valueOf = (f: Frame, label: string) => field(f, label).locator('input, textarea').first().inputValue()
 const popup = (f: Frame) => f.locator('.van-popup:visible')
-const saves = (path: string) => h.standin.requests.filter((r) => r.path === path)
+const saves = (path: string) => h.standin.requests.filter((r) => r.path === path) as Array<{ body: Rec; query: Record<string, string> }>
 const stored = (id: string): Rec | undefined => (h.standin.state.slices.get('applications') as Rec[] | undefined)?.find((d) => d.id === id)
 
 async function pick(f: Frame, label: string, row: string | RegExp): Promise<void> {

@@ -31,7 +31,7 @@ async function openList(id: 'apply.generalapplication' | 'apply.travelapply'): P
   return { page, f }
 }
 
-const queries = () => h.standin.requests.filter((r) => r.path === '/api/tavi-apply/applyOrder/searchApplyPage')
+const queries = () => h.standin.requests.filter((r) => r.path === '/api/tavi-apply/applyOrder/searchApplyPage') as Array<{ body: Rec; query: Record<string, string> }>
 const card = (f: Frame, number: string) => f.locator('.apply-card', { has: f.locator('.apply-card__value', { hasText: number }) })
 const stored = (id: string): Rec | undefined => (h.standin.state.slices.get('applications') as Rec[] | undefined)?.find((d) => d.id === id)
 

@@ -1,17 +1,18 @@
 import { describe, expect, it } from 'vitest'
+import type { DocumentHeader } from '@/types/domain'
 import { initialApplyRecord, initialListQuery, loadedRecord } from './applyKinds'
 import { missingField } from './useApplyForm'
 
 describe('a stored application made ready for the form', () => {
   it.each([
-    [{ originalCoin: 12.5, localCurrency: '88.8', budgetAmount: null, budgetBalance: 'abc' }, { originalCoin: '12.50', localCurrency: '88.80', budgetAmount: '0.00', budgetBalance: '0.00' }],
-    [{ originalCoin: '', localCurrency: undefined }, { originalCoin: '0.00', localCurrency: '0.00' }],
+    [{ originalCoin: 12.5, localCurrency: '88.8', budgetAmount: null, budgetBalance: 'abc' } as DocumentHeader, { originalCoin: '12.50', localCurrency: '88.80', budgetAmount: '0.00', budgetBalance: '0.00' }],
+    [{ originalCoin: '', localCurrency: undefined } as DocumentHeader, { originalCoin: '0.00', localCurrency: '0.00' }],
   ])('amounts %j become two-place text', (data, expected) => {
     expect(loadedRecord('sqyb', data)).toMatchObject(expected)
   })
 
   it('unescapes the description and the comment; an absent comment is empty text', () => {
-    expect(loadedRecord('sqyb', { remark: 'a&nbsp;&lt;b&gt;<br>c', comment: null })).toMatchObject({ remark: 'a <b>\nc', comment: '' })
+    expect(loadedRecord('sqyb', { remark: 'a&nbsp;&lt;b&gt;<br>c', comment: null } as unknown as DocumentHeader)).toMatchObject({ remark: 'a <b>\nc', comment: '' })
   })
 
   it.each([
@@ -20,7 +21,7 @@ describe('a stored application made ready for the form', () => {
     ['absent dates', undefined, undefined, '', '', ''],
     ['one date only', '2026-11-03 00:00:00', '', '2026-11-03', '', ''],
   ])('a travel application with %s', (_name, start, end, s, e, date) => {
-    expect(loadedRecord('sqcl', { travelStartDate: start, travelEndDate: end })).toMatchObject({ travelStartDate: s, travelEndDate: e, date })
+    expect(loadedRecord('sqcl', { travelStartDate: start, travelEndDate: end } as DocumentHeader)).toMatchObject({ travelStartDate: s, travelEndDate: e, date })
   })
 
   it('leaves a general application without trip fields', () => {
@@ -46,7 +47,7 @@ describe('the required fields', () => {
     ['sqcl', { travelStartDate: '' }, ''],
     ['sqyb', { areasPOS: [] }, ''],
   ] as const)('%s with %j asks for %j', (kind, change, message) => {
-    expect(missingField(kind, { ...complete(kind), ...change })).toBe(message)
+    expect(missingField(kind, { ...complete(kind), ...change } as DocumentHeader)).toBe(message)
   })
 })
 

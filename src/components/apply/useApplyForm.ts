@@ -7,7 +7,7 @@ import { onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
 import type { ComponentPublicInstance } from 'vue'
 import { host } from '@/host'
 import { getApplyById, saveApplyCost, saveApplyTravel, searchApplyAreasByApplyId, searchApplyAssociateByApplyId, searchApplyFileList } from '@/requesAPI/apply'
-import { codeOk, dataOf, messageOf, statusOk, toastReason, type Answer } from '@/utils/request'
+import { codeOk, listData, messageOf, recordData, statusOk, toastReason, type Answer } from '@/utils/request'
 import { getIsOpenBudCost, getToken } from '@/utils/auth'
 import { openWebview, pageExtras, styleStandard } from '@/utils/navigation'
 import { html_encode } from '@/mixins/filters'
@@ -72,11 +72,6 @@ async function settle<T>(call: () => Promise<Answer<T>>): Promise<Answer<T> | nu
   }
 }
 
-const listOf = <T>(answer: unknown): T[] => {
-  const data = dataOf<unknown>(answer)
-  return Array.isArray(data) ? (data as T[]) : []
-}
-
 export function useApplyForm(kind: ApplyKind) {
   const pages = APPLY_KINDS[kind]
   const extras = pageExtras()
@@ -110,7 +105,7 @@ export function useApplyForm(kind: ApplyKind) {
   async function loadFiles(id: string): Promise<void> {
     const reply = await settle(() => searchApplyFileList(id))
     if (!statusOk(reply)) return
-    const stored = listOf<AttachmentRecord>(reply)
+    const stored = listData<AttachmentRecord>(reply) ?? []
     const known = new Set(stored.map((f) => f?.fileUrl))
     const added = enclosureData.filter((f) => !known.has(f.fileUrl))
     enclosureData.splice(0, enclosureData.length, ...stored, ...added)
@@ -129,8 +124,8 @@ export function useApplyForm(kind: ApplyKind) {
   async function loadTrip<T>(call: () => Promise<Answer<unknown>>, listKey: 'areasPOS' | 'associatePOS', textKey: string, nameKey: string): Promise<void> {
     const before = formInline[listKey]
     const reply = await settle(call)
-    if (!codeOk(reply) || formInline[listKey] !== before) return
-    const rows = listOf<T>(reply)
+    const rows = listData<T>(reply)
+    if (!codeOk(reply) || !rows || formInline[listKey] !== before) return
     formInline[listKey] = rows
     formInline[textKey] = namesText(rows, nameKey)
   }
@@ -141,8 +136,8 @@ export function useApplyForm(kind: ApplyKind) {
     loadingShow.value = true
     const reply = await settle(() => getApplyById(id))
     loadingShow.value = false
-    const data = dataOf<ApplyRecord>(reply)
-    if (!codeOk(reply) || !data || typeof data !== 'object') {
+    const data = recordData<ApplyRecord>(reply)
+    if (!codeOk(reply) || !data) {
       loadState.value = 'failed'
       // An edit that cannot load its document must not turn into a new one.
       host.dialogs.toast(messageOf(reply) || LOAD_FAILED_TEXT, 'fail')
