@@ -22,10 +22,7 @@ beforeEach(() => {
 
 /** A session of the user as the login leaves it: token with the nick name, permissions, cost budget on. */
 function storeOf(userId = ZHANGSAN, extra: Record<string, string> = {}): Record<string, string> {
-  const planted = plantedStore(h, userId)
-  const token = JSON.parse(planted['x-access-token'])
-  token.nick_name = h.standin.state.users.find((u) => u.id === userId)!.nickName
-  return { 'x-access-token': JSON.stringify(token), userButtons: JSON.stringify({ sqyb: {}, sqcl: {} }), is_open_cost_budget: '1', ...extra }
+  return { ...plantedStore(h, userId), userButtons: JSON.stringify({ sqyb: {}, sqcl: {} }), is_open_cost_budget: '1', ...extra }
 }
 
 async function openForm(id: string, extras: Rec, store = storeOf()): Promise<{ page: Page; f: Frame }> {
@@ -104,8 +101,9 @@ describe('general application', () => {
     const card = list.locator('.apply-card').first()
     await expect.poll(() => card.locator('.apply-card__value').first().textContent()).toMatch(/^SQYB\d{12}$/)
     expect(await card.locator('.apply-card__value').nth(6).textContent()).toBe('¥ 710.23')
+    const first = (await windows(page)).find((w) => w.id === GENERAL)!.serial
     await card.locator('.apply-card__edit').click()
-    const edit = await frame(page, GENERAL, { after: (await windows(page)).find((w) => w.id === GENERAL)?.serial })
+    const edit = await frame(page, GENERAL, { after: first })
     await expect.poll(() => valueOf(edit, '费用项目')).toBe('培训费')
     expect(await valueOf(edit, '申请金额')).toBe('100.00')
     expect(await valueOf(edit, '币种')).toBe('美元')

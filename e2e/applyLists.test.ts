@@ -3,7 +3,7 @@
 // check, the edit icon's rule, batch delete and discard, a failed page, back.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { back, frame, openWindow, plantedStore, pressDialogButton, settle, useHarness, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
+import { back, frame, openWindow, plantedStore, pressDialogButton, scrollToListEnd, settle, useHarness, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 
 const h = useHarness()
 
@@ -17,10 +17,7 @@ beforeEach(() => {
 })
 
 function storeOf(buttons: Rec | null = { sqyb: {}, sqcl: {} }, userId = ZHANGSAN): Record<string, string> {
-  const planted = plantedStore(h, userId)
-  const token = JSON.parse(planted['x-access-token'])
-  token.nick_name = h.standin.state.users.find((u) => u.id === userId)!.nickName
-  return { 'x-access-token': JSON.stringify(token), ...(buttons ? { userButtons: JSON.stringify(buttons) } : {}) }
+  return { ...plantedStore(h, userId), ...(buttons ? { userButtons: JSON.stringify(buttons) } : {}) }
 }
 
 async function openList(id: 'apply.generalapplication' | 'apply.travelapply'): Promise<{ page: Page; f: Frame }> {
@@ -34,14 +31,6 @@ async function openList(id: 'apply.generalapplication' | 'apply.travelapply'): P
 const queries = () => h.standin.requests.filter((r) => r.path === '/api/tavi-apply/applyOrder/searchApplyPage') as Array<{ body: Rec; query: Record<string, string> }>
 const card = (f: Frame, number: string) => f.locator('.apply-card', { has: f.locator('.apply-card__value', { hasText: number }) })
 const stored = (id: string): Rec | undefined => (h.standin.state.slices.get('applications') as Rec[] | undefined)?.find((d) => d.id === id)
-
-async function scrollToEnd(f: Frame): Promise<void> {
-  for (let i = 0; i < 40; i++) {
-    await f.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-    if (await f.locator('.van-list__finished-text').isVisible()) return
-    await f.waitForTimeout(50)
-  }
-}
 
 describe('application type chooser', () => {
   test.each([
@@ -94,7 +83,7 @@ describe('general application list', () => {
     expect(await f.locator('.apply-card').count()).toBe(10)
     // Ten rows do not end the list: only the empty page after them does.
     expect(await f.locator('.van-list__finished-text').isVisible()).toBe(false)
-    await scrollToEnd(f)
+    await scrollToListEnd(f)
     expect(await f.locator('.apply-card').count()).toBe(10)
     const asked = queries()
     expect(asked.map((r) => r.query.current)).toEqual(['1', '1', '2'])
