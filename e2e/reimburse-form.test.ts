@@ -290,7 +290,7 @@ describe('the submit checks, in their order, on a stored draft', () => {
       await f.locator('[data-test="invoice-add"]').click()
       await row(f, 1).locator('[data-test="invoice-type"]').click()
       await f.locator('[data-test="invoice-type-choice"]', { hasText: '普通发票(卷票)' }).click()
-      await row(f, 1).locator('[data-test="invoice-total"] input').fill('500')
+      await row(f, 1).locator('[data-test="invoice-total"] input').fill('9000')
       await row(f, 1).locator('[data-test="invoice-total"] input').blur()
     }, '报销总额不能大于申请金额.', 'rb-save'],
   ])('%s', async (_name, change, message, button) => {
@@ -302,8 +302,8 @@ describe('the submit checks, in their order, on a stored draft', () => {
     expect(sent('/saveReimburse')).toHaveLength(0)
   })
 
-  test('the invoice status change warns, and a second tap on 提交 while one is out does nothing', async () => {
-    const { page, f } = await openForm(edit('1500000000000000011'))
+  test('a second tap on 提交 while one is out does nothing', async () => {
+    const { page, f } = await openForm(edit('1500000000000000021', 'bxybks'))
     await loaded(f)
     h.standin.fault('/api/tavi-reimburse/reimburse/saveReimburse', { delayMs: 800 })
     await f.locator('[data-test="rb-submit"]').click()
@@ -373,13 +373,58 @@ describe('payment and offsets of stored documents', () => {
   })
 })
 
+describe('loading a stored document', () => {
+  test('save and submit wait for every detail load; a failed one keeps them disabled', async () => {
+    h.standin.fault('/api/tavi-reimburse/applyBorrow/getBorrowByReimburseId', { status: 500, times: 1 })
+    const { f } = await openForm(edit('1500000000000000011'))
+    await expect.poll(() => h.standin.requests.some((r) => r.path.endsWith('/searchInvoiceItemByInvoiceIds'))).toBe(true)
+    await f.waitForTimeout(300)
+    expect(await f.locator('[data-test="rb-submit"]').isDisabled()).toBe(true)
+    expect(await f.locator('[data-test="rb-save"]').isDisabled()).toBe(true)
+  })
+
+  test('without the offsets permission the panel is absent and the counter still reaches 0', async () => {
+    const { f } = await openForm(edit('1500000000000000011'), sessionStore(h, undefined, { drop: ['bxybdz'] }))
+    await loaded(f)
+    expect(await panel(f, 'offsets').count()).toBe(0)
+    expect(h.standin.requests.some((r) => r.path.endsWith('/getBorrowByReimburseId'))).toBe(false)
+  })
+
+  test('goods lines edited and then dropped on closing leave the invoice as it was; kept ones recount the document', async () => {
+    const { page, f } = await openForm(edit('1500000000000000011'))
+    await loaded(f)
+    await openPanel(f, 'invoice')
+    const row = f.locator('[data-test="invoice-row"]').first()
+    await row.locator(':scope > .van-collapse-item__title').click()
+    const editor = f.locator('[data-test="goods-editor"]')
+    const change = async () => {
+      await row.locator('[data-test="invoice-amount"]').click()
+      await editor.locator('[data-test="goods-tax"] input').first().fill('200')
+      await editor.locator('[data-test="goods-tax"] input').first().blur()
+      await expect.poll(() => editor.locator('[data-test="goods-sum-total"]').textContent()).toBe('￥1,200.00')
+      await editor.locator('.van-popup__close-icon').click()
+      await waitForDialog(page, '是否保存编辑')
+    }
+    await change()
+    await pressDialogButton(page, 1)
+    await expect.poll(() => row.locator('[data-test="invoice-title-total"]').textContent()).toBe('￥1,130.00')
+    await change()
+    await pressDialogButton(page, 0)
+    await expect.poll(() => row.locator('[data-test="invoice-title-total"]').textContent()).toBe('￥1,200.00')
+    await expect.poll(() => valueOf(f, '报销总额')).toBe('1200.00')
+  })
+})
+
 describe('look and approval', () => {
   test('look: every section read-only, no buttons, downloads offered; back hides at once', async () => {
+    const linked = await openForm(look('1500000000000000031'))
+    await linked.f.locator('.van-tab', { hasText: '申请单信息' }).click()
+    await expect.poll(() => linked.f.locator('[data-test="app-linked"]').count()).toBe(1)
+    expect(await linked.f.locator('[data-test="app-linked"]').textContent()).toContain('SQYB202611110112')
+    expect(await linked.f.locator('[data-test="app-add"]').count()).toBe(0)
+    expect(await linked.f.locator('[data-test="app-remove"]').count()).toBe(0)
+
     const { page, f } = await openForm(look('1500000000000000011'))
-    await expect.poll(() => f.locator('[data-test="app-linked"]').count()).toBe(0)
-    await f.locator('.van-tab', { hasText: '申请单信息' }).click()
-    await expect.poll(() => f.locator('[data-test="app-linked"]').count()).toBe(1)
-    expect(await f.locator('[data-test="app-add"]').count()).toBe(0)
     await f.locator('.van-tab', { hasText: '报销单信息' }).click()
     expect(await f.locator('[data-test="rb-submit"]').count()).toBe(0)
     await openPanel(f, 'invoice')

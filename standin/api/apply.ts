@@ -602,14 +602,11 @@ api.post('/api/tavi-apply/applyOrder/searchNoOccupyApplyList', (ctx) => {
   return candidates(ctx, 'reimburse', allowed, (d) => !applyLinks(ctx.state).some((l) => l.kind === 'reimburse' && l.applyId === d.id))
 })
 
-/** An application a reimbursement has used up lends itself to no advance or loan. */
-const reimbursed = (state: State, doc: Application): boolean => applyLinks(state).some((l) => l.kind === 'reimburse' && l.applyId === doc.id)
-
 api.post('/api/tavi-apply/applyOrder/searchNoAdvanceApplyList', (ctx) =>
-  candidates(ctx, 'advance', ['sqyb'], (d) => loanableAmount(ctx.state, d, 'advance') > 0 && !reimbursed(ctx.state, d)))
+  candidates(ctx, 'advance', ['sqyb'], (d) => loanableAmount(ctx.state, d, 'advance') > 0))
 
 api.post('/api/tavi-apply/applyOrder/searchNoBorrowApplyList', (ctx) =>
-  candidates(ctx, 'borrow', ['sqyb', 'sqcl'], (d) => loanableAmount(ctx.state, d, 'borrow') > 0 && !reimbursed(ctx.state, d)))
+  candidates(ctx, 'borrow', ['sqyb', 'sqcl'], (d) => loanableAmount(ctx.state, d, 'borrow') > 0))
 
 api.post('/api/tavi-apply/applyOrder/searchApplyOrderByIds', (ctx) => {
   const ids = idList(ctx)

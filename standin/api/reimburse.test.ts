@@ -59,8 +59,8 @@ describe('reimbursement list and documents', () => {
     expect(invoices[0].items[0]).toMatchObject({ noTaxAmount: '1000.00', taxMoney: '130.00', totalAmount: '1130.00' })
     const lines = (await call(s, '//api/tavi-reimburse/invoiceItem/searchInvoiceItemByInvoiceIds', { token: zhangsan, json: [invoices[0].id] })).json.data
     expect(lines[invoices[0].id]).toHaveLength(1)
-    const apps = (await call(s, '//api/tavi-apply/applyOrder/searchApplyOrderByReimburseId?id=1500000000000000011', { token: zhangsan })).json.data
-    expect(apps[0]).toMatchObject({ applyNumber: 'SQYB202611200011', localCurrency: 1500 })
+    const apps = (await call(s, '//api/tavi-apply/applyOrder/searchApplyOrderByReimburseId?id=1500000000000000031', { token: zhangsan })).json.data
+    expect(apps[0]).toMatchObject({ applyNumber: 'SQYB202611110112', localCurrency: 300 })
     const offsets = (await call(s, '//api/tavi-reimburse/applyBorrow/getBorrowByReimburseId?reimburseId=1500000000000000011', { token: zhangsan })).json.data
     expect(offsets[0]).toMatchObject({ id: '1612000000000000013', orderType: 'jk', repayAmount: '300.00', offsetAmount: '2400.00', applyNumber: 'JK202611180013', confirmPayAmount: '4000.00' })
     const files = (await call(s, '//api/tavi-reimburse/reimburseFile/searchFileByReimburseId?reimburseId=1500000000000000011', { token: zhangsan })).json.data
@@ -78,7 +78,7 @@ describe('save and submit', () => {
     const doc = (await load(zhangsan, saved.data)).data
     expect(doc).toMatchObject({ approvalStatus: 'dtj', createBy: '1123598821738675201', isMain: 1 })
     expect(doc.reimburseCode).toMatch(/^BXYBKS\d{8}\d{4}$/)
-    const draft = await draftRecord()
+    const draft = { ...(await draftRecord()), applyIds: ['1500000000000000103'] }
     const submitted = (await call(s, R + 'saveReimburse', { token: zhangsan, json: { ...draft, approvalStatus: 'sp' } })).json
     expect(submitted).toMatchObject({ code: 200, msg: '提交成功' })
     const after = (await load(zhangsan, '1500000000000000011')).data
@@ -94,7 +94,7 @@ describe('save and submit', () => {
     ['no invoices with invoice status y', { invoiceList: [] }, '发票信息不能为空'],
     ['no applications on a normal document', { applyIds: [] }, '请选择申请单'],
   ])('refuses a submit with %s', async (_n, change, msg) => {
-    const answer = (await call(s, R + 'saveReimburse', { token: zhangsan, json: { ...(await draftRecord()), approvalStatus: 'sp', ...change } })).json
+    const answer = (await call(s, R + 'saveReimburse', { token: zhangsan, json: { ...(await draftRecord()), applyIds: ['1500000000000000103'], approvalStatus: 'sp', ...change } })).json
     expect(answer).toMatchObject({ code: 400, msg })
     expect((await load(zhangsan, '1500000000000000011')).data.approvalStatus).toBe('dtj')
   })
@@ -104,7 +104,7 @@ describe('save and submit', () => {
     expect((await open()).find((r: any) => r.id === '1612000000000000013').offsetAmount).toBe('2400.00')
     const walletList = async () => (await call(s, '//api/tavi-invoice/invoice/searchInvoicePoolPageByUser?current=1&size=50', { token: zhangsan, json: { current: 1, size: 50, isUse: '' } })).json.data.records
     const unused = (await walletList()).find((r: any) => r.isUse === '0' && r.invoiceType === 'vat_common_invoice')
-    const draft = await draftRecord()
+    const draft = { ...(await draftRecord()), applyIds: ['1500000000000000103'] }
     draft.invoiceList.push({ ...draft.invoiceList[0], id: unused.id, invoicePoolId: unused.id, invoiceNumber: '777', totalAmount: unused.totalAmount })
     const answer = (await call(s, R + 'saveReimburse', { token: zhangsan, json: { ...draft, approvalStatus: 'sp', repayPOList: [{ borrowId: '1612000000000000013', repayAmount: '300.00' }] } })).json
     expect(answer.code).toBe(200)
@@ -115,10 +115,10 @@ describe('save and submit', () => {
   })
 
   it('refuses an application that another document uses up', async () => {
-    const record = { ...(await draftRecord()), id: '', applyIds: ['1510000000000000013'], approvalStatus: 'dtj' }
-    const answer = (await call(s, R + 'saveReimburse', { token: zhangsan, json: record })).json
+    const record = { ...(await draftRecord('1500000000000000031')), id: '', applyIds: ['1500000000000000112'], approvalStatus: 'dtj' }
+    const answer = (await call(s, R + 'saveReimburse', { token: lisi, json: record })).json
     expect(answer.code).toBe(400)
-    expect(answer.msg).toBe('申请单号:SQYB202610300013已被报销单BXYB202611080013占用')
+    expect(answer.msg).toBe('申请单号:SQYB202611110112已被报销单BXYB202612220031占用')
   })
 
   it('only the creator or a delegate changes a document, and only in dtj or tui', async () => {
@@ -182,10 +182,10 @@ describe('batch delete and discard', () => {
     expect((await load(zhangsan, '1500000000000000011')).code).toBe(200)
   })
 
-  it('discarding frees the document\'s applications', async () => {
-    expect((await call(s, R + 'discardReimburseBatch', { token: zhangsan, json: ['1500000000000000013'] })).json.code).toBe(200)
-    const record = { ...(await draftRecord()), id: '', applyIds: ['1510000000000000013'], approvalStatus: 'dtj' }
-    expect((await call(s, R + 'saveReimburse', { token: zhangsan, json: record })).json.code).toBe(200)
+  it('deleting frees the document\'s applications', async () => {
+    const record = { ...(await draftRecord('1500000000000000031')), id: '', applyIds: ['1500000000000000112'], approvalStatus: 'dtj' }
+    expect((await call(s, R + 'deleteReimburseBatch', { token: lisi, json: ['1500000000000000031'] })).json.code).toBe(200)
+    expect((await call(s, R + 'saveReimburse', { token: lisi, json: record })).json.code).toBe(200)
   })
 
   it('the delegate check is true only for users who authorised me', async () => {

@@ -157,51 +157,5 @@ export function applySketches(): ApplySketch[] {
       applyDate: '2026-12-24 13:13:13', remark: '南京客户系统上线支持',
       trip: { start: '2027-01-20', end: '2027-01-21', places: ['320100'], travellers: ['lisi'] },
     },
-    // Completed applications that the demo general reimbursements have used up.
-    {
-      id: '1510000000000000001', orderType: 'sqyb', applyNumber: 'SQYB202404280001', status: 'wan', creator: 'zhangsan', applicant: 'zhangsan',
-      costOrgCode: 'ZB-CW', enterpriseCode: 'HH001', costCode: 'FY004', projectCode: 'XM2024001', originalCoin: 4000,
-      applyDate: '2024-04-28 09:00:00', remark: '项目启动会',
-    },
-    {
-      id: '1510000000000000011', orderType: 'sqyb', applyNumber: 'SQYB202611200011', status: 'wan', creator: 'zhangsan', applicant: 'zhangsan',
-      costOrgCode: 'ZB-CW', enterpriseCode: 'HH001', costCode: 'FY010', projectCode: 'XM2024001', originalCoin: 1500,
-      applyDate: '2026-11-20 09:00:00', remark: '税务咨询服务申请',
-    },
-    {
-      id: '1510000000000000012', orderType: 'sqyb', applyNumber: 'SQYB202611100012', status: 'wan', creator: 'zhangsan', applicant: 'zhangsan',
-      costOrgCode: 'ZB-CW', enterpriseCode: 'HH001', costCode: 'FY002', originalCoin: 1000,
-      applyDate: '2026-11-10 09:00:00', remark: '客户接待',
-    },
-    {
-      id: '1510000000000000013', orderType: 'sqyb', applyNumber: 'SQYB202610300013', status: 'wan', creator: 'zhangsan', applicant: 'zhangsan',
-      costOrgCode: 'ZB-CW', enterpriseCode: 'HH001', costCode: 'FY005', originalCoin: 2400,
-      applyDate: '2026-10-30 09:00:00', remark: '继续教育培训',
-    },
-    {
-      id: '1510000000000000014', orderType: 'sqyb', applyNumber: 'SQYB202610100014', status: 'wan', creator: 'zhangsan', applicant: 'zhangsan',
-      costOrgCode: 'ZB-CW', enterpriseCode: 'HH001', costCode: 'FY015', projectCode: 'XM2024001', originalCoin: 12000,
-      applyDate: '2026-10-10 09:00:00', remark: '平台年度服务',
-    },
-    {
-      id: '1510000000000000016', orderType: 'sqyb', applyNumber: 'SQYB202609280016', status: 'wan', creator: 'zhangsan', applicant: 'zhangsan',
-      costOrgCode: 'ZB-CW', enterpriseCode: 'HH001', costCode: 'FY003', originalCoin: 300,
-      applyDate: '2026-09-28 09:00:00', remark: '通讯费',
-    },
-    {
-      id: '1510000000000000017', orderType: 'sqyb', applyNumber: 'SQYB202609100017', status: 'wan', creator: 'zhangsan', applicant: 'zhangsan',
-      costOrgCode: 'ZB-CW', enterpriseCode: 'HH001', costCode: 'FY004', originalCoin: 6000,
-      applyDate: '2026-09-10 09:00:00', remark: '经营分析会',
-    },
-    {
-      id: '1510000000000000018', orderType: 'sqyb', applyNumber: 'SQYB202612050018', status: 'wan', creator: 'zhangsan', applicant: 'zhangsan',
-      costOrgCode: 'ZB-CW', enterpriseCode: 'HH001', costCode: 'FY001', originalCoin: 600,
-      applyDate: '2026-12-05 09:00:00', remark: '打印耗材',
-    },
-    {
-      id: '1510000000000000019', orderType: 'sqyb', applyNumber: 'SQYB202612080019', status: 'wan', creator: 'zhangsan', applicant: 'zhangsan',
-      costOrgCode: 'ZB-CW', enterpriseCode: 'HH001', costCode: 'FY005', originalCoin: 800,
-      applyDate: '2026-12-08 09:00:00', remark: '入职培训',
-    },
   ]
 }

@@ -99,6 +99,7 @@ const COSTS: Record<string, { costId: string; costCode: string; costName: string
 }
 
 const PROJECT = { businessType: 'xm', businessTypeName: '项目类', projectId: '1307000000000000001', projectCode: 'XM2024001', projectName: '费用共享平台建设项目' }
+const TRAINING = { businessType: 'xm', businessTypeName: '项目类', projectId: '1307000000000000007', projectCode: 'XM2024007', projectName: '员工培训体系建设' }
 const OTHER = { businessType: 'qt', businessTypeName: '其他', projectId: '', projectCode: '', projectName: '' }
 
 const money = (n: number): string => n.toFixed(2)
@@ -179,7 +180,8 @@ function build(sketch: DocSketch, data: ReimburseData): ReimburseDoc {
   const paid = sketch.paid ?? 0
   const plan = total - paid
   const offset = (sketch.offsets ?? []).reduce((sum, row) => sum + Number(row.repayAmount), 0)
-  const applied = sketch.applied ?? 0
+  // What the applications behind a normal document granted; the demo sketches name it where it differs from the total.
+  const applied = sketch.applied ?? (sketch.orderType === 'bxyb' ? total : 0)
   const payMethod = sketch.payMethod ?? (sketch.orderType === 'bxyb' ? 'net' : 'credit')
   const done = !['dtj', 'sp', 'tui'].includes(sketch.status)
   data.invoices.set(sketch.id, invoices)
@@ -219,14 +221,12 @@ export function seedReimburse(): ReimburseData {
       ...zs, id: '1500000000000000001', code: 'BXYB202405060001', orderType: 'bxyb', status: 'sp', cost: 'meeting', business: PROJECT,
       remark: '项目启动会场地及茶歇费用', applyDate: '2024-05-06', processInstanceId: 'pi-bxyb-0001', approvalName: '赵六,陈静', nextApprovalName: '赵六,陈静',
       invoices: [['vat_special_invoice', 3180, 6, '会议服务费', '2024-05-02'], ['vat_common_invoice', 420, 3, '茶歇', '2024-05-03']],
-      applications: ['1510000000000000001'], applied: 4000,
       files: ['会议签到表.png'],
     },
     {
-      ...zs, id: '1500000000000000011', code: 'BXYB202612010011', orderType: 'bxyb', status: 'dtj', cost: 'consulting', business: PROJECT,
-      remark: '税务咨询服务费', applyDate: '2026-12-01',
-      invoices: [['vat_special_invoice', 1130, 13, '咨询服务', '2026-11-28']],
-      applications: ['1510000000000000011'], applied: 1500,
+      ...zs, id: '1500000000000000011', code: 'BXYB202612010011', orderType: 'bxyb', status: 'dtj', cost: 'training', business: TRAINING,
+      remark: '财务人员新准则专题培训(第一期)', applyDate: '2026-12-01',
+      invoices: [['vat_special_invoice', 1130, 13, '培训服务', '2026-11-28']], applied: 9600,
       offsets: [{ ...OFFSET_LOAN, repayAmount: '300.00' }],
       files: ['采购清单.png'],
     },
@@ -234,51 +234,43 @@ export function seedReimburse(): ReimburseData {
       ...zs, id: '1500000000000000012', code: 'BXYB202611150012', orderType: 'bxyb', status: 'tui', cost: 'hosting', business: OTHER,
       remark: '客户来访接待餐费', applyDate: '2026-11-15',
       invoices: [['vat_common_invoice', 860, 6, '餐饮服务', '2026-11-12']],
-      applications: ['1510000000000000012'], applied: 1000,
     },
     {
       ...zs, id: '1500000000000000013', code: 'BXYB202611080013', orderType: 'bxyb', status: 'dkjcl', cost: 'training', business: OTHER,
       remark: '财务人员继续教育培训费', applyDate: '2026-11-08', approvalName: '陈静', nextApprovalName: '陈静',
       invoices: [['vat_electronic_invoice', 2400, 6, '培训服务', '2026-11-05']],
-      applications: ['1510000000000000013'], applied: 2400,
     },
     {
       ...zs, id: '1500000000000000014', code: 'BXYB202610200014', orderType: 'bxyb', status: 'wan', cost: 'software', business: PROJECT,
       remark: '平台软件年度服务费(分期付款)', applyDate: '2026-10-20', verificationStatus: 1, paid: 8000,
       invoices: [['vat_special_invoice', 12000, 6, '软件服务费', '2026-10-15']],
-      applications: ['1510000000000000014'], applied: 12000,
       confirmPay: 4000, files: ['服务合同.pdf'],
     },
     {
       ...zs, id: '1500000000000000015', code: 'BXYB202610250015', orderType: 'bxyb', status: 'dfk', cost: 'software', business: PROJECT,
       remark: '平台软件年度服务费(第二期)', applyDate: '2026-10-25', isMain: 0, parentId: '1500000000000000014', paid: 8000,
       invoices: [['vat_special_invoice', 12000, 6, '软件服务费', '2026-10-15']],
-      applications: ['1510000000000000014'], applied: 12000,
     },
     {
       ...zs, id: '1500000000000000016', code: 'BXYB202610050016', orderType: 'bxyb', status: 'fkfail', cost: 'phone', business: OTHER,
       remark: '部门通讯费报销', applyDate: '2026-10-05',
       payee: { ...ZHANGSAN_PAYEE, depositBank: '中国工商银行上海陆家嘴支行', bankAccount: '6222021001234567899' },
       invoices: [['vat_roll_invoice', 298, 0, '话费充值', '2026-10-01']],
-      applications: ['1510000000000000016'], applied: 300,
     },
     {
       ...zs, id: '1500000000000000017', code: 'BXYB202609180017', orderType: 'bxyb', status: 'pz', cost: 'meeting', business: OTHER,
       remark: '季度经营分析会会务费', applyDate: '2026-09-18',
       invoices: [['vat_special_invoice', 5300, 6, '会务服务', '2026-09-15']],
-      applications: ['1510000000000000017'], applied: 6000,
     },
     {
       ...zs, id: '1500000000000000018', code: 'BXYB202612120018', orderType: 'bxyb', status: 'fkz', cost: 'office', business: OTHER,
       remark: '行政部打印机耗材', applyDate: '2026-12-12',
       invoices: [['vat_common_invoice', 565, 13, '硒鼓', '2026-12-10']],
-      applications: ['1510000000000000018'], applied: 600,
     },
     {
       ...zs, id: '1500000000000000019', code: 'BXYB202612150019', orderType: 'bxyb', status: 'cwsh', cost: 'training', business: OTHER,
       remark: '新员工入职培训教材', applyDate: '2026-12-15', approvalName: '赵六', nextApprovalName: '赵六',
       invoices: [['vat_common_invoice', 780, 3, '培训教材', '2026-12-11']],
-      applications: ['1510000000000000019'], applied: 800,
     },
     {
       ...zs, id: '1500000000000000021', code: 'BXYBKS202612180021', orderType: 'bxybks', status: 'dtj', cost: 'phone', business: OTHER,
