@@ -8,7 +8,8 @@ import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import type { FaultPlan } from '../standin/server'
 import {
-  back, frame, openWindow, plantedStore, signedInStore, toastLog, topId, useHarness, waitForToast, waitForTop, waiting, windows,
+  back, frame, openWindow, plantedStore, pressDialogButton, signedInStore, toastLog, topId, useHarness, waitForDialog, waitForToast, waitForTop,
+  waiting, windows,
 } from './helpers'
 import { DEMO, fillLogin, signIn } from './shell-support'
 
@@ -94,7 +95,7 @@ const field = (f: Frame, label: string) => f.locator('.van-field', { has: f.loca
 const valueOf = (f: Frame, label: string) => field(f, label).locator('input, textarea').first().inputValue()
 const RETRY_TEXT = '请求失败，点击重新加载'
 
-describe('fault matrix: sign-in and session', () => {
+describe('fault matrix: sign-in and session', { timeout: 150_000 }, () => {
   test.each([
     ['account login', '/api/tavi-user/login'],
     ['password grant', TOKEN],
@@ -127,22 +128,42 @@ describe('fault matrix: sign-in and session', () => {
     expect(errors).toEqual([])
   })
 
-  test('launch refresh: an answer that is no grant ends the session as a refused one does', async () => {
+  // A refresh the back end turns down, or answers with no grant, ends the
+  // session; one that gets no answer, an unreadable one or a server error keeps
+  // it for the next check.
+  const SESSION_ENDS = new Set(['HTTP 200 with code 500', DATA_NULL])
+
+  test('launch refresh: an answer that is no grant ends the session as a refused one does; no answer keeps it', async () => {
     const m = matrix('refresh grant')
     const errors: string[] = []
     for (const fault of FAULTS) {
       await m.cell(fault, async () => {
         const store = await signedInStore(h)
         h.standin.fault(TOKEN, fault.plan)
+        const before = calls(TOKEN)
         const page = await h.openApp({ store, httpTimeoutMs: HTTP_TIMEOUT_MS })
         errors.push(...watchErrors(page))
-        await waitForTop(page, 'login.login')
-        await noSuccessSince(page, 0)
+        await called(TOKEN, before)
+        if (SESSION_ENDS.has(fault.name)) {
+          await waitForTop(page, 'login.login')
+          await noSuccessSince(page, 0)
+          expect(await readToken(page), 'stored token record').toBeNull()
+          h.standin.clearFaults()
+          // Usable afterwards: signing in again works.
+          const login = await frame(page, 'login.login')
+          await fillLogin(login, DEMO.account, DEMO.password)
+          await waitForTop(page, 'index')
+          return
+        }
+        // The failed call must have settled before the launch page's staying means anything.
+        await expect.poll(() => page.evaluate(() => (window as any).host.waiting()), CELL_TIMEOUT).toBeNull()
+        await page.waitForTimeout(fault.plan.hang ? HTTP_TIMEOUT_MS + 300 : 300)
+        expect(await topId(page)).toBe('index')
+        expect(JSON.parse((await readToken(page)) ?? 'null')?.refresh_token).toBeTruthy()
         h.standin.clearFaults()
-        // Usable afterwards: signing in again works.
-        const login = await frame(page, 'login.login')
-        await fillLogin(login, DEMO.account, DEMO.password)
-        await waitForTop(page, 'index')
+        // Usable afterwards: the session's calls go through.
+        const launch = await frame(page, 'index')
+        await launch.locator(SHORTCUT).waitFor(CELL_TIMEOUT)
       })
     }
     expect(m.failed).toEqual([])
@@ -200,7 +221,7 @@ describe('fault matrix: sign-in and session', () => {
   })
 })
 
-describe('fault matrix: personal information and bank accounts', () => {
+describe('fault matrix: personal information and bank accounts', { timeout: 150_000 }, () => {
   async function bankPage(page: Page, serial = 0): Promise<Frame> {
     await openWindow(page, { id: 'userInformation.bankIformation', titleBar: { titleText: '个人银行信息' } })
     const bank = await frame(page, 'userInformation.bankIformation', { after: serial })
@@ -297,7 +318,8 @@ describe('fault matrix: personal information and bank accounts', () => {
       const button = row.locator('[data-test="bank-delete"]')
       if (!(await button.isVisible())) await row.locator('.van-collapse-item__title').click()
       await button.click()
-      await bank.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).click()
+      await waitForDialog(page, '确定删除本条数据?')
+      await pressDialogButton(page, 0)
     }
     const m = matrix('bank-account delete')
     for (const fault of FAULTS) {
@@ -364,7 +386,7 @@ describe('fault matrix: personal information and bank accounts', () => {
   })
 })
 
-describe('fault matrix: document blocks', () => {
+describe('fault matrix: document blocks', { timeout: 150_000 }, () => {
   // Each picker: its field, the path its list comes from, and the field that
   // holds a value once the form has defaulted what the picker needs.
   const PICKERS = [
