@@ -7,7 +7,7 @@ import { installFakeHost, type FakeHost } from '@/host/fake'
 import type { HttpAnswer, HttpRequest } from '@/host'
 import { setToken, type TokenRecord } from '@/utils/auth'
 import { codeOk, statusOk } from '@/utils/request'
-import { getObjectFile, getUserById, login, tokenGain } from '@/requesAPI/logs'
+import { getObjectFile, getUserById, grantedToken, login, tokenGain } from '@/requesAPI/logs'
 import { getButtons, searchAttributeByCategory } from '@/requesAPI/common'
 import { searchNoticeFileList, searchNoticePage } from '@/requesAPI/notice'
 import { startStandin, type Standin } from '../standin/server'
@@ -52,7 +52,7 @@ beforeEach(() => {
 
 async function signIn(): Promise<TokenRecord> {
   const grant = await tokenGain({ account: 'zhangsan', password: 'pellix123' })
-  expect(statusOk(grant)).toBe(true)
+  expect(grantedToken(grant)).not.toBeNull()
   setToken({ ...grant.data, endTokenTime: fake.clock.now() + Number(grant.data.expires_in) * 1000 })
   return grant.data
 }
@@ -65,7 +65,7 @@ describe('sign-in against the stand-in', () => {
     expect(token.access_token).toBeTruthy()
     expect(token.user_id).toBeTruthy()
     const refreshed = await tokenGain({}, token.refresh_token)
-    expect(statusOk(refreshed)).toBe(true)
+    expect(grantedToken(refreshed)).not.toBeNull()
     expect(refreshed.data.access_token).toBeTruthy()
 
     const sent = s.requests.filter((r) => /login|oauth\/token/.test(r.path))

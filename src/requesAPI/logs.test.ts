@@ -118,6 +118,9 @@ describe('grantedToken', () => {
     ['another success status', { status: 201, data: { access_token: 'a', expires_in: 1 } }],
     ['a list body', { status: 200, data: [{ access_token: 'a' }] }],
     ['a text body', { status: 200, data: 'ok' }],
+    ['an envelope with data null', { status: 200, data: { code: 200, msg: '操作成功', data: null } }],
+    ['a record without an access token', { status: 200, data: { refresh_token: 'r', expires_in: 3600 } }],
+    ['an empty access token', { status: 200, data: { access_token: '', expires_in: 3600 } }],
     ['no answer', null],
   ])('is no grant: %s', (_case, answer) => {
     expect(grantedToken(answer)).toBeNull()

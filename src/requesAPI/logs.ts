@@ -1,6 +1,6 @@
 // Sign-in, token grants, stored files and the user record.
 import { host } from '@/host'
-import { request, queryString, statusOk } from '@/utils/request'
+import { request, queryString } from '@/utils/request'
 import type { TokenRecord } from '@/utils/auth'
 import { apiUrl, type Answer, type Call, type Id, type Rec } from './types'
 
@@ -30,12 +30,14 @@ export function tokenGain(form: LoginForm | Rec | null | undefined, refresh_toke
     return request<TokenRecord>({
       url,
       method: 'post',
+      answer: 'record',
       form: { refresh_token, grant_type: 'refresh_token', scope: 'all' },
     })
   }
   return request<TokenRecord>({
     url,
     method: 'post',
+    answer: 'record',
     form: {
       username: form?.account ?? '',
       password: form?.password ?? '',
@@ -49,13 +51,17 @@ export function tokenGain(form: LoginForm | Rec | null | undefined, refresh_toke
 
 /**
  * The token record of a grant answer with its computed expiry
- * (`endTokenTime`); null when the answer is not a grant (another status, a
- * refusal, or a body that is no record).
+ * (`endTokenTime`); null when the answer is not a grant: another status, a
+ * body that is no record, an envelope in place of the record (a refusal, or
+ * `data` null), or a record without an access token.
  */
 export function grantedToken(answer: Answer | null | undefined): TokenRecord | null {
-  if (!statusOk(answer)) return null
-  const body = answer?.data as unknown
+  if (!answer || answer.status !== 200) return null
+  const body = answer.data as unknown
   if (!body || typeof body !== 'object' || Array.isArray(body)) return null
+  if ('code' in body && Number((body as { code?: unknown }).code) !== 200) return null
+  const token = (body as TokenRecord).access_token
+  if (typeof token !== 'string' || !token) return null
   const record: TokenRecord = { ...(body as TokenRecord) }
   record.endTokenTime = Number(record.expires_in) * 1000 + host.clock.now()
   return record

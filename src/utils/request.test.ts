@@ -3,7 +3,7 @@ import { installFakeHost, type FakeHost } from '@/host/fake'
 import { setToken } from './auth'
 import {
   codeOk, completed, dataOf, encodeQueryValue, messageOf, queryString, request, statusOk, statusPresent,
-  successMessage, toastReason, type Answer,
+  successMessage, toastReason, UNREADABLE_TEXT, type Answer,
 } from './request'
 
 let fake: FakeHost
@@ -18,9 +18,12 @@ describe('success tests', () => {
     ['envelope code as text "200"', { status: 200, data: envelope('200') }, true, true, true, true],
     ['refusal in the envelope under status 200', { status: 200, data: envelope(500, null, '无权限') }, false, false, false, false],
     ['envelope 200 under status 201', { status: 201, data: envelope(200) }, true, false, true, true],
-    ['bare record without code (token grant)', { status: 200, data: { access_token: 'a' } }, false, true, true, true],
-    ['text body', { status: 200, data: 'ok' }, false, true, true, true],
-    ['empty body', { status: 204, data: '' }, false, false, true, true],
+    ['bare record without code', { status: 200, data: { access_token: 'a' } }, false, false, false, false],
+    ['text body (not JSON)', { status: 200, data: 'ok' }, false, false, false, false],
+    ['empty body', { status: 204, data: '' }, false, false, false, false],
+    ['a list body', { status: 200, data: [{ code: 200 }] }, false, false, false, false],
+    ['code that is no number', { status: 200, data: envelope('ok') }, false, false, false, false],
+    ['envelope with data null', { status: 200, data: envelope(200, null) }, true, true, true, true],
     ['error status with envelope 200', { status: 500, data: envelope(200) }, false, false, false, true],
     ['no answer', { status: 0, data: '' }, false, false, false, false],
     ['null', null, false, false, false, false],
@@ -97,5 +100,31 @@ describe('request', () => {
     expect(fake.calls[1].headers?.['Pellix-Auth']).toBe('bearer tok')
     expect(fake.calls[1].data).toEqual([1])
     expect(fake.calls[1].body).toBeUndefined()
+  })
+})
+
+describe('answers that are not what the endpoint answers', () => {
+  // [case, kind, body]
+  it.each<[string, 'envelope' | 'record' | undefined, unknown]>([
+    ['text where an envelope is answered', undefined, '<html>502 Bad Gateway</html>'],
+    ['empty body where an envelope is answered', undefined, ''],
+    ['a record without code', undefined, { ok: true }],
+    ['a list', undefined, [{ code: 200 }]],
+    ['text where the token record is answered', 'record', 'oops'],
+    ['a list where the token record is answered', 'record', [{ access_token: 'a' }]],
+  ])('%s fails the call and says the answer could not be read', async (_case, answer, body) => {
+    fake.respond = () => ({ status: 200, data: body })
+    await expect(request({ url: 'http://x/api/a', method: 'post', answer })).rejects.toEqual({ status: 200, data: '' })
+    expect(fake.toasts).toEqual([{ message: UNREADABLE_TEXT, kind: 'fail' }])
+  })
+
+  it.each<[string, 'envelope' | 'record' | undefined, unknown]>([
+    ['an envelope refusal (the caller judges it)', undefined, { code: 500, msg: '失败', data: null }],
+    ['an envelope with data null', undefined, { code: 200, msg: '', data: null }],
+    ['a token record', 'record', { access_token: 'a' }],
+  ])('%s completes the call without a toast', async (_case, answer, body) => {
+    fake.respond = () => ({ status: 200, data: body })
+    await expect(request({ url: 'http://x/api/a', method: 'post', answer })).resolves.toEqual({ status: 200, data: body })
+    expect(fake.toasts).toEqual([])
   })
 })

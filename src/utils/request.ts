@@ -25,6 +25,11 @@ export interface RequestDescription {
   data?: unknown
   /** Parameters sent as an application/x-www-form-urlencoded body (secrets go here, never in the address). */
   form?: Record<string, unknown>
+  /**
+   * What the body of a success answer is: the response envelope (every endpoint
+   * but one), or a bare record (the token endpoint).
+   */
+  answer?: 'envelope' | 'record'
 }
 
 export type Answer<T = any> = HttpAnswer<T>
@@ -52,7 +57,38 @@ export function credentialHeaders(): Record<string, string> {
   return headers
 }
 
-export function request<T = Envelope>(description: RequestDescription): Promise<Answer<T>> {
+/** The failure toast of an answer whose body is not what the endpoint answers. */
+export const UNREADABLE_TEXT = '服务器的应答无法识别,请稍后重试'
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value)
+
+/** A `{code, msg, data}` response envelope: a record whose `code` reads as a number. */
+export function isEnvelope(body: unknown): body is Envelope<unknown> {
+  if (!isObject(body)) return false
+  const code = body.code
+  return (typeof code === 'number' && Number.isFinite(code)) || (typeof code === 'string' && /^\d+$/.test(code))
+}
+
+/**
+ * A call whose success answer has a body that is not what the endpoint answers
+ * (not JSON, not an envelope) fails like an error answer, under every success
+ * test of every caller, and the user is told the answer could not be read.
+ */
+function readable(answer: Answer<unknown>, kind: 'envelope' | 'record'): boolean {
+  return kind === 'record' ? isObject(answer.data) : isEnvelope(answer.data)
+}
+
+export async function request<T = Envelope>(description: RequestDescription): Promise<Answer<T>> {
+  const answer = await send<T>(description)
+  if (!readable(answer, description.answer ?? 'envelope')) {
+    host.dialogs.toast(UNREADABLE_TEXT, 'fail')
+    throw { status: answer.status, data: '' } satisfies Answer<unknown>
+  }
+  return answer
+}
+
+function send<T>(description: RequestDescription): Promise<Answer<T>> {
   let url = description.url
   if (description.params && Object.keys(description.params).length) {
     const qs = queryString(description.params)
@@ -76,30 +112,31 @@ export function request<T = Envelope>(description: RequestDescription): Promise<
 // A refusal in the envelope (a `code` other than 200) is never a success, even
 // for callers that otherwise go by the HTTP status or by completion alone.
 
-function refusedByEnvelope(answer: Answer | null | undefined): boolean {
-  const data = answer?.data as { code?: unknown } | null | undefined
-  return !!data && typeof data === 'object' && 'code' in data && Number(data.code) !== 200
+// A body that is not an envelope is no success under any test either.
+
+function envelopeOk(answer: Answer | null | undefined): boolean {
+  const body = answer?.data
+  return isEnvelope(body) && Number(body.code) === 200
 }
 
 /** The envelope's `code` is 200. */
 export function codeOk(answer: Answer | null | undefined): boolean {
-  const data = answer?.data as { code?: unknown } | null | undefined
-  return !!answer && answer.status >= 200 && answer.status < 300 && !!data && typeof data === 'object' && Number(data.code) === 200
+  return !!answer && answer.status >= 200 && answer.status < 300 && envelopeOk(answer)
 }
 
-/** HTTP status 200 (and no refusal in an envelope). */
+/** HTTP status 200 (and an envelope that is no refusal). */
 export function statusOk(answer: Answer | null | undefined): boolean {
-  return !!answer && answer.status === 200 && !refusedByEnvelope(answer)
+  return !!answer && answer.status === 200 && envelopeOk(answer)
 }
 
-/** Any completed call (and no refusal in an envelope). */
+/** Any completed call (and an envelope that is no refusal). */
 export function completed(answer: Answer | null | undefined): boolean {
-  return !!answer && answer.status >= 200 && answer.status < 300 && !refusedByEnvelope(answer)
+  return !!answer && answer.status >= 200 && answer.status < 300 && envelopeOk(answer)
 }
 
-/** A non-zero status (and no refusal in an envelope). */
+/** A non-zero status (and an envelope that is no refusal). */
 export function statusPresent(answer: Answer | null | undefined): boolean {
-  return !!answer && !!answer.status && !refusedByEnvelope(answer)
+  return !!answer && !!answer.status && envelopeOk(answer)
 }
 
 /** The envelope's `msg` of an answer or failure value, '' when there is none. */

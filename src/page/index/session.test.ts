@@ -47,10 +47,12 @@ describe('refresh grant', () => {
   })
 
   test.each([
-    ['a refusal in an envelope', { status: 200, data: { code: 401, msg: 'x', data: null } }, 'ignored'],
-    ['a body that is no record', { status: 200, data: 'oops' }, 'ignored'],
+    ['a refusal in an envelope', { status: 200, data: { code: 401, msg: 'x', data: null } }, 'failed'],
+    ['an envelope with data null', { status: 200, data: { code: 200, msg: '操作成功', data: null } }, 'failed'],
+    ['a record without an access token', { status: 200, data: { refresh_token: 'r9', expires_in: 3600 } }, 'failed'],
+    ['a body that is no record', { status: 200, data: 'oops' }, 'failed'],
     ['an error status', { status: 401, data: { error: 'invalid_grant' } }, 'failed'],
-  ])('%s leaves the stored record as it was', async (_name, answer, outcome) => {
+  ])('%s fails the grant and leaves the stored record as it was', async (_name, answer, outcome) => {
     setToken({ refresh_token: 'r1', user_id: 'u1', endTokenTime: 5 })
     fake.respond = () => answer
     expect(await refreshGrant(holder())).toBe(outcome)

@@ -49,7 +49,7 @@ export function acceptRefresh(answer: Answer | null | undefined, holder: Session
   return record
 }
 
-export type RefreshOutcome = 'granted' | 'ignored' | 'failed' | 'none'
+export type RefreshOutcome = 'granted' | 'failed' | 'none'
 
 let inflight: Promise<RefreshOutcome> | null = null
 
@@ -57,15 +57,16 @@ let inflight: Promise<RefreshOutcome> | null = null
  * One refresh grant with the stored refresh token. Calls made while a grant
  * is under way share it: with rotating refresh tokens a second grant with the
  * same token would be refused and end the session.
- * 'granted': a new record is stored; 'ignored': an answer that is no grant;
- * 'failed': the call failed; 'none': no refresh token is stored.
+ * 'granted': a new record is stored; 'failed': the call failed or its answer
+ * is no grant (a refusal, a record without an access token), which ends the
+ * session; 'none': no refresh token is stored.
  */
 export function refreshGrant(holder: SessionHolder): Promise<RefreshOutcome> {
   if (inflight) return inflight
   const record = usableToken()
   if (!record) return Promise.resolve('none')
   const run = tokenGain({}, record.refresh_token as string).then(
-    (answer): RefreshOutcome => (acceptRefresh(answer, holder) ? 'granted' : 'ignored'),
+    (answer): RefreshOutcome => (acceptRefresh(answer, holder) ? 'granted' : 'failed'),
     (): RefreshOutcome => 'failed',
   )
   inflight = run
