@@ -177,8 +177,7 @@ describe('notice detail', () => {
     await body.locator('img').first().evaluate((img) => new Promise((r) => { if ((img as HTMLImageElement).complete) r(null); else img.addEventListener('error', r); setTimeout(r, 500) }))
     await body.locator('a', { hasText: '点此领取报销补贴' }).click()
     await body.locator('p').first().click()
-    const hijacked = () => page.evaluate(() => (window as unknown as { hijacked?: boolean }).hijacked ?? (document.querySelector('iframe[data-window-id="notice.noticedetails"]') as HTMLIFrameElement | null)?.contentWindow?.hijacked)
-    expect(await hijacked()).toBeUndefined()
+    expect(await page.evaluate(() => (window as unknown as { hijacked?: boolean }).hijacked)).toBeUndefined()
     expect(await d.evaluate(() => (window as unknown as { hijacked?: boolean }).hijacked)).toBeUndefined()
     expect(await topId(page)).toBe('notice.noticedetails')
 
