@@ -297,9 +297,12 @@ export class Api {
 
   /** The route for a method and normalised path; `known` tells whether the path exists at all. */
   find(method: string, path: string): { route: Route | null; known: boolean } {
-    const route = this.routes.get(`${method} ${path}`) ?? null
+    let route = this.routes.get(`${method} ${path}`) ?? null
+    // "/a/b/*" answers "/a/b/<one segment>" (an id as the last path segment).
+    const wildcard = path.slice(0, path.lastIndexOf('/') + 1) + '*'
+    if (!route && path.lastIndexOf('/') > 0) route = this.routes.get(`${method} ${wildcard}`) ?? null
     if (route) return { route, known: true }
-    for (const r of this.routes.values()) if (r.path === path) return { route: null, known: true }
+    for (const r of this.routes.values()) if (r.path === path || r.path === wildcard) return { route: null, known: true }
     return { route: null, known: false }
   }
 

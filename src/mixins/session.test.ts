@@ -47,6 +47,10 @@ describe('permission map', () => {
   it.each([
     ['a refusal', () => envelope([{ recoursesCode: 'x' }], 500)],
     ['a failed call', () => httpError()],
+    // Without a permission list the map stays absent, so the next page asks again.
+    ['a success with data null', () => envelope(null)],
+    ['a success with a record for data', () => envelope({ recoursesCode: 'sqyb' })],
+    ['a body that is not the envelope', () => ({ status: 200, data: '<html>' })],
   ])('%s stores nothing and completes with nothing', async (_n, answer) => {
     fake.persistent.set('userButtons', '{"old":{}}')
     fake.respond = answer

@@ -3,7 +3,7 @@
 // of the invoice section). These loads show no message of their own.
 import { getUserById as fetchUserById } from '@/requesAPI/logs'
 import { getButtons as fetchButtons, searchAttributeByCategory as fetchAttributes } from '@/requesAPI/common'
-import { codeOk, dataOf } from '@/utils/request'
+import { codeOk, dataOf, listData } from '@/utils/request'
 import type { Answer } from '@/utils/request'
 import {
   BUTTONS_KEY, USER_KEY, removeCookie, setIsOpenBud, setIsOpenBudCost, setSsystemIsInvoiceInspection,
@@ -92,7 +92,11 @@ export async function loadUserById(holder: SessionHolder, userId: unknown): Prom
   holder.userInformationObj = record
 }
 
-/** Loads and stores the permission map; nothing when refused or failed (the key stays removed). */
+/**
+ * Loads and stores the permission map; nothing when refused, failed or
+ * answered without a permission list (the key stays removed, so the next page
+ * asks again rather than reading an empty map).
+ */
 export async function loadButtons(): Promise<PermissionMap | undefined> {
   removeCookie(BUTTONS_KEY)
   let answer: Answer
@@ -102,7 +106,9 @@ export async function loadButtons(): Promise<PermissionMap | undefined> {
     return undefined
   }
   if (!codeOk(answer)) return undefined
-  const map = buildPermissionMap(dataOf<unknown>(answer))
+  const list = listData(answer)
+  if (!list) return undefined
+  const map = buildPermissionMap(list)
   setUserButtons(map)
   return map
 }

@@ -85,3 +85,15 @@ describe('usePager', () => {
     expect(h.waiting).toHaveLength(0)
   })
 })
+
+describe('a page that holds no rows list', () => {
+  it('is a failed page, not the end; retry asks for it again', async () => {
+    const answers: (PageAnswer<number> | null)[] = [{ rows: null as unknown as number[] }, { rows: [1, 2], total: 2 }]
+    const asked: number[] = []
+    const pager = usePager<number>({ size: 10, end: 'total', fetch: async (current) => { asked.push(current); return answers.shift() ?? null } })
+    await pager.loadNext()
+    expect([pager.state.value, pager.rows.value]).toEqual(['error', []])
+    await pager.retry()
+    expect([pager.state.value, pager.rows.value, asked]).toEqual(['done', [1, 2], [1, 1]])
+  })
+})

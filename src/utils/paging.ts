@@ -14,7 +14,7 @@ export interface PagerOptions<T> {
   size: number
   /** 'empty': the list ends when a page comes back empty; 'total': when the rows loaded reach `total`. */
   end: 'empty' | 'total'
-  /** Loads one page; null (or a throw) is a failed load. */
+  /** Loads one page; null, a throw or rows that are no list is a failed load. */
   fetch: (current: number, size: number) => Promise<PageAnswer<T> | null>
 }
 
@@ -52,11 +52,12 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
       answer = null
     }
     if (mine !== generation) return
-    if (!answer) {
+    // A page without a list of rows is a failed page, not the end of the list.
+    if (!answer || !Array.isArray(answer.rows)) {
       state.value = 'error'
       return
     }
-    const got = Array.isArray(answer.rows) ? answer.rows : []
+    const got = answer.rows
     rows.value = [...rows.value, ...got]
     current.value = page
     const total = Number(answer.total)

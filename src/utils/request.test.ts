@@ -3,7 +3,7 @@ import { installFakeHost, type FakeHost } from '@/host/fake'
 import { setToken } from './auth'
 import {
   codeOk, completed, dataOf, encodeQueryValue, messageOf, queryString, request, statusOk, statusPresent,
-  successMessage, toastReason, UNREADABLE_TEXT, type Answer,
+  listData, pageData, recordData, successMessage, toastReason, UNREADABLE_TEXT, type Answer,
 } from './request'
 
 let fake: FakeHost
@@ -126,5 +126,23 @@ describe('answers that are not what the endpoint answers', () => {
     fake.respond = () => ({ status: 200, data: body })
     await expect(request({ url: 'http://x/api/a', method: 'post', answer })).resolves.toEqual({ status: 200, data: body })
     expect(fake.toasts).toEqual([])
+  })
+})
+
+describe('shape readers', () => {
+  const of = (data: unknown): Answer => ({ status: 200, data: envelope(200, data) })
+  // [case, answer, listData, recordData, pageData]
+  it.each<[string, unknown, unknown, unknown, unknown]>([
+    ['a list', of([{ id: 1 }]), [{ id: 1 }], null, null],
+    ['an empty list is a real empty answer', of([]), [], null, null],
+    ['a page', of({ records: [], total: 0 }), null, { records: [], total: 0 }, { records: [], total: 0 }],
+    ['a record without records', of({ id: 1 }), null, { id: 1 }, null],
+    ['records that are no list', of({ records: 'x', total: 1 }), null, { records: 'x', total: 1 }, null],
+    ['data null', of(null), null, null, null],
+    ['data text', of('ok'), null, null, null],
+    ['no envelope', { status: 200, data: 'oops' }, null, null, null],
+    ['nothing', null, null, null, null],
+  ])('%s', (_case, answer, list, record, page) => {
+    expect([listData(answer), recordData(answer), pageData(answer)]).toEqual([list, record, page])
   })
 })

@@ -158,6 +158,27 @@ export function successMessage(answer: unknown, fallback: string): string {
   return typeof data === 'string' && data ? data : messageOf(answer) || fallback
 }
 
+// Shape readers: `data` that is not of the shape a caller reads is a failed
+// load, never an empty result (only a real `[]` or a page without records is).
+
+/** The envelope's `data` when it is a list; null when it is anything else. */
+export function listData<T = unknown>(answer: unknown): T[] | null {
+  const data = dataOf<unknown>(answer)
+  return Array.isArray(data) ? (data as T[]) : null
+}
+
+/** The envelope's `data` when it is a record (an object, not a list); null otherwise. */
+export function recordData<T extends object = Record<string, any>>(answer: unknown): T | null {
+  const data = dataOf<unknown>(answer)
+  return isObject(data) ? (data as T) : null
+}
+
+/** A page result's `records` and `total`; null when `data` is no record holding a `records` list. */
+export function pageData<T = unknown>(answer: unknown): { records: T[]; total: unknown } | null {
+  const data = recordData(answer)
+  return data && Array.isArray(data.records) ? { records: data.records as T[], total: data.total } : null
+}
+
 /** The envelope's `data` read null-safely. */
 export function dataOf<T = any>(answer: unknown): T | null {
   const data = (answer as { data?: { data?: unknown } } | null | undefined)?.data

@@ -1,6 +1,6 @@
 // Attachment uploads of the storage service and the approval process of a
 // document: its flow nodes, its history and the single decision.
-import { api, fail, jsonObject, nextId, now, ok, slice, storeFile, type State } from '../core'
+import { api, fail, jsonObject, nextId, now, ok, slice, storeFile, textOf, type State } from '../core'
 import { seedApprovals, type ApprovalProcess, type FlowNode } from '../data/approvals'
 
 /** Largest file the storage service takes (5 MB). */
@@ -20,7 +20,7 @@ function pad(n: number): string {
 }
 
 /** "YYYY-MM-DD HH:mm:ss" of the stand-in's clock. */
-function dateTime(ms: number): string {
+export function dateTime(ms: number): string {
   const d = new Date(ms)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
@@ -158,6 +158,8 @@ export interface DocumentKind {
   all?(state: State): Array<ApprovalDocument & { id: string }>
   /** Status once the last node agrees: "wan" unless the kind goes on to payment (e.g. "dfk"). */
   approvedStatus?: string
+  /** Told after a decision has moved the document's status (a kind books what the status means). */
+  settled?(state: State, doc: ApprovalDocument, status: string): void
 }
 
 const kinds = new Map<string, DocumentKind>()
@@ -184,7 +186,29 @@ function settleDocument(state: State, process: ApprovalProcess): void {
   if (!doc) return
   if (process.status === 'tui') doc.approvalStatus = 'tui'
   else if (process.status === 'wan') doc.approvalStatus = kind?.approvedStatus ?? 'wan'
+  else return
+  kind?.settled?.(state, doc, doc.approvalStatus)
 }
+
+/** The document of that id in any registered kind. */
+export function findDocument(state: State, orderId: string): (ApprovalDocument & { files?: unknown }) | undefined {
+  for (const kind of new Set(kinds.values())) {
+    const doc = kind.find(state, orderId)
+    if (doc) return doc
+  }
+  return undefined
+}
+
+// Attachments of every document family that keeps them with the document
+// (reimbursements, advances, loans, repayments): the `files` of the document.
+api.post('/api/tavi-reimburse/reimburseFile/searchFileByReimburseId', (ctx) => {
+  const id = textOf(ctx.params.reimburseId)
+  if (!id) return fail('单据id不能为空')
+  const doc = findDocument(ctx.state, id)
+  if (!doc) return fail('单据不存在')
+  const files = Array.isArray(doc.files) ? doc.files : []
+  return ok(files.map((f) => ({ ...(f as object) })))
+})
 
 const DEPARTMENT_HEAD: [string, string] = ['1123598821738675203', '王五']
 const FINANCE: Array<[string, string]> = [['1123598821738675204', '赵六'], ['1123598821738675209', '陈静']]

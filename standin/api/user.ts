@@ -101,3 +101,27 @@ api.post('/api/tavi-user/user/searchUserPage', (ctx) => {
     .map(userSearchRow)
   return ok(page(rows, ctx.params.current, ctx.params.size, 20))
 })
+
+// Delegations: the first user has authorised the second to act for them
+// (edit, submit, delete and discard their documents).
+const DELEGATIONS: ReadonlyArray<readonly [owner: string, delegate: string]> = [
+  ['1123598821738675202', '1123598821738675201'], // 李四 → 张三
+  ['1123598821738675206', '1123598821738675201'], // 周八 → 张三
+]
+
+/** Whether `actorId` may act on documents of `ownerId`: their own, or by delegation. */
+export function mayActFor(actorId: string, ownerId: string): boolean {
+  if (!ownerId) return false
+  return actorId === ownerId || DELEGATIONS.some(([owner, delegate]) => owner === ownerId && delegate === actorId)
+}
+
+/** The users who have authorised `userId` to act for them. */
+export function principalsOf(userId: string): string[] {
+  return DELEGATIONS.filter(([, delegate]) => delegate === userId).map(([owner]) => owner)
+}
+
+api.post('/api/tavi-user/userAuthorize/isUserAuthorize', (ctx) => {
+  const ownerId = ctx.params.userAuthorizeId ?? ''
+  if (!ownerId) return fail('授权人不能为空')
+  return ok(mayActFor(ctx.user.id, ownerId))
+})

@@ -226,6 +226,30 @@ describe('payee search', () => {
   })
 })
 
+describe('payee lists without a page result', () => {
+  function listText(): string {
+    const popup = [...document.body.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none')
+    return popup?.querySelector('.van-list__finished-text, .van-list__error-text')?.textContent?.trim() ?? ''
+  }
+
+  it.each([
+    ['payee users', { orderType: 'bxyb', toGS: 'S', publicToPrivate: 'toPrivate' }, 'searchUserPage', USERS, ['张三', '李四']],
+    ['merchants', { orderTypeBank: 'yf', toGS: 'G', publicToPrivate: 'toPublic' }, 'searchMerchantPage', MERCHANTS, ['上海云途商旅服务有限公司']],
+  ])('%s: data null is a failed page with its retry line, and the next opening loads again', async (_name, fields, path, rows, names) => {
+    const net = holdingHost()
+    const wrapper = mountBlock(bankFieldAssembly, { formInline: record(fields), type: 'add' })
+    await tap(wrapper, '.bank-block__payee')
+    await net.take(path).answer(ok(null))
+    expect(listText()).toBe('请求失败，点击重新加载')
+    net.fake.pressBack()
+    await flush()
+    await tap(wrapper, '.bank-block__payee')
+    await net.take(path).answer(ok({ records: rows, total: rows.length }))
+    expect(popupRows()).toEqual(names)
+    expect(listText()).toBe('没有更多了')
+  })
+})
+
 describe('reference operation and modes', () => {
   it('loads the accounts of the payee already in the record when created in edit mode', async () => {
     const net = holdingHost()

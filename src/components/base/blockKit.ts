@@ -3,7 +3,7 @@
 import { computed, onBeforeUnmount, ref, watch } from 'vue'
 import type { Ref } from 'vue'
 import { host } from '@/host'
-import { dataOf } from '@/utils/request'
+import { listData, pageData } from '@/utils/request'
 import type { Pager } from '@/utils/paging'
 import './blockPopup.css'
 
@@ -14,6 +14,8 @@ export type HeaderRecord = Record<string, any>
 
 export const LOADING_TEXT = '正在加载...'
 export const EMPTY_TEXT = '暂无数据...'
+/** A list whose load failed; a tap asks again. */
+export const FAILED_TEXT = '请求失败，点击重新加载'
 
 // Open popups in the order they opened; the last one lies on top.
 const openPopups: object[] = []
@@ -88,17 +90,20 @@ export function usePending(): { pending: Ref<number>; track<T>(p: Promise<T>): P
   }
 }
 
-/** The envelope's `data` as a list of records; anything else counts as no rows. */
-export function listOf<T = HeaderRecord>(answer: unknown): T[] {
-  const data = dataOf<unknown>(answer)
-  return Array.isArray(data) ? (data.filter((r) => r && typeof r === 'object') as T[]) : []
+const records = <T>(list: unknown[]): T[] => list.filter((r) => r && typeof r === 'object') as T[]
+
+/** The envelope's `data` as a list of records; null (a failed load) when `data` is no list. */
+export function listOf<T = HeaderRecord>(answer: unknown): T[] | null {
+  const data = listData(answer)
+  return data ? records<T>(data) : null
 }
 
-/** A page result's rows and total, read null-safely. */
-export function pageOf<T = HeaderRecord>(answer: unknown): { rows: T[]; total: number } {
-  const data = dataOf<{ records?: unknown; total?: unknown }>(answer)
-  const rows = data && Array.isArray(data.records) ? (data.records.filter((r) => r && typeof r === 'object') as T[]) : []
-  const total = Number(data?.total)
+/** A page result's rows and total; null (a failed page) when `data` is no page result. */
+export function pageOf<T = HeaderRecord>(answer: unknown): { rows: T[]; total: number } | null {
+  const page = pageData(answer)
+  if (!page) return null
+  const rows = records<T>(page.records)
+  const total = Number(page.total)
   return { rows, total: Number.isFinite(total) ? total : rows.length }
 }
 

@@ -107,6 +107,15 @@ export function emptyLine(): string | null {
   return el ? el.textContent?.trim() ?? '' : null
 }
 
+/** Taps the line standing in for the rows of the popup on screen (the retry line after a failed load). */
+export async function tapEmptyLine(): Promise<void> {
+  const el = [...document.body.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none')
+    ?.querySelector<HTMLElement>('.block-popup__empty')
+  if (!el) throw new Error('no empty line on screen')
+  el.click()
+  await flush()
+}
+
 export async function tapRow(title: string): Promise<void> {
   const cells = [...document.body.querySelectorAll<HTMLElement>('.van-popup .block-popup__row')]
   const cell = cells.find((c) => c.querySelector('.van-cell__title')?.textContent?.trim() === title)

@@ -129,6 +129,28 @@ describe('paged cost-item picker', () => {
     expect(pageCall(net).current).toBe('2')
   })
 
+  // A page whose data is no page result is a failed page, not the end of the list.
+  it.each([
+    ['data null', ok(null)],
+    ['a list for data', ok([item(1)])],
+    ['a record without records', ok({ total: 3 })],
+  ])('%s shows the retry line; the next opening asks again', async (_name, answer) => {
+    const net = holdingHost()
+    const wrapper = mountBlock(costProject, { formInline: record({ costOrgId: 'o1' }), type: 'add', resourceCode: 'sqyb' })
+    await open(wrapper)
+    await pageCall(net).call.answer(answer)
+    expect(listText()).toBe('请求失败，点击重新加载')
+    expect(popupRows()).toHaveLength(0)
+    net.fake.pressBack()
+    await flush()
+    await open(wrapper)
+    const again = pageCall(net)
+    expect(again.current).toBe('1')
+    await again.call.answer(ok({ records: items(1, 3), total: 3 }))
+    expect(popupRows()).toHaveLength(3)
+    expect(listText()).toBe('没有更多了')
+  })
+
   it('keeps its rows between openings and starts again after the department changed, with the search text', async () => {
     const net = holdingHost()
     const form = record({ costOrgId: 'o1' })

@@ -17,8 +17,10 @@ describe('a popup list only the newest answer fills', () => {
   it.each([
     ['a refusal keeps the rows', (d: ReturnType<typeof deferred>) => d.resolve(answer(null, 500)), kept, 2, '正在加载...'],
     ['a thrown call keeps the rows', (d: ReturnType<typeof deferred>) => d.reject(new Error('offline')), kept, 2, '正在加载...'],
-    // A success whose data is no list counts as an empty list.
-    ['a success without a list empties them', (d: ReturnType<typeof deferred>) => d.resolve(answer({ records: [] })), [], 0, '暂无数据...'],
+    // A success whose data is no list is no answer: the rows stay and the next opening asks again.
+    ['a success without a list keeps the rows', (d: ReturnType<typeof deferred>) => d.resolve(answer({ records: [] })), kept, 2, '正在加载...'],
+    ['a success with data null keeps the rows', (d: ReturnType<typeof deferred>) => d.resolve(answer(null)), kept, 2, '正在加载...'],
+    ['a real empty list empties them', (d: ReturnType<typeof deferred>) => d.resolve(answer([])), [], 0, '暂无数据...'],
   ])('after a good list, %s', async (_, settle, rows, answered, emptyLine) => {
     const list = useAnsweredList<Row>(ok)
     await list.load(() => Promise.resolve(answer([{ id: 1 }, null, { id: 2 }])))

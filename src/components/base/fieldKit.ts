@@ -28,7 +28,7 @@ export interface AnsweredList<T> {
   answered: Ref<number | ''>
   /** What stands in for the rows while there are none: still coming, or came back empty. */
   emptyLine: Readonly<Ref<string>>
-  /** Asks for the list; an answer that fails `ok`, throws or was overtaken leaves everything as it was. */
+  /** Asks for the list; an answer that fails `ok`, holds no list, throws or was overtaken leaves everything as it was. */
   load(ask: () => Promise<unknown>): Promise<void>
   /** An answer still under way is ignored. */
   drop(): void
@@ -51,8 +51,11 @@ export function useAnsweredList<T>(ok: (answer: never) => boolean): AnsweredList
       answer = null
     }
     if (!latest.isLatest(ticket) || !ok(answer as never)) return
-    rows.value = listOf<T>(answer)
-    answered.value = rows.value.length
+    // `data` that is no list is no answer: the next opening asks again.
+    const list = listOf<T>(answer)
+    if (!list) return
+    rows.value = list
+    answered.value = list.length
   }
 
   function forget(): void {

@@ -6,7 +6,7 @@ import costOrg from './costOrg.vue'
 import enterprise from './enterprise.vue'
 import { blockPopupOpen } from './blockKit'
 import {
-  ME, cleanBody, emptyLine, flush, holdingHost, mountBlock, ok, popupOpen, popupRows, record, refused, tapRow,
+  ME, cleanBody, emptyLine, flush, holdingHost, mountBlock, ok, popupOpen, popupRows, record, refused, tapEmptyLine, tapRow,
 } from './blockTestKit'
 
 const APPLICANTS = [
@@ -216,20 +216,42 @@ describe('when the lists load', () => {
     expect(net.take('searchCostOrganizationByUserId').query.get('userId')).toBe('1002')
   })
 
-  it('an empty answer shows "暂无数据..."; a failed load is tried again at the next opening', async () => {
+  it('a failed load shows the retry line and is tried again at the next opening; only a real empty list says "暂无数据..."', async () => {
     const net = holdingHost()
     const form = record({ costOrgId: 'o1' })
     const { wrapper } = headerPage(form, 'edit')
     await tap(wrapper, 'f-enterprise')
     expect(emptyLine()).toBe('正在加载...')
     await net.take('searchEnterpriseByOrgId').fail(500)
-    expect(emptyLine()).toBe('暂无数据...')
+    expect(emptyLine()).toBe('请求失败，点击重新加载')
     net.fake.pressBack()
     await flush()
     await tap(wrapper, 'f-enterprise')
     await net.take('searchEnterpriseByOrgId').answer(ok([]))
     expect(emptyLine()).toBe('暂无数据...')
     expect(net.fake.calls).toHaveLength(2)
+  })
+
+  // `data` that is no list is a failed load, never an empty list.
+  it.each([
+    ['cost department', 'f-costorg', 'searchCostOrganizationByUserId', COST_ORGS, '财务部'],
+    ['legal entity', 'f-enterprise', 'searchEnterpriseByOrgId', ENTITIES, '华衡控股集团有限公司'],
+  ])('%s: data null retries by a tap and again at the next opening', async (_name, cls, path, rows, first) => {
+    const net = holdingHost()
+    const { wrapper } = headerPage(record({ applyBy: ME, costOrgId: 'o1' }), 'edit')
+    await tap(wrapper, cls)
+    await net.take(path).answer(ok(null))
+    expect(emptyLine()).toBe('请求失败，点击重新加载')
+    // A tap on the line asks again.
+    await tapEmptyLine()
+    await net.take(path).answer(ok({ records: [] }))
+    expect(emptyLine()).toBe('请求失败，点击重新加载')
+    net.fake.pressBack()
+    await flush()
+    await tap(wrapper, cls)
+    await net.take(path).answer(ok(rows))
+    expect(popupRows()[0]).toBe(first)
+    expect(net.fake.calls).toHaveLength(3)
   })
 
   it('the applicant list reloads while empty, and not once it has rows', async () => {

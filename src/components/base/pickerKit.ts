@@ -8,7 +8,7 @@ import { codeOk, messageOf } from '@/utils/request'
 import type { Answer } from '@/utils/request'
 import { usePager } from '@/utils/paging'
 import type { Pager } from '@/utils/paging'
-import { listOf, pageOf, retryFailedPage, sameKey, useEmptyLine, useLatest, usePending, usePopupBack } from './blockKit'
+import { FAILED_TEXT, listOf, pageOf, retryFailedPage, sameKey, useEmptyLine, useLatest, usePending, usePopupBack } from './blockKit'
 
 /** What a row shows in a cell: the row's own value, passed on as it is. */
 export function cellText<T>(row: T, key: keyof T | undefined): string | number | undefined {
@@ -64,7 +64,11 @@ export interface ListPicker<T> {
   show: Ref<boolean>
   list: Ref<T[]>
   emptyLine: Readonly<Ref<string>>
+  /** The newest load brought no list (failed, refused, or `data` that is no list); a tap on the line retries. */
+  failed: Readonly<Ref<boolean>>
   load(ask: () => Promise<unknown>, how?: ListLoad): Promise<void>
+  /** Asks again what the newest, failed load asked; nothing after a load that brought a list. */
+  retry(): void
   /** Opens the popup and, when the record's key is not that of the last load from the popup, calls `loadNow`. */
   openForKey(loadNow: () => void): void
 }
@@ -74,8 +78,11 @@ export function useListPicker<T>(options: ListPickerOptions): ListPicker<T> {
   const show = ref(false)
   const list = ref([]) as Ref<T[]>
   const { pending, track } = usePending()
-  const emptyLine = useEmptyLine(pending)
+  const failed = ref(false)
+  const plainLine = useEmptyLine(pending)
+  const emptyLine = computed(() => (failed.value && pending.value === 0 ? FAILED_TEXT : plainLine.value))
   const latest = useLatest()
+  let failedLoad: { ask: () => Promise<unknown>; how: ListLoad } | null = null
   // Key of the last load started from the popup.
   let loadedFor: unknown = ''
   // Key whose rows the list holds.
@@ -93,14 +100,26 @@ export function useListPicker<T>(options: ListPickerOptions): ListPicker<T> {
     }
     if (!latest.isLatest(ticket)) return
     // An answer for a key the record no longer holds is someone else's list.
-    const loaded = sameKey(key(), keyAtStart) && options.ok(answer as Answer | null)
-    if (loaded) {
-      list.value = listOf<T>(answer)
+    const current = sameKey(key(), keyAtStart)
+    // `data` that is no list is a failed load, not an empty one.
+    const rows = current && options.ok(answer as Answer | null) ? listOf<T>(answer) : null
+    const loaded = rows !== null
+    if (rows) {
+      list.value = rows
       listFor = how.heldFor ?? keyAtStart
     } else if (how.fromPopup) {
       loadedFor = ''
     }
+    failed.value = current && !loaded
+    failedLoad = failed.value ? { ask, how } : null
     how.settled?.(loaded)
+  }
+
+  function retry(): void {
+    const again = failedLoad
+    if (!again || pending.value > 0) return
+    if (again.how.fromPopup) loadedFor = key()
+    void load(again.ask, again.how)
   }
 
   function openForKey(loadNow: () => void): void {
@@ -113,7 +132,7 @@ export function useListPicker<T>(options: ListPickerOptions): ListPicker<T> {
     loadNow()
   }
 
-  return { show, list, emptyLine, load, openForKey }
+  return { show, list, emptyLine, failed, load, retry, openForKey }
 }
 
 export interface PagedPicker<T> {
@@ -121,6 +140,11 @@ export interface PagedPicker<T> {
   searchText: Ref<string>
   refreshing: Ref<boolean>
   pager: Pager<T>
+  /**
+   * Shows the popup: the list starts again when `key` is not the one of the
+   * last start (always, without a key); otherwise a failed page is asked again.
+   */
+  openFor(key?: unknown): void
   onSearch(text: string): void
   retryFromError(error: boolean): void
   onRefresh(): void
@@ -153,6 +177,18 @@ export function usePagedPicker<T>(
     },
   })
 
+  let startedFor: { key: unknown } | null = null
+
+  function openFor(key?: unknown): void {
+    show.value = true
+    if (key === undefined || !startedFor || !sameKey(startedFor.key, key)) {
+      startedFor = { key }
+      void pager.reload()
+    } else if (pager.error.value) {
+      void pager.retry()
+    }
+  }
+
   function onSearch(text: string): void {
     searchText.value = text ?? ''
     void pager.reload()
@@ -167,5 +203,5 @@ export function usePagedPicker<T>(
     void pager.reload().finally(() => { refreshing.value = false })
   }
 
-  return { show, searchText, refreshing, pager, onSearch, retryFromError, onRefresh }
+  return { show, searchText, refreshing, pager, openFor, onSearch, retryFromError, onRefresh }
 }

@@ -1,0 +1,160 @@
+// The wallet invoice record and what its type code decides: the wallet card,
+// the detail form, the badge mark and colour, whether it can be checked, and
+// which reimbursement pickers accept it. Every decision compares the code as
+// exact text; a code outside the table gets no card, no form and no picker.
+import { INVOICE_TYPE_CODES } from '@/mixins/tables'
+import type { InvoiceTypeCode } from '@/mixins/tables'
+
+export { INVOICE_TYPE_CODES }
+export type { InvoiceTypeCode }
+
+/**
+ * One invoice of the user's wallet as the back end sends it. Every field is
+ * text unless noted; amounts may come as numbers or numeric text. Fields the
+ * back end sends empty for a type that has no such value are simply ''.
+ */
+export interface WalletInvoice {
+  id?: string
+  invoiceType?: string
+  invoiceTypeName?: string
+  totalAmount?: string | number
+  /** Stored object path of the file; an address (OCR answer) or a data address (detail page) while a screen holds it. */
+  imgPath?: string
+  /** "x1,y1,x2,y2,x3,y3,x4,y4" of the invoice on its picture. */
+  position?: string
+  /** "0" not checked, "1" checked. */
+  source?: string | number
+  /** "0" unused, "1" used. */
+  isUse?: string
+  invoiceCode?: string
+  invoiceNumber?: string
+  invoiceDate?: string
+  checkCode?: string
+  invoiceAmount?: string | number
+  taxMoney?: string | number
+  taxRate?: string | number
+  purchaserName?: string
+  purchaseTaxNumber?: string
+  purchaseAddress?: string
+  purchaseBankAccount?: string
+  sellerName?: string
+  sellerTaxNumber?: string
+  sellerAddress?: string
+  sellerBankAccount?: string
+  /** Sent as typed, never escaped. */
+  note?: string
+  passenger?: string
+  idCard?: string
+  fromPlace?: string
+  endPlace?: string
+  ticketNumber?: string
+  trainNumber?: string
+  seatType?: string
+  seatNumber?: string
+  carFromTime?: string
+  fare?: string | number
+  civilAviationFund?: string | number
+  fuelSurcharge?: string | number
+  otherTaxes?: string | number
+  mileage?: string
+  invoiceArea?: string
+  boardingTime?: string
+  landingTime?: string
+  // Client fields, never stored by the back end:
+  /** Stored object path of the file, held by the detail page (tells a PDF). */
+  imgUrl?: string
+  /** The picker offers this record. */
+  isOptional?: boolean
+  /** Ticked in the wallet list. */
+  radio?: boolean
+  [key: string]: unknown
+}
+
+export type CardName = 'vatBox' | 'trainBox' | 'transportBox' | 'taxiBox' | 'passengerBox' | 'currencyBox'
+export type FormName = 'VaInvoice' | 'RllvaInvoice' | 'Trainticket' | 'Transport' | 'Taxi' | 'Passenger' | 'Quotainvoice' | 'Parkinginvoice' | 'Vehicletoll'
+/** "general": the general reimbursements; travel categories by purpose code (transport, lodging, taxi, other). */
+export type PickCategory = 'general' | 'jt' | 'zs' | 'czc' | 'qt'
+
+interface TypeRule {
+  mark: string
+  card: CardName
+  form: FormName
+  pickedBy: readonly PickCategory[]
+}
+
+const RULES: Readonly<Record<InvoiceTypeCode, TypeRule>> = Object.freeze({
+  vat_special_invoice: { mark: '专', card: 'vatBox', form: 'VaInvoice', pickedBy: ['general', 'zs', 'qt'] },
+  vat_common_invoice: { mark: '普', card: 'vatBox', form: 'VaInvoice', pickedBy: ['general', 'jt', 'zs', 'czc', 'qt'] },
+  vat_electronic_invoice: { mark: '电', card: 'vatBox', form: 'VaInvoice', pickedBy: ['general', 'jt', 'zs', 'czc', 'qt'] },
+  vat_roll_invoice: { mark: '卷', card: 'vatBox', form: 'RllvaInvoice', pickedBy: ['general', 'jt', 'zs', 'czc', 'qt'] },
+  train_ticket: { mark: '火', card: 'trainBox', form: 'Trainticket', pickedBy: ['jt'] },
+  air_transport: { mark: '飞', card: 'transportBox', form: 'Transport', pickedBy: ['jt'] },
+  taxi_ticket: { mark: '出', card: 'taxiBox', form: 'Taxi', pickedBy: ['czc'] },
+  passenger_transport_invoice: { mark: '客', card: 'passengerBox', form: 'Passenger', pickedBy: ['jt'] },
+  passenger_shipping_invoice: { mark: '船', card: 'passengerBox', form: 'Passenger', pickedBy: ['jt'] },
+  general_machine_invoice: { mark: '通', card: 'currencyBox', form: 'Quotainvoice', pickedBy: ['qt'] },
+  quota_invoice: { mark: '通', card: 'currencyBox', form: 'Quotainvoice', pickedBy: ['qt'] },
+  parking_invoice: { mark: '通', card: 'currencyBox', form: 'Parkinginvoice', pickedBy: ['qt'] },
+  vehicle_toll: { mark: '通', card: 'currencyBox', form: 'Vehicletoll', pickedBy: ['qt'] },
+})
+
+export const SPECIAL_VAT = 'vat_special_invoice'
+export const ROLL_VAT = 'vat_roll_invoice'
+export const BADGE_RED = 'rgb(255, 77, 73)'
+export const BADGE_GREEN = 'rgb(31, 206, 114)'
+
+/** The rule of an exact type code; undefined for anything outside the table. */
+function ruleOf(code: unknown): TypeRule | undefined {
+  return typeof code === 'string' && Object.hasOwn(RULES, code) ? RULES[code as InvoiceTypeCode] : undefined
+}
+
+export const isInvoiceType = (code: unknown): code is InvoiceTypeCode => ruleOf(code) !== undefined
+
+/** The four VAT types, the only ones the back end checks. */
+export const isVatType = (code: unknown): boolean => isInvoiceType(code) && code.startsWith('vat_')
+
+export const cardOf = (code: unknown): CardName | undefined => ruleOf(code)?.card
+export const formOf = (code: unknown): FormName | undefined => ruleOf(code)?.form
+
+/** The badge's one-character mark: "通" for any code outside the table. */
+export const badgeMark = (code: unknown): string => ruleOf(code)?.mark ?? '通'
+export const badgeColour = (code: unknown): string => (code === SPECIAL_VAT ? BADGE_RED : BADGE_GREEN)
+
+/** The invoice types a reimbursement picker accepts, in table order. */
+export function pickableTypes(category: PickCategory): InvoiceTypeCode[] {
+  return INVOICE_TYPE_CODES.filter((code) => RULES[code].pickedBy.includes(category))
+}
+
+/** Checked with the back end ("1" or the number 1). */
+export const isChecked = (source: unknown): boolean => String(source ?? '') === '1'
+
+/** The file of a stored path or address is a PDF: the extension after the last ".", before any "?", exactly "pdf". */
+export function isPdfPath(path: unknown): boolean {
+  if (typeof path !== 'string' || !path.includes('.')) return false
+  return path.slice(path.lastIndexOf('.') + 1).split('?')[0] === 'pdf'
+}
+
+/** The region of `position` as a rectangle from corner 1 to corner 3; null when it cannot be read. */
+export function regionRect(position: unknown): { x: number; y: number; width: number; height: number } | null {
+  if (typeof position !== 'string') return null
+  const items = position.split(',')
+  if (items.length < 6) return null
+  const [x1, y1, , , x3, y3] = items.map((t) => (t.trim() === '' ? NaN : Number(t)))
+  if (![x1, y1, x3, y3].every(Number.isFinite)) return null
+  return { x: x1, y: y1, width: x3 - x1, height: y3 - y1 }
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, '0')
+
+/** A day picked on a detail form, as the wallet stores it: "YYYY-MM-DD 00:00:00". */
+export function pickedDateText(day: Date): string {
+  return `${day.getFullYear()}-${pad2(day.getMonth() + 1)}-${pad2(day.getDate())} 00:00:00`
+}
+
+/** The day a date field's calendar opens on: the field's date, or `today` when it reads as none. */
+export function calendarDayOf(value: unknown, today: Date): Date {
+  const m = typeof value === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(value) : null
+  if (!m) return today
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  return d.getMonth() === Number(m[2]) - 1 ? d : today
+}
