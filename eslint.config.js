@@ -34,4 +34,11 @@ export default [
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The client's code is typed: records come from '@/types/domain', unknown answers are checked.
+    // Tests, their kits and the stand-in (a test back end reading bodies it checks itself) may use any.
+    files: ['src/**/*.{ts,vue}', 'config/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*TestKit.ts', '**/*.test-util.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
 ]

@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { readdirSync, existsSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { contentSecurityPolicyPlugin } from './config/csp.ts'
 
 const root = import.meta.dirname
 
@@ -41,7 +42,11 @@ export default defineConfig(({ mode }) => {
     resolve: {
       alias: { '@': resolve(root, 'src'), '@config': resolve(root, 'config') },
     },
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false }),
+      contentSecurityPolicyPlugin({ baseUrl: env.PELLIX_BASE_URL, storageUrls: env.PELLIX_STORAGE_URLS }),
+    ],
     build: {
       outDir: process.env.PELLIX_OUT_DIR || 'dist',
       emptyOutDir: true,

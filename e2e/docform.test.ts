@@ -7,6 +7,7 @@ import type { Frame, Page } from 'playwright-core'
 import {
   back, dialog, frame, openWindow, plantedStore, pressDialogButton, settle, signedInStore, topId, useHarness, waitForDialog, waitForToast, waitForTop, windows,
 } from './helpers'
+import type { AttachmentRecord, DataRecord, DocumentHeader } from '@/types/domain'
 
 const h = useHarness({ fixtures: true })
 
@@ -18,19 +19,18 @@ beforeEach(() => {
   h.standin.clearRequests()
 })
 
-type Rec = Record<string, any>
 const field = (f: Frame, label: string) => f.locator('.van-field', { has: f.locator('.van-field__label', { hasText: label }) }).first()
 const valueOf = (f: Frame, label: string) => field(f, label).locator('input, textarea').first().inputValue()
 const openPopup = (f: Frame) => f.locator('.van-popup:visible')
-const form = (f: Frame): Promise<Rec> => f.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { docform: { form: unknown } }).docform.form)))
-const files = (f: Frame): Promise<Rec[]> => f.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { docform: { files: unknown } }).docform.files)))
+const form = (f: Frame): Promise<DocumentHeader> => f.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { docform: { form: unknown } }).docform.form)))
+const files = (f: Frame): Promise<AttachmentRecord[]> => f.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { docform: { files: unknown } }).docform.files)))
 
 async function storeFor(userId: string): Promise<Record<string, string>> {
   return userId === ZHANGSAN ? signedInStore(h) : plantedStore(h, userId)
 }
 
 /** The form opened over a blank root, as a list page opens a document. */
-async function open(extras?: Rec, userId = ZHANGSAN): Promise<{ page: Page; f: Frame }> {
+async function open(extras?: DataRecord, userId = ZHANGSAN): Promise<{ page: Page; f: Frame }> {
   const page = await h.openApp({ root: 'fixture.blank', store: await storeFor(userId) })
   await openWindow(page, { id: 'fixture.docform', titleBar: { titleText: '一般费用申请' }, extras })
   const f = await frame(page, 'fixture.docform')
@@ -230,7 +230,7 @@ describe('popups over popups', () => {
   })
 })
 
-const STORED: Rec = {
+const STORED: DocumentHeader = {
   id: '1500000000000000001', applyNumber: 'SQYB-0001', applyBy: ZHANGSAN, applyName: '张三', costOrgId: '1302000000000000002', costOrgName: '财务部',
   enterpriseId: '1301000000000000001', enterpriseName: '华衡控股集团有限公司', costId: 'c-1', costName: '差旅费', businessType: 'xm', businessTypeName: '项目类',
   projectName: '华东渠道拓展', currencyId: '1148479123039997954', currencyName: '人民币', exchangeRate: '1.00', originalCoin: '120.00', localCurrency: 120,

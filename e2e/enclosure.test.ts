@@ -61,4 +61,25 @@ describe('attachment panel', () => {
     expect(file.url()).toMatch(/\/files\/upload\/notice\/[^?]+\.pdf$/)
     expect(await file.failure()).toBeNull()
   })
+
+  test('a download address on another origin never replaces the window\'s page', async () => {
+    const { page, f } = await open({ type: 'look', files: [{ fileName: '差旅费报销标准_1.pdf', fileUrl: 'upload/notice/差旅费报销标准.pdf', createDate: '' }] })
+    // A storage service elsewhere signs its addresses: same server, another origin.
+    const foreign = h.url.replace('127.0.0.1', 'localhost') + '/files/upload/notice/%E5%B7%AE%E6%97%85%E8%B4%B9%E6%8A%A5%E9%94%80%E6%A0%87%E5%87%86.pdf'
+    h.standin.fault('/api/tavi-resource/oss/getObjectFile', { envelope: { code: 200, msg: '操作成功', data: foreign + '?expires=1&token=abc' } })
+    try {
+      const before = f.url()
+      await f.locator('.enclosure__pill').click()
+      const outside = page.context().waitForEvent('page')
+      await f.locator('.enclosure__action', { hasText: '下载' }).click()
+      // Not readable from here (no CORS): it opens in a page of its own, outside the app's windows.
+      const opened = await outside
+      expect(opened.url()).toBe(foreign)
+      expect(f.url()).toBe(before)
+      expect(await f.locator('.enclosure__row').count()).toBe(1)
+      expect(page.frames().filter((fr) => fr.url().startsWith(foreign))).toEqual([])
+    } finally {
+      h.standin.clearFaults()
+    }
+  })
 })

@@ -79,6 +79,8 @@ describe('app update', () => {
     ['altered on the way', { tamper: true, privateKey: maker.privateKey }, '安装wgt文件失败[1003]：安装包签名校验失败'],
     ['signed by another key', { privateKey: stranger.privateKey }, '安装wgt文件失败[1003]：安装包签名校验失败'],
     ['of another app', { privateKey: maker.privateKey, appId: 'someone-else' }, '安装wgt文件失败[1004]：安装包不属于本应用'],
+    // Validly signed and announced as what it is, but not above the installed 42.
+    ['of an older version', { versionCode: 41, privateKey: maker.privateKey }, '安装wgt文件失败[1007]：安装包版本(41)不高于当前版本(42)'],
   ])('a package %s is refused and nothing is installed', async (_name, options, alertText) => {
     publishPackage(h.standin.state, resolve(ROOT, NEW_DIR), { versionCode: 43, ...options })
     try {

@@ -5,7 +5,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeHost, type FakeHost } from '@/host/fake'
 import type { HttpAnswer, HttpRequest } from '@/host'
-import { setToken, type TokenRecord } from '@/utils/auth'
+import { setToken } from '@/utils/auth'
+import type { TokenRecord } from '@/types/domain'
 import { codeOk, statusOk } from '@/utils/request'
 import { getObjectFile, getUserById, grantedToken, login, tokenGain } from '@/requesAPI/logs'
 import { getButtons, searchAttributeByCategory } from '@/requesAPI/common'
@@ -100,9 +101,9 @@ describe('notices and stored files against the stand-in', () => {
     expect(notices.length).toBeGreaterThan(0)
     let fileName = ''
     for (const notice of notices) {
-      const files = await searchNoticeFileList(notice.id)
+      const files = await searchNoticeFileList(notice.id ?? '')
       const first = (files.data.data ?? []).find((f: { fileUrl?: string; filePath?: string }) => f.fileUrl || f.filePath)
-      if (first) { fileName = first.fileUrl ?? first.filePath; break }
+      if (first) { fileName = first.fileUrl ?? first.filePath ?? ''; break }
     }
     expect(fileName).toContain('/')
     const address = await getObjectFile(fileName)

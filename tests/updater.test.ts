@@ -7,7 +7,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildPackage } from '../standin/api/update'
-import { UpdateError, UpdateFault, safePackagePath, verifyPackage } from '../src/host/updater'
+import { UpdateError, UpdateFault, checkForward, safePackagePath, verifyPackage } from '../src/host/updater'
 
 const maker = generateKeyPairSync('ec', { namedCurve: 'P-256' })
 const other = generateKeyPairSync('ec', { namedCurve: 'P-256' })
@@ -50,6 +50,17 @@ describe('package verification', () => {
   ])('%s is refused', async (_name, damage, options, key, announced, code) => {
     const bytes = damage(buildPackage(dir, { versionCode: 43, privateKey: maker.privateKey, ...options }))
     expect(await codeOf(verifyPackage(new Uint8Array(bytes), key, announced))).toBe(code)
+  })
+
+  test.each([
+    ['older', 41, 42, UpdateError.downgrade],
+    ['the same', 42, 42, UpdateError.downgrade],
+    ['installed version unknown', 43, Number.NaN, UpdateError.downgrade],
+    ['newer', 43, 42, null],
+  ])('a package version %s compared with the installed one', async (_name, packageCode, installed, code) => {
+    const bytes = buildPackage(dir, { versionCode: packageCode, privateKey: maker.privateKey })
+    const pkg = await verifyPackage(new Uint8Array(bytes), spki(maker), packageCode)
+    expect(await codeOf(Promise.resolve().then(() => checkForward(pkg.manifest, installed)))).toBe(code)
   })
 
   test.each([

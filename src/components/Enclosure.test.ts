@@ -138,8 +138,8 @@ describe('attachment panel', () => {
     expect(h.fake.downloads).toEqual([])
     h.fake.advance(0)
     await flush()
-    // Saved from the part before the first "?", on the next turn.
-    expect(h.fake.downloads).toEqual([{ kind: 'file', url: 'http://files.test/upload/%E5%90%88%E5%90%8C_2.pdf', name: '合同_2.pdf' }])
+    // Saved from the part before the first "?", on the next turn, under the name the list shows.
+    expect(h.fake.downloads).toEqual([{ kind: 'file', url: 'http://files.test/upload/%E5%90%88%E5%90%8C_2.pdf', name: '合同.pdf' }])
   })
 
   it.each([

@@ -141,7 +141,7 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
 }
 
 function httpRequest(timeoutMs: () => number) {
-  return async function request<T = any>(req: HttpRequest): Promise<HttpAnswer<T>> {
+  return async function request<T = unknown>(req: HttpRequest): Promise<HttpAnswer<T>> {
     const noAnswer: HttpAnswer<T> = { status: 0, data: '' as T }
     let response: Response
     let text: string

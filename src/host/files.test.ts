@@ -38,8 +38,8 @@ describe('browser files', () => {
   })
 
   it.each([
-    ['downloadFile', 'http://s.test/files/a/%E5%90%88%E5%90%8C.pdf?t=1', true, '合同.pdf'],
-    ['downloadFile', 'https://s.test/b.docx', true, 'b.docx'],
+    ['downloadFile', `${location.origin}/files/a/%E5%90%88%E5%90%8C.pdf?t=1`, true, '合同.pdf'],
+    ['downloadFile', '/files/b.docx', true, 'b.docx'],
     ['downloadFile', 'javascript:alert(1)', false, ''],
     ['downloadFile', 'data:text/html,<b>x</b>', false, ''],
     ['saveImage', 'data:image/png;base64,AAAA', true, 'image'],
@@ -51,6 +51,45 @@ describe('browser files', () => {
     })
     expect(await createFiles()[op](url)).toBe(followed)
     expect(clicked.map((c) => c.download)).toEqual(followed ? [name] : [])
+  })
+
+  describe('an address on another origin', () => {
+    function watch() {
+      const clicked: { href: string; download: string; target: string }[] = []
+      vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+        clicked.push({ href: this.href, download: this.download, target: this.target })
+      })
+      const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
+      return { clicked, opened }
+    }
+
+    it('is fetched and saved from memory under the name given', async () => {
+      const { clicked, opened } = watch()
+      const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('pdf', { status: 200 }))
+      expect(await createFiles().downloadFile('https://oss.example.test/a/x.pdf', '差旅费报销标准.pdf')).toBe(true)
+      expect(fetched.mock.calls[0][0]).toBe('https://oss.example.test/a/x.pdf')
+      expect(clicked).toHaveLength(1)
+      expect(clicked[0].href).toMatch(/^blob:/)
+      expect(clicked[0].download).toBe('差旅费报销标准.pdf')
+      expect(opened).not.toHaveBeenCalled()
+    })
+
+    it.each([
+      ['a refused read', () => Promise.reject(new TypeError('Failed to fetch'))],
+      ['an error status', () => Promise.resolve(new Response('', { status: 403 }))],
+    ])('after %s opens outside the app windows, never through a link of this window', async (_name, answer) => {
+      const { clicked, opened } = watch()
+      vi.spyOn(globalThis, 'fetch').mockImplementation(answer)
+      expect(await createFiles().downloadFile('https://oss.example.test/a/x.pdf', 'x.pdf')).toBe(true)
+      expect(clicked).toEqual([])
+      expect(opened).toHaveBeenCalledWith('https://oss.example.test/a/x.pdf', '_blank', 'noopener,noreferrer')
+    })
+
+    it('a link of the own origin opens in a context of its own should the download not hold', async () => {
+      const { clicked } = watch()
+      await createFiles().downloadFile('/files/a.pdf', 'a.pdf')
+      expect(clicked[0].target).toBe('_blank')
+    })
   })
 
   it('reads a file as a Base64 data address', async () => {

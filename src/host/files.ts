@@ -51,10 +51,49 @@ function clickLink(href: string, name: string): void {
   a.href = href
   a.download = name
   a.rel = 'noopener'
+  // Should the browser not download it after all, the address opens in a
+  // browsing context of its own: an app window never leaves its page.
+  a.target = '_blank'
   a.style.display = 'none'
   document.body.appendChild(a)
   a.click()
   a.remove()
+}
+
+function ownOrigin(href: string): boolean {
+  try {
+    const url = new URL(href, document.baseURI)
+    return url.protocol === 'data:' || url.protocol === 'blob:' || url.origin === window.location.origin
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Saves the file at `href` under `name`. A link's download name holds only on
+ * the page's own origin; an address elsewhere (storage services sign such
+ * addresses) is fetched and saved from memory, or, when its server does not
+ * let it be read from here, opened outside the app's windows.
+ */
+async function save(href: string, name: string): Promise<void> {
+  if (ownOrigin(href)) {
+    clickLink(href, name)
+    return
+  }
+  let blob: Blob | null = null
+  try {
+    const response = await fetch(href, { credentials: 'omit', cache: 'no-store' })
+    if (response.ok) blob = await response.blob()
+  } catch {
+    blob = null
+  }
+  if (!blob) {
+    window.open(href, '_blank', 'noopener,noreferrer')
+    return
+  }
+  const local = URL.createObjectURL(blob)
+  clickLink(local, name)
+  setTimeout(() => URL.revokeObjectURL(local), 60_000)
 }
 
 export function createFiles(): Files {
@@ -102,13 +141,13 @@ export function createFiles(): Files {
     async saveImage(url: string, name?: string) {
       const href = safeAddress(url, true)
       if (!href) return false
-      clickLink(href, name ?? nameFromAddress(url))
+      await save(href, name ?? nameFromAddress(url))
       return true
     },
     async downloadFile(url: string, name?: string) {
       const href = safeAddress(url, false)
       if (!href) return false
-      clickLink(href, name ?? nameFromAddress(href))
+      await save(href, name ?? nameFromAddress(href))
       return true
     },
   }

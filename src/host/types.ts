@@ -99,14 +99,14 @@ export interface HttpRequest {
 }
 
 /** A completed call, and also the failure value (error status, or no answer: status 0, data ''). */
-export interface HttpAnswer<T = any> {
+export interface HttpAnswer<T = unknown> {
   status: number
   data: T
 }
 
 export interface HttpClient {
   /** Resolves with a success status (2xx); rejects with an HttpAnswer otherwise. Never logs. */
-  request<T = any>(req: HttpRequest): Promise<HttpAnswer<T>>
+  request<T = unknown>(req: HttpRequest): Promise<HttpAnswer<T>>
 }
 
 export interface Base64 {

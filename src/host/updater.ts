@@ -30,6 +30,8 @@ export const UpdateError = {
   foreign: 1004,
   noTrustKey: 1005,
   install: 1006,
+  /** The package's version is not above the installed one. */
+  downgrade: 1007,
 } as const
 
 export class UpdateFault extends Error {
@@ -239,11 +241,23 @@ export interface BrowserUpdaterOptions {
   trustKey?: string
 }
 
+/**
+ * Refuses a package whose own (signed) version code is not above the
+ * installed one, as a phone's runtime refuses a downgrade: an announcement of
+ * a "new" version never decides it alone.
+ */
+export function checkForward(manifest: PackageManifest, installedCode: number): void {
+  if (!Number.isFinite(installedCode) || !(manifest.versionCode > installedCode)) {
+    throw new UpdateFault(UpdateError.downgrade, `安装包版本(${manifest.versionCode})不高于当前版本(${installedCode})`)
+  }
+}
+
 /** Downloads, verifies and installs the described package; resolves when it is installed. */
 export async function runInstall(description: PackageDescription, options: UpdateOptions, trustKey: string): Promise<void> {
   if (!trustKey) throw new UpdateFault(UpdateError.noTrustKey, '未配置更新公钥')
   const bytes = await download(String(description?.android_url ?? ''), options.onProgress)
   const pkg = await verifyPackage(bytes, trustKey, description.name)
+  checkForward(pkg.manifest, Number((await getHost().runtime.version()).code))
   await installPackage(pkg)
 }
 

@@ -16,16 +16,7 @@ import { confirm } from '@/utils/confirm'
 import { host } from '@/host'
 import { nextTick } from 'vue'
 import { leadingNumber, tool, twoDecimalText } from '@/utils/tool'
-
-export type Row = Record<string, any>
-
-/** A list row as the application lists hold it. */
-export interface ListRow extends Row {
-  id?: string | number
-  approvalStatus?: string
-  /** Ticked in the list. */
-  radio?: boolean
-}
+import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DataRecord, DocumentHeader, ListRow, OffsetRow } from '@/types/domain'
 
 export interface LoadCounter {
   requerstNumber: number
@@ -33,7 +24,7 @@ export interface LoadCounter {
 
 const isEmptyId = (id: unknown): boolean => id === undefined || id === null || String(id).trim() === ''
 
-const asList = (value: unknown): Row[] => (Array.isArray(value) ? value : [])
+const asList = <T = DataRecord>(value: unknown): T[] => (Array.isArray(value) ? value : [])
 
 async function settle(call: () => Promise<Answer>): Promise<Answer | null> {
   try {
@@ -68,7 +59,7 @@ const DELETE: BatchRule = {
 }
 
 async function runBatch(rule: BatchRule, rows: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void> {
-  const ticked = asList(rows).filter((row) => row && row.radio === true) as ListRow[]
+  const ticked = asList<ListRow>(rows).filter((row) => row && row.radio === true)
   if (!ticked.length) {
     host.dialogs.toast('请选择申请单', 'fail')
     return
@@ -104,18 +95,18 @@ export async function isUserAuthorize(createBy: unknown): Promise<unknown> {
 }
 
 /** Approval history rows of a document; [] for no id, nothing when the load fails. */
-export async function searchLogListByOrderId(orderId: unknown): Promise<Row[] | undefined> {
+export async function searchLogListByOrderId(orderId: unknown): Promise<ApprovalHistoryRow[] | undefined> {
   if (isEmptyId(orderId)) return []
   const reply = await settle(() => fetchLogListByOrderId(orderId as string))
   return statusOk(reply) ? asList(dataOf(reply)) : undefined
 }
 
 /** Approval-flow nodes, each with its approvers joined as `names`; [] for no id, nothing on failure. */
-export async function processView(processInstanceId: unknown): Promise<Row[] | undefined> {
+export async function processView(processInstanceId: unknown): Promise<ApprovalNode[] | undefined> {
   if (isEmptyId(processInstanceId)) return []
   const reply = await settle(() => fetchProcessView(processInstanceId as string))
   if (!codeOk(reply)) return undefined
-  const nodes = asList(dataOf(reply))
+  const nodes = asList<ApprovalNode>(dataOf(reply))
   for (const node of nodes) {
     if (!node || typeof node !== 'object') continue
     const names = Array.isArray(node.userNameList) ? node.userNameList : []
@@ -125,7 +116,7 @@ export async function processView(processInstanceId: unknown): Promise<Row[] | u
 }
 
 /** Copies rows into the form's list by position (the forms hand an empty list). */
-function fillByPosition(target: Row[] | null | undefined, rows: Row[]): void {
+function fillByPosition<T>(target: T[] | null | undefined, rows: T[]): void {
   if (!Array.isArray(target)) return
   rows.forEach((row, i) => {
     target[i] = row
@@ -138,8 +129,8 @@ function fillByPosition(target: Row[] | null | undefined, rows: Row[]): void {
  * raised so save and submit stay disabled.
  */
 export async function getBorrowByReimburseId(
-  form: LoadCounter, reimburseId: unknown, formData: Row | null | undefined, list: Row[] | null | undefined,
-): Promise<Row[] | undefined> {
+  form: LoadCounter, reimburseId: unknown, formData: DocumentHeader | null | undefined, list: OffsetRow[] | null | undefined,
+): Promise<OffsetRow[] | undefined> {
   if (isEmptyId(reimburseId)) {
     form.requerstNumber--
     return []
@@ -148,7 +139,7 @@ export async function getBorrowByReimburseId(
   if (!reply) return undefined
   form.requerstNumber--
   if (!statusOk(reply)) return undefined
-  const rows = asList(dataOf(reply))
+  const rows = asList<OffsetRow>(dataOf(reply))
   fillByPosition(list, rows)
   if (!rows.length && formData) formData.offsetAmount = '0.00'
   return rows
@@ -156,8 +147,8 @@ export async function getBorrowByReimburseId(
 
 /** Attachments of a reimbursement, with the same counter rules as the offset rows. */
 export async function searchFileByReimburseOrderId(
-  form: LoadCounter, reimburseId: unknown, list: Row[] | null | undefined,
-): Promise<Row[] | undefined> {
+  form: LoadCounter, reimburseId: unknown, list: AttachmentRecord[] | null | undefined,
+): Promise<AttachmentRecord[] | undefined> {
   if (isEmptyId(reimburseId)) {
     form.requerstNumber--
     return []
@@ -166,7 +157,7 @@ export async function searchFileByReimburseOrderId(
   if (!reply) return undefined
   form.requerstNumber--
   if (!codeOk(reply)) return undefined
-  const rows = asList(dataOf(reply))
+  const rows = asList<AttachmentRecord>(dataOf(reply))
   fillByPosition(list, rows)
   return rows
 }
@@ -179,7 +170,7 @@ export async function searchFileByReimburseOrderId(
  * right after the first two steps.
  */
 export function localCurrencyNumbe(
-  formData: Row | null | undefined,
+  formData: DocumentHeader | null | undefined,
   isplanReimburseAmountEdit?: boolean,
   isRepaymentEdit?: boolean,
   callback?: () => unknown,

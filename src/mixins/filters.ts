@@ -139,7 +139,7 @@ export const filterMembers = {
     receiptTableNameFilter,
     removeObjiceValue,
     /** Walks this component's own `invoiceTypeFilesSearch` table. */
-    invoiceTypeFilesList(this: any, codes: readonly unknown[] | null | undefined, target: InvoiceTypeEntry[]): void {
+    invoiceTypeFilesList(this: { invoiceTypeFilesSearch?: readonly InvoiceTypeEntry[] } | undefined, codes: readonly unknown[] | null | undefined, target: InvoiceTypeEntry[]): void {
       invoiceTypeFilesList(codes, target, this?.invoiceTypeFilesSearch)
     },
   },

@@ -10,7 +10,7 @@ import { Dialog, ImagePreview, Toast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
-import type { PermissionMap, UserRecord } from '@/utils/auth'
+import type { PermissionMap, UserRecord } from '@/types/domain'
 import { vocabularyTables } from './tables'
 import type { VocabularyTables } from './tables'
 import { loadAttributeCategory, loadButtons, loadUserById } from './session'
@@ -19,10 +19,10 @@ import {
   localCurrencyNumbe, searchFileByReimburseOrderId, searchLogListByOrderId,
 } from './documents'
 import { filterMembers } from './filters'
-import type { ListRow, Row } from './documents'
+import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DocumentHeader, ListRow, OffsetRow } from '@/types/domain'
 
 export * from './tables'
-export type { ListRow, Row, LoadCounter } from './documents'
+export type { LoadCounter } from './documents'
 
 /** Data fields of the shared page logic, fresh on every component. */
 export interface PageLogicData extends VocabularyTables {
@@ -51,11 +51,11 @@ export interface PageLogicMethods {
   batchDiscarded(rows: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void>
   batchDelete(rows: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void>
   isUserAuthorize(createBy: unknown): Promise<unknown>
-  searchLogListByOrderId(orderId: unknown): Promise<Row[] | undefined>
-  processView(processInstanceId: unknown): Promise<Row[] | undefined>
-  getBorrowByReimburseId(reimburseId: unknown, formData: Row | null | undefined, list: Row[] | null | undefined): Promise<Row[] | undefined>
-  searchFileByReimburseOrderId(reimburseId: unknown, list: Row[] | null | undefined): Promise<Row[] | undefined>
-  localCurrencyNumbe(formData: Row | null | undefined, isplanReimburseAmountEdit?: boolean, isRepaymentEdit?: boolean, callback?: () => unknown): void
+  searchLogListByOrderId(orderId: unknown): Promise<ApprovalHistoryRow[] | undefined>
+  processView(processInstanceId: unknown): Promise<ApprovalNode[] | undefined>
+  getBorrowByReimburseId(reimburseId: unknown, formData: DocumentHeader | null | undefined, list: OffsetRow[] | null | undefined): Promise<OffsetRow[] | undefined>
+  searchFileByReimburseOrderId(reimburseId: unknown, list: AttachmentRecord[] | null | undefined): Promise<AttachmentRecord[] | undefined>
+  localCurrencyNumbe(formData: DocumentHeader | null | undefined, isplanReimburseAmountEdit?: boolean, isRepaymentEdit?: boolean, callback?: () => unknown): void
 }
 
 /** Display filters and formatters; templates call them as methods (`{{ tableNumbuerSF(row.total) }}`). */
@@ -83,19 +83,19 @@ export const pageLogic = defineComponent({
     isUserAuthorize(createBy: unknown): Promise<unknown> {
       return isUserAuthorize(createBy)
     },
-    searchLogListByOrderId(orderId: unknown): Promise<Row[] | undefined> {
+    searchLogListByOrderId(orderId: unknown): Promise<ApprovalHistoryRow[] | undefined> {
       return searchLogListByOrderId(orderId)
     },
-    processView(processInstanceId: unknown): Promise<Row[] | undefined> {
+    processView(processInstanceId: unknown): Promise<ApprovalNode[] | undefined> {
       return processView(processInstanceId)
     },
-    getBorrowByReimburseId(reimburseId: unknown, formData: Row | null | undefined, list: Row[] | null | undefined): Promise<Row[] | undefined> {
+    getBorrowByReimburseId(reimburseId: unknown, formData: DocumentHeader | null | undefined, list: OffsetRow[] | null | undefined): Promise<OffsetRow[] | undefined> {
       return getBorrowByReimburseId(this, reimburseId, formData, list)
     },
-    searchFileByReimburseOrderId(reimburseId: unknown, list: Row[] | null | undefined): Promise<Row[] | undefined> {
+    searchFileByReimburseOrderId(reimburseId: unknown, list: AttachmentRecord[] | null | undefined): Promise<AttachmentRecord[] | undefined> {
       return searchFileByReimburseOrderId(this, reimburseId, list)
     },
-    localCurrencyNumbe(formData: Row | null | undefined, isplanReimburseAmountEdit?: boolean, isRepaymentEdit?: boolean, callback?: () => unknown): void {
+    localCurrencyNumbe(formData: DocumentHeader | null | undefined, isplanReimburseAmountEdit?: boolean, isRepaymentEdit?: boolean, callback?: () => unknown): void {
       localCurrencyNumbe(formData, isplanReimburseAmountEdit, isRepaymentEdit, callback)
     },
   },

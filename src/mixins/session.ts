@@ -9,7 +9,7 @@ import {
   BUTTONS_KEY, USER_KEY, removeCookie, setIsOpenBud, setIsOpenBudCost, setSsystemIsInvoiceInspection,
   setSystemIsOpenOcr, setUser, setUserButtons,
 } from '@/utils/auth'
-import type { PermissionMap, UserRecord } from '@/utils/auth'
+import type { DataRecord, PermissionMap, UserRecord } from '@/types/domain'
 import { mul } from '@/utils/numberCalc'
 
 /** The switch categories and the setter that keeps each one. */
@@ -22,7 +22,7 @@ export const SWITCH_SETTERS: Readonly<Record<string, (text: string) => void>> = 
 
 export const TAX_RATE_CATEGORY = 'tax_rate'
 
-const isRecord = (value: unknown): value is Record<string, any> =>
+const isRecord = (value: unknown): value is DataRecord =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
 
 const isCode = (value: unknown): boolean => (typeof value === 'string' && value !== '') || typeof value === 'number'
@@ -49,21 +49,21 @@ export function buildPermissionMap(list: unknown): PermissionMap {
 }
 
 /** Options of an attribute answer: its `data` when the code is 200, otherwise none. */
-export function attributeOptions(answer: Answer | null | undefined): Record<string, any>[] {
+export function attributeOptions(answer: Answer | null | undefined): DataRecord[] {
   if (!codeOk(answer)) return []
   const data = dataOf<unknown>(answer)
   return Array.isArray(data) ? data.filter(isRecord) : []
 }
 
 /** The switch text of the options: the first option's `attribute`, "0" without one. */
-export function switchValueOf(options: Record<string, any>[]): string {
+export function switchValueOf(options: DataRecord[]): string {
   const first = options[0]
   const value = first?.attribute
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '0'
 }
 
 /** Rates in percent, in option order, then the option codes joined by ","; empty without options. */
-export function taxRateListOf(options: Record<string, any>[]): (number | string)[] {
+export function taxRateListOf(options: DataRecord[]): (number | string)[] {
   if (!options.length) return []
   return [...options.map((o) => mul(o.attribute, 100)), options.map((o) => String(o.code ?? '')).join(',')]
 }

@@ -2,6 +2,7 @@
 // statuses, payment methods, invoice types and the blank goods line. Each
 // component takes fresh copies (`vocabularyTables()`), so no screen can change
 // another's tables.
+import type { GoodsLine } from '@/types/domain'
 
 export interface NameCode {
   name: string
@@ -81,24 +82,8 @@ const INVOICE_TYPE_NAMES: Record<InvoiceTypeCode, string> = {
   vehicle_toll: '通行费',
 }
 
-/** One goods line of an invoice, as a new line starts. */
-export interface ReceiptItem {
-  name: string
-  standard: string
-  unit: string
-  count: string
-  price: string
-  taxRate: string
-  noTaxAmount: string
-  taxMoney: string
-  totalAmount: string
-  /** "1" the line has a tax rate, "0" it has none. */
-  isTax: string
-  [key: string]: unknown
-}
-
 /** A fresh blank goods line; every new line takes its own. */
-export function blankReceiptItem(): ReceiptItem {
+export function blankReceiptItem(): GoodsLine {
   return {
     name: '', standard: '', unit: '', count: '', price: '',
     taxRate: '0', noTaxAmount: '0.00', taxMoney: '0.00', totalAmount: '0.00', isTax: '1',

@@ -1,18 +1,19 @@
 // Advances, loans and repayments.
 import { request, queryString } from '@/utils/request'
 import { repayRecord, saveWithPayee } from './records'
-import { apiUrl, pageOf, type Call, type Id, type PageQuery, type PageResult, type Rec } from './types'
+import { apiUrl, pageOf, type Call } from './types'
+import type { DocumentHeader, ListRow, ListQuery, DataRecord, PageResult, Id } from '@/types/domain'
 
-export function searchAdvancePage(query: PageQuery): Call<PageResult> {
+export function searchAdvancePage(query: ListQuery): Call<PageResult<ListRow>> {
   return request({ url: apiUrl('/api/tavi-reimburse/advance/searchAdvancePage') + queryString(pageOf(query)), method: 'post', data: query })
 }
 
-export function getAdvanceById(id: Id): Call<Rec> {
+export function getAdvanceById(id: Id): Call<DocumentHeader> {
   return request({ url: apiUrl('/api/tavi-reimburse/advance/getAdvanceById') + queryString({ id }), method: 'post' })
 }
 
 /** Save or submit; an advance whose payment failed sends only its corrected payee details. */
-export function saveAdvance(record: Rec): Call<unknown> {
+export function saveAdvance(record: DocumentHeader): Call<unknown> {
   return saveWithPayee(record, '/api/tavi-reimburse/advance/saveAdvance', '/api/tavi-reimburse/advance/updateReceiving')
 }
 
@@ -25,11 +26,11 @@ export function discardAdvance(ids: Id[]): Call<unknown> {
 }
 
 /** Linked-application rows of the given ids (callers send one and show the first row). */
-export function searchApplyOrderByIds(ids: Id[]): Call<Rec[]> {
+export function searchApplyOrderByIds(ids: Id[]): Call<DataRecord[]> {
   return request({ url: apiUrl('/api/tavi-apply/applyOrder/searchApplyOrderByIds'), method: 'post', data: ids })
 }
 
-export function searchBorrowPage(query: PageQuery): Call<PageResult> {
+export function searchBorrowPage(query: ListQuery): Call<PageResult<ListRow>> {
   return request({ url: apiUrl('/api/tavi-reimburse/applyBorrow/searchApplyBorrowPage') + queryString(pageOf(query)), method: 'post', data: query })
 }
 
@@ -41,16 +42,16 @@ export function deleteApplyBorrow(ids: Id[]): Call<unknown> {
   return request({ url: apiUrl('/api/tavi-reimburse/applyBorrow/deleteApplyBorrow'), method: 'post', data: ids })
 }
 
-export function getBorrowById(id: Id): Call<Rec> {
+export function getBorrowById(id: Id): Call<DocumentHeader> {
   return request({ url: apiUrl('/api/tavi-reimburse/applyBorrow/getApplyBorrowById') + queryString({ id }), method: 'post' })
 }
 
 /** Save or submit; a loan whose payment failed sends only its corrected payee details. */
-export function saveApplyBorrow(record: Rec): Call<unknown> {
+export function saveApplyBorrow(record: DocumentHeader): Call<unknown> {
   return saveWithPayee(record, '/api/tavi-reimburse/applyBorrow/saveApplyBorrow', '/api/tavi-reimburse/applyBorrow/updateReceiving')
 }
 
-export function searchRepayPage(query: PageQuery): Call<PageResult> {
+export function searchRepayPage(query: ListQuery): Call<PageResult<ListRow>> {
   return request({ url: apiUrl('/api/tavi-reimburse/repay/searchRepayPage') + queryString(pageOf(query)), method: 'post', data: query })
 }
 
@@ -66,15 +67,15 @@ export function discardRepay(ids: Id[]): Call<unknown> {
  * The repayment record: exactly the fifteen fields, `currRepayAmount` sent as
  * a number. One operation for saving, submitting and a resubmitted "fkfail".
  */
-export function saveRepay(record: Rec): Call<unknown> {
+export function saveRepay(record: DocumentHeader): Call<unknown> {
   return request({ url: apiUrl('/api/tavi-reimburse/repay/saveRepay'), method: 'post', data: repayRecord(record) })
 }
 
-export function getRepayById(id: Id): Call<Rec> {
+export function getRepayById(id: Id): Call<DocumentHeader> {
   return request({ url: apiUrl('/api/tavi-reimburse/repay/getRepayById') + queryString({ id }), method: 'post' })
 }
 
 /** Loan rows of the given ids (the caller sends one and reads the first's `confirmPayAmount`, `refundCurrency`). */
-export function searchApplyBorrowByIds(ids: Id[]): Call<Rec[]> {
+export function searchApplyBorrowByIds(ids: Id[]): Call<DataRecord[]> {
   return request({ url: apiUrl('/api/tavi-reimburse/applyBorrow/searchApplyBorrowByIds'), method: 'post', data: ids })
 }

@@ -1,17 +1,18 @@
 // General and travel expense applications, travel places and the fund budget.
 import { request, queryString } from '@/utils/request'
-import { apiUrl, pageOf, type Call, type Id, type PageQuery, type PageResult, type Rec } from './types'
+import { apiUrl, pageOf, type Call } from './types'
+import type { AttachmentRecord, DocumentHeader, ListRow, ListQuery, DataRecord, PageResult, Id } from '@/types/domain'
 
 /** The record's `orderTypes` (["sqyb"] or ["sqcl"]) tells general from travel applications. */
-export function searchApplyPage(query: PageQuery): Call<PageResult> {
+export function searchApplyPage(query: ListQuery): Call<PageResult<ListRow>> {
   return request({ url: apiUrl('/api/tavi-apply/applyOrder/searchApplyPage') + queryString(pageOf(query)), method: 'post', data: query })
 }
 
-export function saveApplyCost(record: Rec): Call<unknown> {
+export function saveApplyCost(record: DocumentHeader): Call<unknown> {
   return request({ url: apiUrl('/api/tavi-apply/applyCost/saveApplyCost'), method: 'post', data: record })
 }
 
-export function saveApplyTravel(record: Rec): Call<unknown> {
+export function saveApplyTravel(record: DocumentHeader): Call<unknown> {
   return request({ url: apiUrl('/api/tavi-apply/applyTravel/saveApplyTravel'), method: 'post', data: record })
 }
 
@@ -23,24 +24,24 @@ export function batchDiscardApply(ids: Id[]): Call<unknown> {
   return request({ url: apiUrl('/api/tavi-apply/applyOrder/batchDiscardApply'), method: 'post', data: ids })
 }
 
-export function searchApplyFileList(id: Id): Call<Rec[]> {
+export function searchApplyFileList(id: Id): Call<AttachmentRecord[]> {
   return request({ url: apiUrl('/api/tavi-apply/applyOrder/searchApplyFileList') + queryString({ id }), method: 'post' })
 }
 
-export function getApplyById(id: Id): Call<Rec> {
+export function getApplyById(id: Id): Call<DocumentHeader> {
   return request({ url: apiUrl('/api/tavi-apply/applyOrder/getApplyById') + queryString({ id }), method: 'post' })
 }
 
-export function searchApplyAreasByApplyId(applyId: Id): Call<Rec[]> {
+export function searchApplyAreasByApplyId(applyId: Id): Call<DataRecord[]> {
   return request({ url: apiUrl('/api/tavi-apply/applyTravel/searchApplyAreasByApplyId') + queryString({ applyId }), method: 'post' })
 }
 
-export function searchApplyAssociateByApplyId(applyId: Id): Call<Rec[]> {
+export function searchApplyAssociateByApplyId(applyId: Id): Call<DataRecord[]> {
   return request({ url: apiUrl('/api/tavi-apply/applyTravel/searchApplyAssociateByApplyId') + queryString({ applyId }), method: 'post' })
 }
 
 /** Places matching the searched text `name`. */
-export function seachAreasList(query: { name?: string; [key: string]: unknown }): Call<Rec[]> {
+export function seachAreasList(query: { name?: string; [key: string]: unknown }): Call<DataRecord[]> {
   return request({ url: apiUrl('/api/tavi-base/areas/seachAreasList'), method: 'post', data: query })
 }
 
@@ -54,6 +55,6 @@ export interface RemainderQuery {
 }
 
 /** `data.budgetCapitalAmount` is the fund budget total, `data.remainder` what is left. */
-export function getCapitalUseRemainderAmount(query: RemainderQuery): Call<Rec> {
+export function getCapitalUseRemainderAmount(query: RemainderQuery): Call<DataRecord> {
   return request({ url: apiUrl('/api/tavi-budget/remainder/getCapitalUseRemainderAmount'), method: 'post', data: query })
 }

@@ -2,31 +2,32 @@
 // currencies, cost departments, legal entities, cost items, projects, user and
 // merchant payees and their bank accounts.
 import { request, queryString } from '@/utils/request'
-import { apiUrl, pageOf, type Call, type Id, type PageQuery, type PageResult, type Rec } from './types'
+import { apiUrl, pageOf, type Call } from './types'
+import type { UserSearchRow, ListQuery, DataRecord, PageResult, Id } from '@/types/domain'
 
-export function searchApplyUserList(userId: Id): Call<Rec[]> {
+export function searchApplyUserList(userId: Id): Call<DataRecord[]> {
   return request({ url: apiUrl('/api/tavi-user/user/searchApplyUserList') + queryString({ userId }), method: 'post' })
 }
 
-export function searchCurrencyList(): Call<Rec[]> {
+export function searchCurrencyList(): Call<DataRecord[]> {
   return request({ url: apiUrl('/api/tavi-base/currency/searchCurrencyList'), method: 'post' })
 }
 
-export function searchCostOrganizationByUserId(userId: Id): Call<Rec[]> {
+export function searchCostOrganizationByUserId(userId: Id): Call<DataRecord[]> {
   return request({ url: apiUrl('/api/tavi-user/userOrgCost/searchCostOrganizationByUserId') + queryString({ userId }), method: 'post' })
 }
 
 /** The back end expects the "/" before the query. */
-export function searchEnterpriseByOrgId(orgId: Id): Call<Rec[]> {
+export function searchEnterpriseByOrgId(orgId: Id): Call<DataRecord[]> {
   return request({ url: apiUrl('/api/tavi-base/enterpriseOrg/searchEnterpriseByOrgId/') + queryString({ orgId }), method: 'post' })
 }
 
 /** Cost items allowed for a department and a document type code. */
-export function searchCostItemByOrgAndResource(orgId: Id, resourceCode: string): Call<Rec[]> {
+export function searchCostItemByOrgAndResource(orgId: Id, resourceCode: string): Call<DataRecord[]> {
   return request({ url: apiUrl('/api/tavi-base/resourceCostDetail/searchCostItemByOrgAndResource'), method: 'post', params: { resourceCode, orgId } })
 }
 
-export function searchCostItemByOrgAndResourcePage(query: PageQuery): Call<PageResult> {
+export function searchCostItemByOrgAndResourcePage(query: ListQuery): Call<PageResult> {
   return request({
     url: apiUrl('/api/tavi-base/resourceCostDetail/searchCostItemByOrgAndResourcePage')
       + queryString({ resourceCode: query?.resourceCode, orgId: query?.orgId, current: query?.current, size: query?.size }),
@@ -41,8 +42,8 @@ const PROJECT_FILTER_FIELDS = [
 ] as const
 
 /** The user's projects; the ten filter fields go in the body, "" when absent. */
-export function searchProjectUserPageByUserId(query: PageQuery): Call<PageResult> {
-  const body: Rec = {}
+export function searchProjectUserPageByUserId(query: ListQuery): Call<PageResult> {
+  const body: DataRecord = {}
   for (const key of PROJECT_FILTER_FIELDS) body[key] = query?.[key] ?? ''
   return request({
     url: apiUrl('/api/tavi-base/projectUser/searchProjectUserPageByUserId')
@@ -53,18 +54,18 @@ export function searchProjectUserPageByUserId(query: PageQuery): Call<PageResult
 }
 
 /** User payees and travellers: the paging in the query, the whole record as body. */
-export function searchUserPage(query: PageQuery): Call<PageResult> {
+export function searchUserPage(query: ListQuery): Call<PageResult<UserSearchRow>> {
   return request({ url: apiUrl('/api/tavi-user/user/searchUserPage') + queryString(pageOf(query)), method: 'post', data: query })
 }
 
-export function searchBankByUserId(userId: Id): Call<Rec[]> {
+export function searchBankByUserId(userId: Id): Call<DataRecord[]> {
   return request({ url: apiUrl('/api/tavi-user/userBank/searchBankByUserId') + queryString({ userId }), method: 'post' })
 }
 
-export function searchMerchantPage(query: PageQuery): Call<PageResult> {
+export function searchMerchantPage(query: ListQuery): Call<PageResult> {
   return request({ url: apiUrl('/api/tavi-base/merchant/searchMerchantPage') + queryString(pageOf(query)), method: 'POST', data: query })
 }
 
-export function searchMerchantBankByMerchantId(merchantId: Id): Call<Rec[]> {
+export function searchMerchantBankByMerchantId(merchantId: Id): Call<DataRecord[]> {
   return request({ url: apiUrl('/api/tavi-base/merchantBank/searchMerchantBankByMerchantId') + queryString({ merchantId }), method: 'post' })
 }

@@ -1,8 +1,9 @@
 // Sign-in, token grants, stored files and the user record.
 import { host } from '@/host'
 import { request, queryString } from '@/utils/request'
-import type { TokenRecord } from '@/utils/auth'
-import { apiUrl, type Answer, type Call, type Id, type Rec } from './types'
+import type { TokenRecord } from '@/types/domain'
+import { apiUrl, type Answer, type Call } from './types'
+import type { UserRecord, DataRecord, Id } from '@/types/domain'
 
 export interface LoginForm {
   account?: string
@@ -24,7 +25,7 @@ export function login(form: LoginForm): Call<unknown> {
  * otherwise the password grant. Both go as a urlencoded body so that neither
  * the password nor the refresh token appears in an address.
  */
-export function tokenGain(form: LoginForm | Rec | null | undefined, refresh_token?: string | null): Promise<Answer<TokenRecord>> {
+export function tokenGain(form: LoginForm | DataRecord | null | undefined, refresh_token?: string | null): Promise<Answer<TokenRecord>> {
   const url = apiUrl('/api/tavi-auth/oauth/token')
   if (refresh_token) {
     return request<TokenRecord>({
@@ -72,6 +73,6 @@ export function getObjectFile(fileName: string): Call<string> {
   return request({ url: apiUrl('/api/tavi-resource/oss/getObjectFile') + queryString({ fileName }), method: 'post' })
 }
 
-export function getUserById(userId: Id): Call<Rec> {
+export function getUserById(userId: Id): Call<UserRecord> {
   return request({ url: apiUrl('/api/tavi-user/user/getUserById'), method: 'post', params: { userId } })
 }

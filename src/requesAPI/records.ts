@@ -1,6 +1,7 @@
 // Bodies that the endpoint functions build field by field.
 import { request, queryString } from '@/utils/request'
-import { apiUrl, type Call, type Rec } from './types'
+import { apiUrl, type Call } from './types'
+import type { DocumentHeader, DataRecord } from '@/types/domain'
 
 /** Payee fields, in the order the receiving update expects them. */
 export const PAYEE_UPDATE_FIELDS = [
@@ -14,7 +15,7 @@ export type PayeeUpdateRecord = Record<(typeof PAYEE_UPDATE_FIELDS)[number], unk
  * corrected payee and bank fields, copied unchanged. General reimbursements,
  * advances and loans send it.
  */
-export function payeeUpdateRecord(record: Rec): PayeeUpdateRecord {
+export function payeeUpdateRecord(record: DocumentHeader): PayeeUpdateRecord {
   const out = {} as PayeeUpdateRecord
   for (const key of PAYEE_UPDATE_FIELDS) out[key] = record?.[key]
   return out
@@ -25,7 +26,7 @@ export function payeeUpdateRecord(record: Rec): PayeeUpdateRecord {
  * except that a document whose payment failed sends only its corrected payee
  * details to `receivingPath`, its id in the query.
  */
-export function saveWithPayee(record: Rec, savePath: string, receivingPath: string): Call<unknown> {
+export function saveWithPayee(record: DocumentHeader, savePath: string, receivingPath: string): Call<unknown> {
   if (record?.approvalStatus === 'fkfail') {
     return request({ url: apiUrl(receivingPath) + queryString({ id: record.id }), method: 'post', data: payeeUpdateRecord(record) })
   }
@@ -46,8 +47,8 @@ function repayAmountNumber(value: unknown): number {
 }
 
 /** The repayment record of a repayment form: exactly the fifteen fields, `currRepayAmount` as a number. */
-export function repayRecord(record: Rec): Rec {
-  const body: Rec = {}
+export function repayRecord(record: DocumentHeader): DataRecord {
+  const body: DataRecord = {}
   for (const key of REPAY_FIELDS) body[key] = record?.[key]
   body.currRepayAmount = repayAmountNumber(record?.currRepayAmount)
   return body

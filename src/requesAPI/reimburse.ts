@@ -3,13 +3,14 @@
 // offsets, invoice goods lines).
 import { request, queryString } from '@/utils/request'
 import { saveWithPayee } from './records'
-import { apiUrl, pageOf, type Call, type Id, type PageQuery, type PageResult, type Rec } from './types'
+import { apiUrl, pageOf, type Call } from './types'
+import type { AttachmentRecord, ApprovalHistoryRow, ApprovalNode, OffsetRow, DocumentHeader, InvoiceRow, GoodsLine, ListRow, ListQuery, DataRecord, PageResult, Id } from '@/types/domain'
 
-export function searchReimbursePage(query: PageQuery): Call<PageResult> {
+export function searchReimbursePage(query: ListQuery): Call<PageResult<ListRow>> {
   return request({ url: apiUrl('/api/tavi-reimburse/reimburse/searchReimbursePage') + queryString(pageOf(query)), method: 'post', data: query })
 }
 
-export function searchFileByReimburseOrderId(reimburseId: Id): Call<Rec[]> {
+export function searchFileByReimburseOrderId(reimburseId: Id): Call<AttachmentRecord[]> {
   return request({ url: apiUrl('/api/tavi-reimburse/reimburseFile/searchFileByReimburseId'), method: 'post', params: { reimburseId } })
 }
 
@@ -24,12 +25,12 @@ export function discardReimburseBatch(ids: Id[]): Call<string> {
 }
 
 /** Applications linked to a reimbursement (for a further payment: to its parent). */
-export function searchApplyOrderByReimburseId(id: Id): Call<Rec[]> {
+export function searchApplyOrderByReimburseId(id: Id): Call<DataRecord[]> {
   return request({ url: apiUrl('/api/tavi-apply/applyOrder/searchApplyOrderByReimburseId'), method: 'post', params: { id } })
 }
 
 /** What the hosting document may still link, by its document type. */
-export function searchNoOccupyApplyList(query: PageQuery, reimburseOrderType?: string | null): Call<PageResult> {
+export function searchNoOccupyApplyList(query: ListQuery, reimburseOrderType?: string | null): Call<PageResult> {
   let path: string
   switch (reimburseOrderType) {
     case 'yf': path = '/api/tavi-apply/applyOrder/searchNoAdvanceApplyList'; break
@@ -41,34 +42,34 @@ export function searchNoOccupyApplyList(query: PageQuery, reimburseOrderType?: s
 }
 
 /** Linked-application summary; another code carries the refusal's reason in `msg`. */
-export function getReimburseInfoByIds(ids: Id[]): Call<Rec> {
+export function getReimburseInfoByIds(ids: Id[]): Call<DataRecord> {
   return request({ url: apiUrl('/api/tavi-apply/applyOrder/getReimburseInfoByIds'), method: 'post', data: ids })
 }
 
 /** Travel summary of applications, with `associateVOS` and `areasVOS`. */
-export function getReimburseTravelInfoByIds(ids: Id[]): Call<Rec> {
+export function getReimburseTravelInfoByIds(ids: Id[]): Call<DataRecord> {
   return request({ url: apiUrl('/api/tavi-apply/applyOrder/getReimburseTravelInfoByIds'), method: 'post', data: ids })
 }
 
 /** The loan record; the repayment form hands a one-element list, which reads as its element. */
-export function getApplyBorrowById(id: Id | Id[]): Call<Rec> {
+export function getApplyBorrowById(id: Id | Id[]): Call<DataRecord> {
   return request({ url: apiUrl('/api/tavi-reimburse/applyBorrow/getApplyBorrowById') + queryString({ id }), method: 'post' })
 }
 
-export function searchLogListByOrderId(orderId: Id): Call<Rec[]> {
+export function searchLogListByOrderId(orderId: Id): Call<ApprovalHistoryRow[]> {
   return request({ url: apiUrl('/api/tavi-desk/taskApproveLog/searchLogListByOrderId') + queryString({ orderId }), method: 'post' })
 }
 
-export function getBorrowByReimburseId(reimburseId: Id): Call<Rec[]> {
+export function getBorrowByReimburseId(reimburseId: Id): Call<OffsetRow[]> {
   return request({ url: apiUrl('/api/tavi-reimburse/applyBorrow/getBorrowByReimburseId') + queryString({ reimburseId }), method: 'post' })
 }
 
 /** Open loans and advances that may be offset (not paged). */
-export function searchReimburseBorrowList(query: Rec): Call<Rec[]> {
+export function searchReimburseBorrowList(query: DataRecord): Call<DataRecord[]> {
   return request({ url: apiUrl('/api/tavi-reimburse/applyBorrow/searchReimburseBorrowList'), method: 'post', data: query })
 }
 
-export function processView(processInstanceId: Id): Call<Rec[]> {
+export function processView(processInstanceId: Id): Call<ApprovalNode[]> {
   return request({ url: apiUrl('/api/tavi-desk/taskApproveLog/processView') + queryString({ processInstanceId }), method: 'post' })
 }
 
@@ -81,18 +82,18 @@ export function isUserAuthorize(userAuthorizeId: Id): Call<boolean> {
  * Goods lines by invoice id: the wallet's own (`isFiles` true, invoices just
  * taken from the wallet) or those stored with the reimbursement's invoices.
  */
-export function searchInvoiceItemByInvoiceIds(ids: Id[], isFiles?: boolean | null): Call<Record<string, Rec[]>> {
+export function searchInvoiceItemByInvoiceIds(ids: Id[], isFiles?: boolean | null): Call<Record<string, GoodsLine[]>> {
   const path = isFiles === true
     ? '/api/tavi-invoice/invoiceItem/searchInvoiceItemByInvoiceIds'
     : '/api/tavi-reimburse/invoiceItem/searchInvoiceItemByInvoiceIds'
   return request({ url: apiUrl(path), method: 'post', data: ids })
 }
 
-export function getReimburseById(id: Id): Call<Rec> {
+export function getReimburseById(id: Id): Call<DocumentHeader> {
   return request({ url: apiUrl('/api/tavi-reimburse/reimburse/getReimburseById') + queryString({ id }), method: 'post' })
 }
 
-export function searchInvoiceByReimburseId(reimburseId: Id): Call<Rec[]> {
+export function searchInvoiceByReimburseId(reimburseId: Id): Call<InvoiceRow[]> {
   return request({ url: apiUrl('/api/tavi-reimburse/reimburseInvoice/searchInvoiceByReimburseId') + queryString({ reimburseId }), method: 'post' })
 }
 
@@ -100,20 +101,20 @@ export function searchInvoiceByReimburseId(reimburseId: Id): Call<Rec[]> {
  * Saves or submits a general reimbursement (`approvalStatus` "dtj" or "sp");
  * a document whose payment failed sends only its corrected payee details.
  */
-export function saveReimburse(record: Rec): Call<unknown> {
+export function saveReimburse(record: DocumentHeader): Call<unknown> {
   return saveWithPayee(record, '/api/tavi-reimburse/reimburse/saveReimburse', '/api/tavi-reimburse/reimburse/updateReceiving')
 }
 
-export function getTravelById(id: Id): Call<Rec> {
+export function getTravelById(id: Id): Call<DocumentHeader> {
   return request({ url: apiUrl('/api/tavi-reimburse/travel/getTravelById'), method: 'post', params: { id } })
 }
 
 /** Travel invoice rows of one category: "jt", "zs", "czc" or "qt". */
-export function searchInvoiceByReimburseIdTravel(reimburseId: Id, invoicePurpose: string): Call<Rec[]> {
+export function searchInvoiceByReimburseIdTravel(reimburseId: Id, invoicePurpose: string): Call<InvoiceRow[]> {
   return request({ url: apiUrl('/api/tavi-reimburse/travelInvoice/searchInvoiceByReimburseId'), method: 'post', params: { reimburseId, invoicePurpose } })
 }
 
 /** The whole travel record, whatever its approval status ("fkfail" included). */
-export function saveTravel(record: Rec): Call<unknown> {
+export function saveTravel(record: DocumentHeader): Call<unknown> {
   return request({ url: apiUrl('/api/tavi-reimburse/travel/saveTravel'), method: 'post', data: record })
 }

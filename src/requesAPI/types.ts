@@ -1,31 +1,13 @@
-// Shapes shared by the endpoint modules. Answers are typed loosely: the
-// records themselves belong to the screens that build or read them.
+// What every endpoint module shares: the pending call, the full address and
+// the paging counters. The records themselves are in '@/types/domain'.
 import type { Answer, Envelope } from '@/utils/request'
 import { baseUrl } from '@config/website'
+import type { ListQuery } from '@/types/domain'
 
 export type { Answer, Envelope }
 
-/** A record as the screens hold it. */
-export type Rec = Record<string, any>
-
-/** `data` of a paged query. */
-export interface PageResult<T = Rec> {
-  records: T[]
-  total: number
-  [key: string]: unknown
-}
-
-/** Paging counters every list query record carries. */
-export interface PageQuery {
-  current?: number | string
-  size?: number | string
-  [key: string]: any
-}
-
 /** The pending call of an endpoint answered with a response envelope. */
-export type Call<T = any> = Promise<Answer<Envelope<T>>>
-
-export type Id = string | number
+export type Call<T = unknown> = Promise<Answer<Envelope<T>>>
 
 /**
  * Full address of an endpoint: the configured base address, which ends with
@@ -37,6 +19,6 @@ export function apiUrl(path: string): string {
 }
 
 /** The paging counters of a list query record, for the address. */
-export function pageOf(query: PageQuery | null | undefined): { current: unknown; size: unknown } {
+export function pageOf(query: ListQuery | null | undefined): { current: unknown; size: unknown } {
   return { current: query?.current, size: query?.size }
 }

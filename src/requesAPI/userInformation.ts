@@ -1,10 +1,11 @@
 // Profile and bank accounts of the signed-in user, and the user search of the
 // invoice transfer.
 import { request } from '@/utils/request'
-import { apiUrl, type Call, type Id, type PageResult, type Rec } from './types'
+import { apiUrl, type Call } from './types'
+import type { UserRecord, UserSearchRow, DataRecord, PageResult, Id } from '@/types/domain'
 
 /** The page adds `random_name` "" before it sends the record; `data` is the message to show. */
-export function updatePersonalInformation(record: Rec): Call<string> {
+export function updatePersonalInformation(record: UserRecord): Call<string> {
   return request({ url: apiUrl('/api/tavi-user/user/updatePersonalInformation'), method: 'post', data: record })
 }
 
@@ -12,7 +13,7 @@ export function updatePersonalInformation(record: Rec): Call<string> {
 export { searchBankByUserId } from './base'
 
 /** `operateType` exactly "add" adds an account; any other value updates the one `id` names. */
-export function saveAddUserBank(record: Rec): Call<string> {
+export function saveAddUserBank(record: DataRecord): Call<string> {
   const path = record?.operateType === 'add' ? '/api/tavi-user/userBank/saveUserBank' : '/api/tavi-user/userBank/updateUserBank'
   return request({ url: apiUrl(path), method: 'post', data: record })
 }
@@ -29,7 +30,7 @@ export interface UserFilter {
 }
 
 /** User search of the invoice transfer: the paging goes in the query, the filter alone is the body. */
-export function searchUserPage(filter: UserFilter | null | undefined, page: { current?: Id; size?: Id } | null | undefined): Call<PageResult> {
+export function searchUserPage(filter: UserFilter | null | undefined, page: { current?: Id; size?: Id } | null | undefined): Call<PageResult<UserSearchRow>> {
   return request({
     url: apiUrl('/api/tavi-user/user/searchUserPage'),
     method: 'post',

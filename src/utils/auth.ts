@@ -1,6 +1,7 @@
 // Session store: the only code that names the persistent store's keys.
 import { host } from '@/host'
 import website from '@config/website'
+import type { PermissionMap, TokenRecord, UserRecord } from '@/types/domain'
 
 export const TOKEN_KEY = 'x-access-token'
 export const USER_KEY = 'setUserCook'
@@ -10,20 +11,6 @@ export const INSPECTION_KEY = 'is_invoice_inspection'
 export const BUDGET_KEY = 'is_open_budget'
 export const COST_BUDGET_KEY = 'is_open_cost_budget'
 
-/** Token endpoint answer as stored, with the computed expiry. */
-export interface TokenRecord {
-  access_token?: string
-  refresh_token?: string
-  token_type?: string
-  expires_in?: number | string
-  user_id?: string
-  nick_name?: string
-  endTokenTime?: number
-  [key: string]: unknown
-}
-
-export type UserRecord = Record<string, any>
-export type PermissionMap = Record<string, Record<string, boolean>>
 
 function readJson<T>(key: string): T | null {
   const text = host.store.get(key)

@@ -10,7 +10,7 @@ export const CLIENT_HEADER = 'Authorization'
 /** Header carrying the signed-in user's access token ("bearer …"). */
 export const TOKEN_HEADER = 'Pellix-Auth'
 
-export interface Envelope<T = any> {
+export interface Envelope<T = unknown> {
   code: number
   msg: string
   data: T
@@ -32,7 +32,7 @@ export interface RequestDescription {
   answer?: 'envelope' | 'record'
 }
 
-export type Answer<T = any> = HttpAnswer<T>
+export type Answer<T = unknown> = HttpAnswer<T>
 
 /** Percent-encodes one query value, keeping "/" literal so stored object paths read as they are. */
 export function encodeQueryValue(value: unknown): string {
@@ -168,7 +168,7 @@ export function listData<T = unknown>(answer: unknown): T[] | null {
 }
 
 /** The envelope's `data` when it is a record (an object, not a list); null otherwise. */
-export function recordData<T extends object = Record<string, any>>(answer: unknown): T | null {
+export function recordData<T extends object = Record<string, unknown>>(answer: unknown): T | null {
   const data = dataOf<unknown>(answer)
   return isObject(data) ? (data as T) : null
 }
@@ -180,7 +180,7 @@ export function pageData<T = unknown>(answer: unknown): { records: T[]; total: u
 }
 
 /** The envelope's `data` read null-safely. */
-export function dataOf<T = any>(answer: unknown): T | null {
+export function dataOf<T = unknown>(answer: unknown): T | null {
   const data = (answer as { data?: { data?: unknown } } | null | undefined)?.data
   return data && typeof data === 'object' && 'data' in data ? ((data.data ?? null) as T | null) : null
 }

@@ -96,7 +96,7 @@ export const tool = { dateFormat, numbuerS, localCurrencyCount, planReimburseAmo
  * empty list keeps nothing; a single key name may be given as text. Returns
  * the same record.
  */
-export function removeObjiceValue<T extends Record<string, any>>(
+export function removeObjiceValue<T extends object>(
   record: T,
   keep?: readonly string[] | string | null,
   overrides?: Record<string, unknown> | null,

@@ -44,7 +44,7 @@ function repayBody(over: Record<string, unknown> = {}) {
 /** An advance body as the advance form sends it, after linking an application. */
 function advanceBody(over: Record<string, unknown> = {}) {
   return {
-    orderTypeBank: 'yf', id: '', approvalStatus: 'dtj', applyId: '1601000000000000099', orderType: 'sqyb',
+    orderTypeBank: 'yf', id: '', approvalStatus: 'dtj', applyId: '1500000000000000103', orderType: 'sqyb',
     costId: '1306000000000000004', costCode: 'FY004', costName: '会议费', orgId: '1302000000000000002', orgName: '财务部',
     costOrgId: '1302000000000000002', costOrgCode: 'ZB-CW', costOrgName: '财务部', enterpriseId: '1301000000000000001',
     enterpriseName: '华衡控股集团有限公司', currencyId: '1148479123039997954', currencyName: '人民币', exchangeRate: '1.00',

@@ -2,14 +2,6 @@
 // names its file, which row an upload belongs to, and which addresses may be
 // put into a page.
 
-/** An attachment record as the storage service describes a stored file. */
-export interface AttachmentRecord {
-  fileName?: string
-  fileUrl?: string
-  createDate?: string
-  [key: string]: unknown
-}
-
 export const UPLOAD_PATH = '/api/tavi-resource/oss/putObjectFile'
 /** Largest file the storage service takes: 5 MB. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024

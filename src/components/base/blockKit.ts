@@ -5,12 +5,10 @@ import type { Ref } from 'vue'
 import { host } from '@/host'
 import { listData, pageData } from '@/utils/request'
 import type { Pager } from '@/utils/paging'
+import type { DataRecord } from '@/types/domain'
 import './blockPopup.css'
 
 export type BlockMode = 'add' | 'edit' | 'look' | string | undefined
-
-/** The document header record a block edits in place. */
-export type HeaderRecord = Record<string, any>
 
 export const LOADING_TEXT = '正在加载...'
 export const EMPTY_TEXT = '暂无数据...'
@@ -93,13 +91,13 @@ export function usePending(): { pending: Ref<number>; track<T>(p: Promise<T>): P
 const records = <T>(list: unknown[]): T[] => list.filter((r) => r && typeof r === 'object') as T[]
 
 /** The envelope's `data` as a list of records; null (a failed load) when `data` is no list. */
-export function listOf<T = HeaderRecord>(answer: unknown): T[] | null {
+export function listOf<T = DataRecord>(answer: unknown): T[] | null {
   const data = listData(answer)
   return data ? records<T>(data) : null
 }
 
 /** A page result's rows and total; null (a failed page) when `data` is no page result. */
-export function pageOf<T = HeaderRecord>(answer: unknown): { rows: T[]; total: number } | null {
+export function pageOf<T = DataRecord>(answer: unknown): { rows: T[]; total: number } | null {
   const page = pageData(answer)
   if (!page) return null
   const rows = records<T>(page.records)

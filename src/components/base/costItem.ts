@@ -1,10 +1,10 @@
 // What the unpaged and the paged cost-item pickers have in common: their inputs,
 // the cost-item row, when the field can be picked and what a choice writes.
 import { isEmpty } from './blockKit'
-import type { HeaderRecord } from './blockKit'
+import type { DocumentHeader } from '@/types/domain'
 
 export interface CostPickerProps {
-  formInline: HeaderRecord
+  formInline: DocumentHeader
   type?: string
   resourceCode?: string
 }
@@ -17,11 +17,11 @@ export interface CostRow {
 }
 
 /** Neither picker opens in look mode, nor before the record has a cost department. */
-export function costPickable(type: string | undefined, form: HeaderRecord): boolean {
+export function costPickable(type: string | undefined, form: DocumentHeader): boolean {
   return type !== 'look' && !isEmpty(form.costOrgId)
 }
 
-export function writeCost(form: HeaderRecord, row: CostRow): void {
+export function writeCost(form: DocumentHeader, row: CostRow): void {
   form.costCode = row.costCode
   form.costName = row.costName
   form.costId = row.costId

@@ -126,7 +126,7 @@ describe('header defaulting cascade', () => {
     expect(net.held).toHaveLength(0)
     expect(form).toMatchObject(expectForm)
     for (const key of absent) expect(form[key], key).toBeUndefined()
-    if (orgs && orgs.data.code === 200) expect(resets.at(-1)).toEqual(['', true])
+    if (orgs && (orgs.data as { code?: number }).code === 200) expect(resets.at(-1)).toEqual(['', true])
   })
 
   it('does not start without a signed-in user, nor outside add mode, nor for a normal document', async () => {

@@ -1,10 +1,11 @@
 // The filters a list search bar's side panel shows, in the order given.
+import type { ActionSheetAction } from 'vant'
 
 /** A typed filter, cleared by its cross. */
 export interface TextFilter { kind: 'text'; label: string; key: string }
 
 /** A filter chosen from an action sheet; `key` is the record key the chosen name shows from. */
-export interface SheetFilter<R = any> {
+export interface SheetFilter<R extends ActionSheetAction = ActionSheetAction> {
   kind: 'sheet'
   label: string
   name: string
@@ -12,7 +13,8 @@ export interface SheetFilter<R = any> {
   placeholder: string
   title: string
   actions: R[]
-  pick: (row: R) => void
+  // A method, so a filter over its own row type still counts as a SheetFilter.
+  pick(row: R): void
 }
 
 /** A day range chosen on the panel's calendar; `key` is the record key of the range text. */

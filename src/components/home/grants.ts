@@ -2,7 +2,7 @@
 // on starts ungranted, and the loaded map's top-level entries replace these
 // one by one. A top-level code counts when its entry is there (a map of its
 // children, possibly empty); a child code only when it is there and true.
-import type { PermissionMap } from '@/utils/auth'
+import type { PermissionMap } from '@/types/domain'
 
 export type ButtonsState = Record<string, false | Record<string, boolean>>
 

@@ -4,7 +4,7 @@
 // next check presents a refresh token that no longer works.
 import { host } from '@/host'
 import { getToken, setToken } from '@/utils/auth'
-import type { TokenRecord } from '@/utils/auth'
+import type { TokenRecord } from '@/types/domain'
 import type { Answer } from '@/utils/request'
 import { openWebviewFast } from '@/utils/navigation'
 import { grantedToken, tokenGain } from '@/requesAPI/logs'

@@ -3,9 +3,10 @@
 // like any other, since the back end rotates refresh tokens.
 import { registerUpdateCheck } from '@/components/home/updateCheck'
 import { refreshGrant } from './session'
+import type { UserRecord } from '@/types/domain'
 
 /** The session loads a granted refresh starts; this hook keeps no screen of its own. */
-const detached = { userInformationObj: '' as Record<string, any> | string, taxRateList: [] as (number | string)[] }
+const detached = { userInformationObj: '' as UserRecord | string, taxRateList: [] as (number | string)[] }
 
 export async function launchPermit(): Promise<boolean> {
   return (await refreshGrant(detached)) === 'granted'

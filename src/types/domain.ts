@@ -1,0 +1,257 @@
+// The records the client exchanges with the back end and hands between pages
+// and blocks. Each names the fields the client reads or writes; the back end
+// sends more, and a page posts what it was given, so every record stays open
+// (`[key: string]: unknown`): a field the client does not name has to be
+// checked before use.
+
+export type Id = string | number
+
+/** Page mode of a document page and of each block on it. */
+export type PageMode = 'add' | 'edit' | 'look'
+
+/** The user-by-id answer, as stored and held in `userInformationObj`. */
+export interface UserRecord {
+  id?: Id
+  nickName?: string
+  /** "0" male, "1" female. */
+  sex?: string
+  sexName?: string
+  account?: string
+  userCode?: string
+  enterpriseName?: string
+  orgName?: string
+  email?: string
+  mobile?: string
+  [key: string]: unknown
+}
+
+/** One row of the user search (payee block, traveller picker, invoice transfer). */
+export interface UserSearchRow {
+  id?: Id
+  userCode?: string
+  nickName?: string
+  account?: string
+  sexName?: string
+  mobile?: string
+  enterpriseName?: string
+  orgName?: string
+  [key: string]: unknown
+}
+
+/** The token endpoint's answer as stored, with the computed expiry. */
+export interface TokenRecord {
+  access_token?: string
+  refresh_token?: string
+  token_type?: string
+  expires_in?: number | string
+  user_id?: string
+  nick_name?: string
+  /** Expiry in epoch milliseconds: `expires_in` × 1000 + the time of receipt. */
+  endTokenTime?: number
+  [key: string]: unknown
+}
+
+/** Resource code to its child codes set to true. */
+export type PermissionMap = Record<string, Record<string, boolean>>
+
+/** One bank account of a user: the bank-account page keeps them, the payee block offers them. */
+export interface BankAccountRecord {
+  id?: string
+  userId?: string
+  bankName?: string
+  bankCode?: string
+  depositBank?: string
+  bankAccount?: string
+  linkNumber?: string
+  /** "1" the default account, "0" not. */
+  isDefault?: string
+  /** "0" 正常, "1" 停用. */
+  status?: string
+  statusName?: string
+  /** The card title the page composes. */
+  title?: string
+  [key: string]: unknown
+}
+
+/** An attachment record as the storage service describes a stored file. */
+export interface AttachmentRecord {
+  fileName?: string
+  /** The stored object path. */
+  fileUrl?: string
+  createDate?: string
+  [key: string]: unknown
+}
+
+/**
+ * The record a document page edits and finally posts as its save body, handed
+ * to every block, which reads and writes its fields in place.
+ */
+export interface DocumentHeader {
+  id?: Id
+  approvalStatus?: string
+  processInstanceId?: Id
+  applyBy?: Id
+  applyName?: string
+  applyCode?: string
+  applyOrgId?: Id
+  applyOrgName?: string
+  orgId?: Id
+  orgName?: string
+  /** The applicant's default legal entity; written and read only by blocks. */
+  enterpriseIdDefault?: Id
+  costOrgId?: Id
+  costOrgName?: string
+  costOrgCode?: string
+  enterpriseId?: Id
+  enterpriseName?: string
+  enterpriseCode?: string
+  costId?: Id
+  costName?: string
+  costCode?: string
+  businessType?: string
+  businessTypeName?: string
+  projectId?: Id
+  projectName?: string
+  projectCode?: string
+  currencyId?: Id
+  currencyName?: string
+  exchangeRate?: string | number
+  originalCoin?: string | number
+  localCurrency?: string | number
+  planReimburseAmount?: string | number
+  paidAmount?: string | number
+  offsetAmount?: string | number
+  planPayAmount?: string | number
+  payMethod?: string
+  payMethodName?: string
+  /** "G" company payee, "S" private person, "N" no account. */
+  toGS?: string
+  publicToPrivate?: string
+  receivingId?: Id
+  receivingCode?: string
+  receivingName?: string
+  depositBank?: string
+  bankAccount?: string
+  linkNumber?: string
+  bankCode?: string
+  /** Date of the document, "YYYY-MM-DD" first. */
+  applyDate?: string
+  budgetCapitalAmount?: string | number
+  budgetRemainder?: string | number
+  remark?: string
+  comment?: string
+  files?: AttachmentRecord[]
+  /** Quick document. */
+  isKs?: boolean | string
+  /** Reimbursement mode of the currency block. */
+  isRemburse?: boolean | string
+  [key: string]: unknown
+}
+
+/** One invoice row of a reimbursement (and one wallet invoice as the wallet lists it). */
+export interface InvoiceRow {
+  id?: Id
+  invoiceType?: string
+  invoiceTypeName?: string
+  invoiceCode?: string
+  invoiceNumber?: string
+  invoiceDate?: string
+  totalAmount?: string | number
+  taxAmount?: string | number
+  /** "0" not checked, "1" checked. */
+  source?: string
+  /** "0" unused, "1" used. */
+  isUse?: string
+  imgUrl?: string
+  files?: AttachmentRecord[]
+  [key: string]: unknown
+}
+
+/** One goods line of an invoice. */
+export interface GoodsLine {
+  name: string
+  standard: string
+  unit: string
+  count: string
+  price: string
+  taxRate: string
+  noTaxAmount: string
+  taxMoney: string
+  totalAmount: string
+  /** "1" the line has a tax rate, "0" it has none. */
+  isTax: string
+  [key: string]: unknown
+}
+
+/** One offset row of a reimbursement: what of an open loan or advance it repays. */
+export interface OffsetRow {
+  borrowId?: Id
+  repayAmount?: string | number
+  [key: string]: unknown
+}
+
+/** One node of an approval flow. */
+export interface ApprovalNode {
+  /** "0" not yet reviewed, "1" under review, "2" reviewed. */
+  state?: string | number
+  userNameList?: string[]
+  /** The approvers joined by ",", added by the loader. */
+  names?: string
+  /** Added by the approval-flow panel. */
+  description?: string
+  [key: string]: unknown
+}
+
+/** One row of a document's approval history. */
+export interface ApprovalHistoryRow {
+  nickName?: string
+  /** The escaped comment. */
+  approvalView?: string
+  /** "ty" agreed. */
+  approvalStatus?: string
+  approvalStatusName?: string
+  approvalDate?: string
+  [key: string]: unknown
+}
+
+/** The filter and paging record a list page hands its search bar and posts with its list query. */
+export interface ListQuery {
+  current?: number | string
+  size?: number | string
+  /** Open flag of the search bar's filter panel; travels with the query. */
+  seatchShow?: boolean
+  [key: string]: unknown
+}
+
+/** A document row as the lists hold it. */
+export interface ListRow {
+  id?: Id
+  approvalStatus?: string
+  createBy?: Id
+  /** Ticked in the list. */
+  radio?: boolean
+  [key: string]: unknown
+}
+
+/** One published notice as the notice list shows it. */
+export interface NoticeRow {
+  id?: Id
+  noticeTitle?: string
+  releaseTime?: string
+  [key: string]: unknown
+}
+
+/** An attachment of a notice; older notices name the stored path `filePath`. */
+export interface NoticeFile extends AttachmentRecord {
+  filePath?: string
+}
+
+/** `data` of a paged query. */
+export interface PageResult<T = Record<string, unknown>> {
+  records: T[]
+  total: number
+  [key: string]: unknown
+}
+
+/** Any other record of an answer or a body, read field by field. */
+export type DataRecord = Record<string, unknown>
