@@ -57,7 +57,9 @@ describe('task lists', () => {
     const dates = launched.records.map((r) => r.applyDate)
     expect([...dates].sort().reverse()).toEqual(dates)
     expect(launched.total).toBeGreaterThan(10)
-    expect((await tasks('lisi', 'searchStartPage')).records.map((r) => r.applyName)).toEqual(['李四', '李四'])
+    const lisi = (await tasks('lisi', 'searchStartPage')).records
+    expect(lisi.map((r) => r.orderCode)).toEqual(expect.arrayContaining(['BXYBKS202405090004', 'SQYB202404180012']))
+    expect(lisi.every((r) => r.createBy === '1123598821738675202')).toBe(true)
   })
 
   it('page by current and size', async () => {
@@ -69,16 +71,20 @@ describe('task lists', () => {
     expect((await tasks('zhangsan', 'searchStartPage', {}, 3, 10)).records).toEqual([])
   })
 
+  // Other areas add documents of their own: every row must fit, and the seeded ones must be there.
+  type Row = Record<string, string>
   it.each([
-    ['document type', { orderType: 'yf', orderTypes: ['yf'] }, ['YF202405130008', 'YF202404100013']],
-    ['document number', { orderCode: 'bxyb2024' }, ['BXYB202405060001', 'BXYB202404250011', 'BXYB202403280014']],
-    ['application days without leading zeros', { queryTimeStart: '2024-5-10', queryTimeEnd: '2024-5-13' }, ['YF202405130008', 'SQCL202405120007', 'BXCL202405100005']],
-    ['project', { projectName: '智慧财务' }, ['YF202405130008', 'BXCL202405100005', 'SQYB202405080002']],
-    ['applicant and legal entity together', { applyName: '张', enterpriseName: '控股' }, null],
-  ])('filter by %s', async (_, query, expected) => {
-    const found = await codes('zhangsan', 'searchStartPage', query)
-    if (expected) expect(found).toEqual(expected)
-    else expect(found.length).toBeGreaterThan(0)
+    ['document type', { orderType: 'yf', orderTypes: ['yf'] }, (r: Row) => r.orderType === 'yf', ['YF202405130008', 'YF202404100013']],
+    ['document number', { orderCode: 'bxyb2024' }, (r: Row) => /bxyb2024/i.test(r.orderCode), ['BXYB202405060001', 'BXYB202404250011', 'BXYB202403280014']],
+    ['application days without leading zeros', { queryTimeStart: '2024-5-10', queryTimeEnd: '2024-5-13' },
+      (r: Row) => r.applyDate >= '2024-05-10' && r.applyDate < '2024-05-14', ['YF202405130008', 'SQCL202405120007', 'BXCL202405100005']],
+    ['project', { projectName: '智慧财务' }, (r: Row) => r.projectName.includes('智慧财务'), ['YF202405130008', 'BXCL202405100005', 'SQYB202405080002']],
+    ['applicant and legal entity together', { applyName: '张', enterpriseName: '控股' },
+      (r: Row) => r.applyName.includes('张') && r.enterpriseName.includes('控股'), ['BXYB202405060001', 'JK202404200003']],
+  ])('filter by %s', async (_, query, fits, seeded) => {
+    const rows = (await tasks('zhangsan', 'searchStartPage', query)).records
+    expect(rows.filter((r) => !fits(r))).toEqual([])
+    expect(rows.map((r) => r.orderCode)).toEqual(expect.arrayContaining(seeded))
   })
 })
 

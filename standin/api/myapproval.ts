@@ -85,7 +85,7 @@ export function taskRow(state: State, process: ApprovalProcess): TaskRow {
     costName: field(doc, s, 'costName'),
     projectName: field(doc, s, 'projectName'),
     costOrgName: field(doc, s, 'costOrgName'),
-    applyAmount: field(doc, s, 'applyAmount', 'localCurrency'),
+    applyAmount: field(doc, s, 'applyAmount', 'currRepayAmount', 'localCurrency'),
     payAmount: field(doc, s, 'payAmount', 'planPayAmount', 'localCurrency'),
     applyDate: field(doc, s, 'applyDate', 'createTime'),
     remark: field(doc, s, 'remark'),
