@@ -2,28 +2,9 @@
 // look mode, and in approval mode (with the approve/return bar) from the
 // pending tab.
 import { openWebview, styleStandard } from '@/utils/navigation'
+import type { ApprovalTaskRow } from '@/types/domain'
 
-/** An approval task row as the task lists answer it (further fields travel along). */
-export interface TaskRow {
-  processInstanceId?: string
-  orderId?: string
-  orderType?: string
-  orderTypeName?: string
-  orderCode?: string
-  applyName?: string
-  taskStatusName?: string
-  enterpriseName?: string
-  costName?: string
-  projectName?: string
-  costOrgName?: string
-  applyAmount?: string | number
-  payAmount?: string | number
-  applyDate?: string
-  remark?: string
-  /** Tick of the pending tab's batch approval. */
-  radio?: boolean
-  [key: string]: unknown
-}
+export type TaskRow = ApprovalTaskRow
 
 /** The inbox tabs by name. */
 export type TaskTab = 'myLaunch' | 'myApprovalOK' | 'myApprovalNo'
