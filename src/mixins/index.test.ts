@@ -2,7 +2,8 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import { createApp, defineComponent, h, nextTick } from 'vue'
 import { installFakeHost } from '@/host/fake'
-import { installPageLogic, pageLogic } from '@/mixins'
+import { Cell } from 'vant'
+import { installPageLogic, pageLogic, usePageLogic } from '@/mixins'
 
 beforeEach(() => {
   installFakeHost()
@@ -19,7 +20,7 @@ function mountWithLogic(root: ReturnType<typeof defineComponent>) {
 }
 
 describe('shared page logic on every component', () => {
-  it('gives each component its own copies of data and tables', async () => {
+  it('gives each component its own members, and the tables to none to change', async () => {
     const children: Vm[] = []
     const Child = defineComponent({
       mounted() { children.push(this as unknown as Vm) },
@@ -30,9 +31,10 @@ describe('shared page logic on every component', () => {
     const [a, b] = children
     a.requerstNumber = 3
     a.userInformationObj = { nickName: '张三' }
-    a.approvalStatusObj.reimburseExamineStateArr.push({ name: 'x', code: 'x' })
-    a.receiptItems.name = 'changed'
-    a.orderTypeGather.Apply_Cost = 'changed'
+    // The tables are frozen: a change is refused instead of reaching another component.
+    expect(() => a.approvalStatusObj.reimburseExamineStateArr.push({ name: 'x', code: 'x' })).toThrow(TypeError)
+    expect(() => { a.receiptItems.name = 'changed' }).toThrow(TypeError)
+    expect(() => { a.orderTypeGather.Apply_Cost = 'changed' }).toThrow(TypeError)
     await nextTick()
     expect(b.requerstNumber).toBe(0)
     expect(b.userInformationObj).toBe('')
@@ -66,10 +68,32 @@ describe('shared page logic on every component', () => {
     expect(vm.invoiceTypeFiles.vat_roll_invoice).toBe('vat_roll_invoice')
   })
 
+  it('builds no members of its own on the widget kit\'s components, which still reach the shared ones', () => {
+    const Root = defineComponent({ render: () => h('div', [h(Cell, { title: '差旅', isLink: true })]) })
+    const { vm } = mountWithLogic(Root)
+    const cell = (vm.$.subTree.children as { component: Vm }[])[0].component
+    expect(Object.hasOwn(cell.data, 'requerstNumber')).toBe(false)
+    expect(cell.proxy.orderTypeGather.Apply_Cost).toBe('sqyb')
+    expect(vm.$.data.requerstNumber).toBe(0)
+  })
+
   it('is absent on a page mounted without it', () => {
     const Bare = defineComponent({ render: () => h('i') })
     const vm = createApp(Bare).mount(document.createElement('div')) as Vm
     expect(vm.requerstNumber).toBeUndefined()
     expect(vm.getButtons).toBeUndefined()
+  })
+})
+
+describe('the shared page logic as a composable', () => {
+  it('holds its own members, and its loaders count down its own counter', async () => {
+    const a = usePageLogic()
+    const b = usePageLogic()
+    a.state.requerstNumber = 2
+    expect(await a.getBorrowByReimburseId('', { offsetAmount: '5.00' }, [])).toEqual([])
+    expect(await a.searchFileByReimburseOrderId(null, [])).toEqual([])
+    expect(a.state.requerstNumber).toBe(0)
+    expect(b.state.requerstNumber).toBe(0)
+    expect(b.state.userInformationObj).toBe('')
   })
 })

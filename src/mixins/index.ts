@@ -1,31 +1,40 @@
 // The shared page logic: one bundle of vocabulary tables, display filters and
-// operations that every screen and block carries. Page entries install it for
-// the whole page (`installPageLogic`, done by mountPage); a block may also list
-// `pageLogic` in its own `mixins`. Every component gets its own fresh copy of
-// the data, and a member that a component declares itself wins over the
-// shared one (Vue's merge of data and methods).
-import { defineComponent } from 'vue'
-import type { App, ComponentOptions } from 'vue'
+// operations that every screen and block of the app carries.
+//
+// - Page entries install it (`installPageLogic`, done by mountPage). The
+//   tables, filters and operations then sit on the app's global properties,
+//   one set for the whole page; the members a component changes
+//   (`requerstNumber`, `userInformationObj`, `taxRateList`) are data of each
+//   of the app's own components, fresh for each. The widget kit's components
+//   get no data of their own: a list of a hundred cells builds no tables.
+// - A block may instead list `pageLogic` in its own `mixins`.
+// - Code in `<script setup>` imports what it needs: the plain functions of
+//   './documents', './session', './filters' and './tables', or
+//   `usePageLogic()` for the per-component members and the operations on them.
+//
+// The tables are frozen: no screen can change them, so one copy serves all. A
+// member that a component declares itself wins over the shared one (data and
+// methods come before global properties).
+import { defineComponent, reactive } from 'vue'
+import type { App, ComponentOptions, ComponentPublicInstance } from 'vue'
 import { Dialog, ImagePreview, Toast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
-import type { PermissionMap, UserRecord } from '@/types/domain'
-import { vocabularyTables } from './tables'
-import type { VocabularyTables } from './tables'
+import type {
+  ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DocumentHeader, ListRow, OffsetRow, PermissionMap, UserRecord,
+} from '@/types/domain'
+import { vocabulary } from './tables'
+import type { Vocabulary } from './tables'
 import { loadAttributeCategory, loadButtons, loadUserById } from './session'
 import {
   batchDelete, batchDiscarded, getBorrowByReimburseId, isUserAuthorize, processView,
   localCurrencyNumbe, searchFileByReimburseOrderId, searchLogListByOrderId,
 } from './documents'
 import { filterMembers } from './filters'
-import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DocumentHeader, ListRow, OffsetRow } from '@/types/domain'
 
-export * from './tables'
-export type { LoadCounter } from './documents'
-
-/** Data fields of the shared page logic, fresh on every component. */
-export interface PageLogicData extends VocabularyTables {
+/** The members each component holds for itself. */
+export interface PageLogicState {
   /** Load counter of a document form: save and submit stay disabled while it is above 0. */
   requerstNumber: number
   /** The user record once a user load succeeded on this component; '' before. */
@@ -34,14 +43,12 @@ export interface PageLogicData extends VocabularyTables {
   taxRateList: (number | string)[]
 }
 
-export function pageLogicData(): PageLogicData {
-  return {
-    requerstNumber: 0,
-    userInformationObj: '',
-    taxRateList: [],
-    ...vocabularyTables(),
-  }
+export function pageLogicState(): PageLogicState {
+  return { requerstNumber: 0, userInformationObj: '', taxRateList: [] }
 }
+
+/** Data fields of the shared page logic: the component's own members and the shared tables. */
+export interface PageLogicData extends PageLogicState, Vocabulary {}
 
 /** Operations of the shared page logic. */
 export interface PageLogicMethods {
@@ -61,45 +68,69 @@ export interface PageLogicMethods {
 /** Display filters and formatters; templates call them as methods (`{{ tableNumbuerSF(row.total) }}`). */
 export type PageLogicFilters = typeof filterMembers.methods
 
-export const pageLogic = defineComponent({
-  data: pageLogicData,
-  methods: {
-    ...filterMembers.methods,
-    getUserById(userId: unknown): Promise<void> {
-      return loadUserById(this, userId)
-    },
-    getButtons(): Promise<PermissionMap | undefined> {
-      return loadButtons()
-    },
-    searchAttributeByCategory(category: string): void {
-      void loadAttributeCategory(this, category)
-    },
-    batchDiscarded(rows: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void> {
-      return batchDiscarded(rows, onRefresh)
-    },
-    batchDelete(rows: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void> {
-      return batchDelete(rows, onRefresh)
-    },
-    isUserAuthorize(createBy: unknown): Promise<unknown> {
-      return isUserAuthorize(createBy)
-    },
-    searchLogListByOrderId(orderId: unknown): Promise<ApprovalHistoryRow[] | undefined> {
-      return searchLogListByOrderId(orderId)
-    },
-    processView(processInstanceId: unknown): Promise<ApprovalNode[] | undefined> {
-      return processView(processInstanceId)
-    },
-    getBorrowByReimburseId(reimburseId: unknown, formData: DocumentHeader | null | undefined, list: OffsetRow[] | null | undefined): Promise<OffsetRow[] | undefined> {
-      return getBorrowByReimburseId(this, reimburseId, formData, list)
-    },
-    searchFileByReimburseOrderId(reimburseId: unknown, list: AttachmentRecord[] | null | undefined): Promise<AttachmentRecord[] | undefined> {
-      return searchFileByReimburseOrderId(this, reimburseId, list)
-    },
-    localCurrencyNumbe(formData: DocumentHeader | null | undefined, isplanReimburseAmountEdit?: boolean, isRepaymentEdit?: boolean, callback?: () => unknown): void {
-      localCurrencyNumbe(formData, isplanReimburseAmountEdit, isRepaymentEdit, callback)
-    },
+/**
+ * The operations as members: each works on the component it is called on
+ * (`this`), whose own members it reads and writes.
+ */
+const operations: PageLogicMethods & ThisType<PageLogicState> = {
+  getUserById(userId) {
+    return loadUserById(this, userId)
   },
+  getButtons() {
+    return loadButtons()
+  },
+  searchAttributeByCategory(category) {
+    void loadAttributeCategory(this, category)
+  },
+  batchDiscarded(rows, onRefresh) {
+    return batchDiscarded(rows, onRefresh)
+  },
+  batchDelete(rows, onRefresh) {
+    return batchDelete(rows, onRefresh)
+  },
+  isUserAuthorize(createBy) {
+    return isUserAuthorize(createBy)
+  },
+  searchLogListByOrderId(orderId) {
+    return searchLogListByOrderId(orderId)
+  },
+  processView(processInstanceId) {
+    return processView(processInstanceId)
+  },
+  getBorrowByReimburseId(reimburseId, formData, list) {
+    return getBorrowByReimburseId(this, reimburseId, formData, list)
+  },
+  searchFileByReimburseOrderId(reimburseId, list) {
+    return searchFileByReimburseOrderId(this, reimburseId, list)
+  },
+  localCurrencyNumbe(formData, isplanReimburseAmountEdit, isRepaymentEdit, callback) {
+    localCurrencyNumbe(formData, isplanReimburseAmountEdit, isRepaymentEdit, callback)
+  },
+}
+
+const members = { ...filterMembers.methods, ...operations }
+
+/** The bundle as a mixin, for a block that carries it without the page install. */
+export const pageLogic = defineComponent({
+  data: (): PageLogicData => ({ ...pageLogicState(), ...vocabulary }),
+  methods: members,
 })
+
+// Vue's own wrappers and the widget kit's components ("van-cell", ...) hold no
+// page state; only the app's own components get the per-component members.
+const NOT_OURS = new Set(['BaseTransition', 'KeepAlive', 'Transition', 'TransitionGroup', 'Suspense', 'Teleport'])
+
+function isOwnComponent(vm: ComponentPublicInstance): boolean {
+  const type = vm.$.type as { name?: string; __name?: string }
+  const name = type.name ?? type.__name
+  return !(typeof name === 'string' && (name.startsWith('van-') || NOT_OURS.has(name)))
+}
+
+const ownState = {
+  data(this: ComponentPublicInstance): PageLogicState | Record<string, never> {
+    return isOwnComponent(this) ? pageLogicState() : {}
+  },
+}
 
 const installed = new WeakSet<App>()
 
@@ -108,8 +139,28 @@ export function installPageLogic(app: App): App {
   if (installed.has(app)) return app
   installed.add(app)
   app.use(Toast).use(Dialog).use(ImagePreview)
-  app.mixin(pageLogic as ComponentOptions)
+  Object.assign(app.config.globalProperties, vocabulary, members)
+  app.mixin(ownState as ComponentOptions)
   return app
+}
+
+/**
+ * The per-component members and the operations on them, for `<script setup>`:
+ * a state of the component's own and the loaders that write it. The other
+ * members are plain imports (tables from './tables', filters from
+ * './filters', list and document operations from './documents').
+ */
+export function usePageLogic() {
+  const state = reactive(pageLogicState()) as PageLogicState
+  return {
+    state,
+    getUserById: (userId: unknown): Promise<void> => loadUserById(state, userId),
+    searchAttributeByCategory: (category: string): Promise<void> => loadAttributeCategory(state, category),
+    getBorrowByReimburseId: (reimburseId: unknown, formData: DocumentHeader | null | undefined, list: OffsetRow[] | null | undefined) =>
+      getBorrowByReimburseId(state, reimburseId, formData, list),
+    searchFileByReimburseOrderId: (reimburseId: unknown, list: AttachmentRecord[] | null | undefined) =>
+      searchFileByReimburseOrderId(state, reimburseId, list),
+  }
 }
 
 export default pageLogic

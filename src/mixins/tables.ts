@@ -1,7 +1,7 @@
 // The vocabulary every screen and block speaks: document types, approval
-// statuses, payment methods, invoice types and the blank goods line. Each
-// component takes fresh copies (`vocabularyTables()`), so no screen can change
-// another's tables.
+// statuses, payment methods, invoice types and the blank goods line. The
+// tables are frozen, so one copy serves every component: a screen that needs a
+// list of its own (a sheet's rows, a new goods line) takes a copy.
 import type { GoodsLine } from '@/types/domain'
 
 export interface NameCode {
@@ -14,7 +14,20 @@ export interface OrderTypeChoice {
   orderType: string
 }
 
-export const orderTypeGather = Object.freeze({
+/** A table as every component reads it: frozen all the way down. */
+export type Frozen<T> = T extends (infer E)[]
+  ? readonly Frozen<E>[]
+  : T extends object ? { readonly [K in keyof T]: Frozen<T[K]> } : T
+
+function freeze<T>(value: T): Frozen<T> {
+  if (value && typeof value === 'object') {
+    for (const inner of Object.values(value)) freeze(inner)
+    Object.freeze(value)
+  }
+  return value as Frozen<T>
+}
+
+export const orderTypeGather = freeze({
   Apply_Cost: 'sqyb',
   Apply_Travel: 'sqcl',
   Reimburse_Cost: 'bxyb',
@@ -26,36 +39,7 @@ export const orderTypeGather = Object.freeze({
   Apply_Advance: 'yf',
 } as const)
 
-export type OrderTypeGather = { -readonly [K in keyof typeof orderTypeGather]: (typeof orderTypeGather)[K] }
-
-const orderTypeListTable: readonly OrderTypeChoice[] = [
-  { name: '一般费用申请', orderType: 'sqyb' },
-  { name: '差旅申请', orderType: 'sqcl' },
-  { name: '一般费用报销', orderType: 'bxyb' },
-  { name: '一般费用快速报销', orderType: 'bxybks' },
-  { name: '差旅费用报销', orderType: 'bxcl' },
-  { name: '差旅费用快速报销', orderType: 'bxclks' },
-  { name: '借款', orderType: 'jk' },
-  { name: '还款', orderType: 'hk' },
-  { name: '预付款', orderType: 'yf' },
-]
-
 const pairs = (...list: [string, string][]): NameCode[] => list.map(([name, code]) => ({ name, code }))
-
-function approvalStatusTables() {
-  return {
-    reimburseExamineStateArr: pairs(
-      ['等待提交', 'dtj'], ['正在审批', 'sp'], ['会计待处理', 'dkjcl'], ['财务审核', 'cwsh'], ['待付款', 'dfk'],
-      ['已完成', 'wan'], ['已推凭证', 'pz'], ['已退回', 'tui'], ['付款失败', 'fkfail'], ['付款中', 'fkz'],
-    ),
-    approvalStatusSelectListSq: pairs(['等待提交', 'dtj'], ['正在审批', 'sp'], ['已完成', 'wan'], ['已退回', 'tui']),
-    borrowStatusSelectList: pairs(
-      ['等待提交', 'dtj'], ['已完成', 'wan'], ['已推凭证', 'pz'], ['已退回', 'tui'], ['出纳待审', 'dcnsh'], ['报销冲抵', 'bxcd'],
-    ),
-  }
-}
-
-export type ApprovalStatusObj = ReturnType<typeof approvalStatusTables>
 
 export const INVOICE_TYPE_CODES = [
   'vat_special_invoice', 'vat_common_invoice', 'vat_electronic_invoice', 'vat_roll_invoice', 'train_ticket',
@@ -64,7 +48,7 @@ export const INVOICE_TYPE_CODES = [
 ] as const
 
 export type InvoiceTypeCode = (typeof INVOICE_TYPE_CODES)[number]
-export type InvoiceTypeFiles = { [K in InvoiceTypeCode]: K }
+export type InvoiceTypeFiles = { readonly [K in InvoiceTypeCode]: K }
 
 const INVOICE_TYPE_NAMES: Record<InvoiceTypeCode, string> = {
   vat_special_invoice: '专用发票',
@@ -90,23 +74,41 @@ export function blankReceiptItem(): GoodsLine {
   }
 }
 
-/** Every table, freshly built. */
-export function vocabularyTables() {
-  return {
-    orderTypeGather: { ...orderTypeGather } as OrderTypeGather,
-    orderTypeList: orderTypeListTable.map((row) => ({ ...row })),
-    approvalStatusObj: approvalStatusTables(),
-    payMethodNameList: pairs(['网银付款', 'net'], ['只挂帐后期付款', 'credit'], ['现金', 'cash']),
-    payMethodLoanArrSqd: pairs(['网银付款', 'net'], ['现金', 'cash']),
-    isLastPayment: [
-      { code: '1', name: '是' },
-      { code: '0', name: '否' },
-    ],
-    invoiceStatusNameList: pairs(['有发票', 'y'], ['无需发票', 'n']),
-    invoiceTypeFiles: Object.fromEntries(INVOICE_TYPE_CODES.map((c) => [c, c])) as InvoiceTypeFiles,
-    invoiceTypeFilesSearch: INVOICE_TYPE_CODES.map((code) => ({ name: INVOICE_TYPE_NAMES[code], code })) as NameCode[],
-    receiptItems: blankReceiptItem(),
-  }
-}
+/** Every table, frozen; the members of the shared page logic by the same names. */
+export const vocabulary = freeze({
+  orderTypeGather,
+  orderTypeList: [
+    { name: '一般费用申请', orderType: 'sqyb' },
+    { name: '差旅申请', orderType: 'sqcl' },
+    { name: '一般费用报销', orderType: 'bxyb' },
+    { name: '一般费用快速报销', orderType: 'bxybks' },
+    { name: '差旅费用报销', orderType: 'bxcl' },
+    { name: '差旅费用快速报销', orderType: 'bxclks' },
+    { name: '借款', orderType: 'jk' },
+    { name: '还款', orderType: 'hk' },
+    { name: '预付款', orderType: 'yf' },
+  ] as OrderTypeChoice[],
+  approvalStatusObj: {
+    reimburseExamineStateArr: pairs(
+      ['等待提交', 'dtj'], ['正在审批', 'sp'], ['会计待处理', 'dkjcl'], ['财务审核', 'cwsh'], ['待付款', 'dfk'],
+      ['已完成', 'wan'], ['已推凭证', 'pz'], ['已退回', 'tui'], ['付款失败', 'fkfail'], ['付款中', 'fkz'],
+    ),
+    approvalStatusSelectListSq: pairs(['等待提交', 'dtj'], ['正在审批', 'sp'], ['已完成', 'wan'], ['已退回', 'tui']),
+    borrowStatusSelectList: pairs(
+      ['等待提交', 'dtj'], ['已完成', 'wan'], ['已推凭证', 'pz'], ['已退回', 'tui'], ['出纳待审', 'dcnsh'], ['报销冲抵', 'bxcd'],
+    ),
+  },
+  payMethodNameList: pairs(['网银付款', 'net'], ['只挂帐后期付款', 'credit'], ['现金', 'cash']),
+  payMethodLoanArrSqd: pairs(['网银付款', 'net'], ['现金', 'cash']),
+  isLastPayment: [
+    { code: '1', name: '是' },
+    { code: '0', name: '否' },
+  ] as NameCode[],
+  invoiceStatusNameList: pairs(['有发票', 'y'], ['无需发票', 'n']),
+  invoiceTypeFiles: Object.fromEntries(INVOICE_TYPE_CODES.map((c) => [c, c])) as InvoiceTypeFiles,
+  invoiceTypeFilesSearch: INVOICE_TYPE_CODES.map((code) => ({ name: INVOICE_TYPE_NAMES[code], code })) as NameCode[],
+  receiptItems: blankReceiptItem(),
+})
 
-export type VocabularyTables = ReturnType<typeof vocabularyTables>
+export type Vocabulary = typeof vocabulary
+export type ApprovalStatusObj = Vocabulary['approvalStatusObj']

@@ -6,18 +6,27 @@ import { formatterNum, moneyText } from './amountText'
 import { installPageLogic } from '@/mixins'
 import { cleanBody, emptyLine, flush, holdingHost, ok, popupOpen, popupRows, record, refused, tapRow } from './blockTestKit'
 
+// The block runs the shared amount chain itself; a test may put a spy in its place.
+const chainStub = vi.hoisted(() => ({ current: null as null | ((...args: unknown[]) => void) }))
+vi.mock('@/mixins/documents', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/mixins/documents')>()
+  return {
+    ...actual,
+    localCurrencyNumbe: (...args: Parameters<typeof actual.localCurrencyNumbe>) =>
+      chainStub.current ? chainStub.current(...args) : actual.localCurrencyNumbe(...args),
+  }
+})
+
 const CURRENCIES = [
   { id: '1148479123039997954', currencyName: '人民币', exchangeRate: '1.00' },
   { id: 'usd', currencyName: '美元', exchangeRate: '6.5' },
 ]
 
 function mountCurrency(form: Record<string, any>, props: Record<string, unknown> = {}, chain?: (r: unknown) => void) {
+  chainStub.current = chain ?? null
   return mount(currencyYHB, {
     props: { formInline: form, type: 'edit', originalCoinLabel: '申请金额', currencyNameLabel: '币种', ...props },
-    global: {
-      plugins: [Vant],
-      mixins: chain ? [{ methods: { localCurrencyNumbe: chain } }] : [],
-    },
+    global: { plugins: [Vant] },
     attachTo: document.body,
   })
 }
@@ -234,20 +243,26 @@ describe('reimbursement cap', () => {
     expect(chain).not.toHaveBeenCalled()
   })
 
-  it('with the shared page logic the amount chain follows the capped amount', async () => {
+  it.each([
+    ['with the shared page logic', true],
+    ['on a page without the shared page logic', false],
+  ])('%s the amount chain follows the capped amount', async (_name, installed) => {
     holdingHost()
+    chainStub.current = null
     const form = record({
       isRemburse: true, invoiceStatus: 'y', specialInvoiceTotal: '80.00', exchangeRate: '1.00',
       originalCoin: '', paidAmount: '0.00', payMethod: 'net', offsetAmount: '0.00',
     })
     const wrapper = mount(currencyYHB, {
       props: { formInline: form, type: 'edit', originalCoinLabel: '报销总额' },
-      global: { plugins: [Vant, { install: installPageLogic }] },
+      global: { plugins: installed ? [Vant, { install: installPageLogic }] : [Vant] },
       attachTo: document.body,
     })
     await type(wrapper, '120')
     expect(form.originalCoin).toBe('80.00')
     expect(Number(form.localCurrency)).toBe(80)
     expect(Number(form.planReimburseAmount)).toBe(80)
+    await flush()
+    expect(Number(form.planPayAmount)).toBe(80)
   })
 })
