@@ -60,9 +60,25 @@ const tabTitles = (f: Frame) => f.locator('.van-tab').evaluateAll((els) => els.m
 const cards = (f: Frame) => f.locator('.van-tab__panel [data-test="task-card"]:visible').evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.split('\n').map((l) => l.trim()).filter(Boolean)))
 const activePanel = (f: Frame) => f.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
 
+/** Scrolls the list down page by page until it has no more. */
+async function scrollToEnd(f: Frame): Promise<void> {
+  const finished = activePanel(f).locator('.van-list__finished-text')
+  await expect.poll(async () => {
+    await f.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+    return finished.isVisible()
+  }, { timeout: 15_000 }).toBe(true)
+}
+
+/** The card of that document in the active tab, scrolling further pages in until it shows. */
 async function card(f: Frame, orderCode: string) {
   const c = activePanel(f).locator('[data-test="task-card"]', { hasText: orderCode })
-  await c.waitFor()
+  await activePanel(f).locator('[data-test="task-card"], .van-list__finished-text').first().waitFor()
+  await expect.poll(async () => {
+    if (await c.count()) return true
+    await f.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+    return false
+  }, { timeout: 15_000 }).toBe(true)
+  await c.scrollIntoViewIfNeeded()
   return c
 }
 
@@ -102,15 +118,30 @@ describe('tabs and lists', () => {
   })
 
   test('cards show the task fields, amounts by document type, the date alone and the reason unescaped', async () => {
+    const row = (over: Record<string, unknown>) => ({
+      processInstanceId: 'pi-' + String(over.orderCode), orderId: '9', orderTypeName: '一般费用申请', applyName: '张三', taskStatusName: '审批中',
+      enterpriseName: '华衡控股集团有限公司', costName: '业务招待费', projectName: '智慧财务共享平台建设', costOrgName: '财务部', ...over,
+    })
+    h.standin.fault(PATHS.myApprovalNo, { times: 1, envelope: { code: 200, msg: '', data: { total: 5, records: [
+      row({ orderCode: 'A1', orderType: 'sqyb', applyAmount: '12000', payAmount: '5', applyDate: '2024-05-08 10:00:00', remark: '接待华南区客户考察&nbsp;预计&lt;10人&amp;陪同' }),
+      row({ orderCode: 'A2', orderType: 'jk', applyAmount: '0', applyDate: '' }),
+      row({ orderCode: 'A3', orderType: 'hk', applyAmount: '-30', remark: '' }),
+      row({ orderCode: 'A4', orderType: 'yf', applyAmount: 'abc' }),
+      row({ orderCode: 'A5', orderType: 'bxyb', orderTypeName: '一般费用报销', applyAmount: '99', payAmount: '1234567.5', applyDate: '2024-05-06T09:12:33' }),
+    ] } } })
     const { f } = await openInbox(WANGWU)
-    const sqyb = await card(f, 'SQYB202405080002')
-    expect((await sqyb.innerText()).split('\n').map((l) => l.trim()).filter(Boolean)).toEqual([
-      '张三的一般费用申请', '单据编码', 'SQYB202405080002', '任务状态', '审批中', '出账公司', '华衡控股集团有限公司', '费用项目', '业务招待费',
-      '项目名称', '智慧财务共享平台建设', '预算占用部门', '财务部', '金额', '¥ 12,000.00', '申请日期', '2024-05-08', '申请事由', '接待华南区客户考察 预计<10人',
+    const shown = await cards(f)
+    expect(shown[0]).toEqual([
+      '张三的一般费用申请', '单据编码', 'A1', '任务状态', '审批中', '出账公司', '华衡控股集团有限公司', '费用项目', '业务招待费',
+      '项目名称', '智慧财务共享平台建设', '预算占用部门', '财务部', '金额', '¥ 12,000.00', '申请日期', '2024-05-08', '申请事由', '接待华南区客户考察 预计<10人&陪同',
     ])
-    expect(await sqyb.locator('b').innerText()).toBe('的')
-    const bxybks = await card(f, 'BXYBKS202405090004')
-    expect(await bxybks.innerText()).toContain('金 额\n¥ 268.00')
+    expect(await activePanel(f).locator('[data-test="task-card"] b').first().innerText()).toBe('的')
+    const amount = (lines: string[]) => lines.slice(lines.findIndex((l) => l.startsWith('金')), lines.findIndex((l) => l.startsWith('金')) + 2)
+    expect(shown.slice(1).map(amount)).toEqual([['金额', '¥ 0.00'], ['金额', '¥ 0.00'], ['金额', '¥ 0.00'], ['金 额', '¥ 1,234,567.50']])
+    // No date, no reason: the labels alone.
+    expect(shown[1][shown[1].indexOf('申请日期') + 1]).toBe('申请事由')
+    expect(shown[2].at(-1)).toBe('申请事由')
+    expect(shown[4][shown[4].indexOf('申请日期') + 1]).toBe('2024-05-06')
   })
 
   test('pages ten at a time until an empty page; a filter reloads from page 1 and a tab change drops it', async () => {
@@ -118,11 +149,7 @@ describe('tabs and lists', () => {
     const all = await expected(ZHANGSAN, PATHS.myLaunch)
     expect(all.total).toBeGreaterThan(10)
     await expect.poll(async () => (await cards(f)).length).toBe(10)
-    const finished = activePanel(f).locator('.van-list__finished-text')
-    await expect.poll(async () => {
-      await f.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
-      return finished.isVisible()
-    }).toBe(true)
+    await scrollToEnd(f)
     expect((await cards(f)).length).toBe(all.total)
     // Only an empty page ends a tab.
     const pages = Math.ceil(all.total / 10) + 1
@@ -188,7 +215,8 @@ describe('routes from a task to its document', () => {
       await f.locator('.van-tab', { hasText: tabTitle }).click()
       await expect.poll(() => queries().length).toBe(2)
     }
-    const rows = (await expected(userId, tabTitle === '已审批' ? PATHS.myApprovalOK : PATHS.myApprovalNo)).records.slice(0, 10)
+    const rows = (await expected(userId, tabTitle === '已审批' ? PATHS.myApprovalOK : PATHS.myApprovalNo)).records
+    await scrollToEnd(f)
     const seen = new Set<string>()
     for (const row of rows) {
       if (seen.has(row.orderType)) continue
@@ -240,14 +268,16 @@ describe('batch approval', () => {
   test('approves the ticked tasks with 同意, which leave the pending tab and reach 已审批', async () => {
     const { page, f } = await openInbox(WANGWU)
     await tick(f, ['SQYB202405080002', 'HK202405140009'])
+    const order = (await cards(f)).map((c) => c[2]).filter((code) => code === 'SQYB202405080002' || code === 'HK202405140009')
     await f.locator('[data-test="batch"]').click()
     await f.locator('.inbox__popup').waitFor()
     expect(await f.locator('[data-test="pass"] input').inputValue()).toBe('同意')
     await f.locator('[data-test="batch-confirm"]').click()
     await waitForToast(page, '审批成功，共2条')
     expect((await toastLog(page)).find((t) => t.message.startsWith('审批成功'))?.kind).toBe('success')
-    // In list order: the newer application first.
-    expect(batches()[0].body).toEqual({ ids: ['pi-hk-0009', 'pi-sqyb-0002'], pass: 'true', variables: '', comment: '' })
+    // In list order.
+    const ids = order.map((code) => (code === 'HK202405140009' ? 'pi-hk-0009' : 'pi-sqyb-0002'))
+    expect(batches()[0].body).toEqual({ ids, pass: 'true', variables: '', comment: '' })
     await expect.poll(() => f.locator('.inbox__popup').isVisible()).toBe(false)
     await expect.poll(async () => (await cards(f)).some((c) => c.includes('SQYB202405080002') || c.includes('HK202405140009'))).toBe(false)
     expect(await f.locator('.van-checkbox__icon--checked').count()).toBe(0)

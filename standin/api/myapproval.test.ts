@@ -64,27 +64,34 @@ describe('task lists', () => {
 
   it('page by current and size', async () => {
     const all = await codes('zhangsan', 'searchStartPage')
-    const first = await tasks('zhangsan', 'searchStartPage', {}, 1, 10)
-    const second = await tasks('zhangsan', 'searchStartPage', {}, 2, 10)
-    expect([...first.records, ...second.records].map((r) => r.orderCode)).toEqual(all)
-    expect(first.total).toBe(all.length)
-    expect((await tasks('zhangsan', 'searchStartPage', {}, 3, 10)).records).toEqual([])
+    const paged: string[] = []
+    for (let current = 1; ; current++) {
+      const got = await tasks('zhangsan', 'searchStartPage', {}, current, 10)
+      expect(got.total).toBe(all.length)
+      if (got.records.length === 0) break
+      expect(got.records.length).toBeLessThanOrEqual(10)
+      paged.push(...got.records.map((r) => r.orderCode))
+    }
+    expect(paged).toEqual(all)
   })
 
-  // Other areas add documents of their own: every row must fit, and the seeded ones must be there.
+  // Other areas add documents of their own: every row must fit, and some rows of the whole list must not.
   type Row = Record<string, string>
   it.each([
-    ['document type', { orderType: 'yf', orderTypes: ['yf'] }, (r: Row) => r.orderType === 'yf', ['YF202405130008', 'YF202404100013']],
-    ['document number', { orderCode: 'bxyb2024' }, (r: Row) => /bxyb2024/i.test(r.orderCode), ['BXYB202405060001', 'BXYB202404250011', 'BXYB202403280014']],
+    ['document type', { orderType: 'yf', orderTypes: ['yf'] }, (r: Row) => r.orderType === 'yf'],
+    ['document number', { orderCode: 'bxyb2024' }, (r: Row) => /bxyb2024/i.test(r.orderCode)],
     ['application days without leading zeros', { queryTimeStart: '2024-5-10', queryTimeEnd: '2024-5-13' },
-      (r: Row) => r.applyDate >= '2024-05-10' && r.applyDate < '2024-05-14', ['YF202405130008', 'SQCL202405120007', 'BXCL202405100005']],
-    ['project', { projectName: '智慧财务' }, (r: Row) => r.projectName.includes('智慧财务'), ['YF202405130008', 'BXCL202405100005', 'SQYB202405080002']],
+      (r: Row) => r.applyDate >= '2024-05-10' && r.applyDate < '2024-05-14'],
+    ['project', { projectName: '智慧财务' }, (r: Row) => r.projectName.includes('智慧财务')],
     ['applicant and legal entity together', { applyName: '张', enterpriseName: '控股' },
-      (r: Row) => r.applyName.includes('张') && r.enterpriseName.includes('控股'), ['BXYB202405060001', 'JK202404200003']],
-  ])('filter by %s', async (_, query, fits, seeded) => {
-    const rows = (await tasks('zhangsan', 'searchStartPage', query)).records
+      (r: Row) => r.applyName.includes('张') && r.enterpriseName.includes('控股'), 'wangwu', 'searchWaitApprovePage/' as Tab],
+  ])('filter by %s', async (_, query, fits, account = 'zhangsan', tab: Tab = 'searchStartPage') => {
+    const all = (await tasks(account, tab, {}, 1, 500)).records
+    const rows = (await tasks(account, tab, query, 1, 500)).records
+    expect(rows.length).toBeGreaterThan(0)
     expect(rows.filter((r) => !fits(r))).toEqual([])
-    expect(rows.map((r) => r.orderCode)).toEqual(expect.arrayContaining(seeded))
+    expect(rows).toEqual(all.filter(fits))
+    expect(rows.length).toBeLessThan(all.length)
   })
 })
 
