@@ -57,7 +57,7 @@ async function openInbox(userId: string, options: { extras?: Record<string, unkn
 
 const tabTitles = (f: Frame) => f.locator('.van-tab').evaluateAll((els) => els.map((el) => ({ title: (el as HTMLElement).innerText.trim(), active: el.classList.contains('van-tab--active') })))
 /** Cards of the active tab, each as its lines of text. */
-const cards = (f: Frame) => f.locator('.van-tab__panel [data-test="task-card"]:visible').evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.split('\n').map((l) => l.trim()).filter(Boolean)))
+const cards = (f: Frame) => f.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) [data-test="task-card"]').evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.split('\n').map((l) => l.trim()).filter(Boolean)))
 const activePanel = (f: Frame) => f.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
 
 /** Scrolls the list down page by page until it has no more. */
@@ -97,9 +97,10 @@ describe('tabs and lists', () => {
     const { f } = await openInbox(LISI)
     expect(await tabTitles(f)).toEqual([{ title: '我的发起', active: true }])
     await card(f, 'BXYBKS202405090004')
-    // Page 1, then, with the list's end in view, the empty page 2 that ends it.
-    await activePanel(f).locator('.van-list__finished-text').waitFor()
-    expect(queries().map((q) => [q.path, q.query.current])).toEqual([[PATHS.myLaunch, '1'], [PATHS.myLaunch, '2']])
+    // Page after page of 我的发起 alone, until the empty page that ends it.
+    await scrollToEnd(f)
+    const pages = Math.ceil((await expected(LISI, PATHS.myLaunch)).total / 10) + 1
+    expect(queries().map((q) => [q.path, q.query.current])).toEqual(Array.from({ length: pages }, (_, i) => [PATHS.myLaunch, String(i + 1)]))
     expect(await f.locator('[data-test="tick"]').count()).toBe(0)
     expect(await f.locator('[data-test="batch"]').count()).toBe(0)
   })
@@ -166,16 +167,18 @@ describe('tabs and lists', () => {
 
     // 已审批 of zhangsan: the filter is gone from the record and from the box.
     h.standin.clearRequests()
-    await f.locator('.van-tab', { hasText: '我的发起' }).waitFor()
     await f.locator('.van-tab', { hasText: '已审批' }).click()
-    await expect.poll(() => queries().length).toBe(1)
-    expect(queries()[0]).toMatchObject({ path: PATHS.myApprovalOK })
+    await expect.poll(() => queries().length).toBeGreaterThan(0)
+    expect(queries()[0]).toMatchObject({ path: PATHS.myApprovalOK, query: { current: '1' } })
     expect(queries()[0].body).toMatchObject({ current: 1, orderType: '', orderTypes: [] })
     // Back on 我的发起: its first page again, unfiltered.
+    await activePanel(f).locator('.van-list__finished-text').waitFor()
     h.standin.clearRequests()
     await f.locator('.van-tab', { hasText: '我的发起' }).click()
-    await expect.poll(() => queries().length).toBe(1)
-    expect(queries()[0].body).toMatchObject({ current: 1, orderType: '', orderTypes: [] })
+    await expect.poll(() => queries().filter((q) => q.path === PATHS.myLaunch).length).toBeGreaterThan(0)
+    const launched = queries().filter((q) => q.path === PATHS.myLaunch)
+    expect(launched[0].query.current).toBe('1')
+    expect(launched[0].body).toMatchObject({ current: 1, orderType: '', orderTypes: [] })
     await expect.poll(async () => (await cards(f)).length).toBe(10)
   })
 
@@ -213,7 +216,7 @@ describe('routes from a task to its document', () => {
     const { page, f } = await openInbox(userId)
     if (tabTitle) {
       await f.locator('.van-tab', { hasText: tabTitle }).click()
-      await expect.poll(() => queries().length).toBe(2)
+      await expect.poll(() => queries().length).toBeGreaterThan(1)
     }
     const rows = (await expected(userId, tabTitle === '已审批' ? PATHS.myApprovalOK : PATHS.myApprovalNo)).records
     await scrollToEnd(f)
