@@ -104,7 +104,7 @@ describe('save and submit', () => {
     expect((await open()).find((r: any) => r.id === '1612000000000000013').offsetAmount).toBe('2400.00')
     const walletList = async () => (await call(s, '//api/tavi-invoice/invoice/searchInvoicePoolPageByUser?current=1&size=50', { token: zhangsan, json: { current: 1, size: 50, isUse: '' } })).json.data.records
     const unused = (await walletList()).find((r: any) => r.isUse === '0' && r.invoiceType === 'vat_common_invoice')
-    const draft = { ...(await draftRecord()), applyIds: ['1500000000000000103'] }
+    const draft: Record<string, any> = { ...(await draftRecord()), applyIds: ['1500000000000000103'] }
     draft.invoiceList.push({ ...draft.invoiceList[0], id: unused.id, invoicePoolId: unused.id, invoiceNumber: '777', totalAmount: unused.totalAmount })
     const answer = (await call(s, R + 'saveReimburse', { token: zhangsan, json: { ...draft, approvalStatus: 'sp', repayPOList: [{ borrowId: '1612000000000000013', repayAmount: '300.00' }] } })).json
     expect(answer.code).toBe(200)

@@ -168,6 +168,8 @@ interface DocSketch {
   approvalName?: string
   nextApprovalName?: string
   confirmPay?: number
+  /** Time of day of the application date. */
+  applyTime?: string
   /** Applied amount of the linked applications. */
   applied?: number
 }
@@ -197,7 +199,7 @@ function build(sketch: DocSketch, data: ReimburseData): ReimburseDoc {
     applyAmount: money(applied), invoiceStatus: 'y', invoiceStatusName: '有发票', payMethod, payMethodName: PAY_NAMES[payMethod],
     isLast: payMethod === 'credit' ? '0' : '1', isLastName: payMethod === 'credit' ? '否' : '是',
     expectedPaymentDate: sketch.applyDate + ' 00:00:00', budgetCapitalAmount: '50000.00', budgetRemainder: '32680.00',
-    remark: sketch.remark, applyDate: sketch.applyDate + ' 09:30:00',
+    remark: sketch.remark, applyDate: sketch.applyDate + ' ' + (sketch.applyTime ?? '09:30:00'),
     approvalDate: sketch.status === 'dtj' ? '' : sketch.applyDate + ' 15:40:00',
     approvalName: sketch.approvalName ?? '', nextApprovalName: sketch.nextApprovalName ?? '',
     isMain: sketch.isMain ?? 1, parentId: sketch.parentId ?? '', verificationStatus: sketch.verificationStatus ?? 0,
@@ -218,10 +220,11 @@ export function seedReimburse(): ReimburseData {
   const zs = { creator: ZHANGSAN, header: ZHANGSAN_HEADER, payee: ZHANGSAN_PAYEE }
   const sketches: DocSketch[] = [
     {
-      ...zs, id: '1500000000000000001', code: 'BXYB202405060001', orderType: 'bxyb', status: 'sp', cost: 'meeting', business: PROJECT,
-      remark: '项目启动会场地及茶歇费用', applyDate: '2024-05-06', processInstanceId: 'pi-bxyb-0001', approvalName: '赵六,陈静', nextApprovalName: '赵六,陈静',
-      invoices: [['vat_special_invoice', 3180, 6, '会议服务费', '2024-05-02'], ['vat_common_invoice', 420, 3, '茶歇', '2024-05-03']],
-      files: ['会议签到表.png'],
+      ...zs, id: '1500000000000000001', code: 'BXYB202405060001', orderType: 'bxyb', status: 'sp', cost: 'office', business: OTHER,
+      remark: '4月办公用品及打印耗材采购', applyDate: '2024-05-06', applyTime: '09:12:33', processInstanceId: 'pi-bxyb-0001',
+      approvalName: '赵六,陈静', nextApprovalName: '赵六,陈静',
+      invoices: [['vat_special_invoice', 3180, 13, '办公用品', '2024-05-02'], ['vat_common_invoice', 680.5, 3, '打印耗材', '2024-05-03']],
+      files: ['采购清单.png'],
     },
     {
       ...zs, id: '1500000000000000011', code: 'BXYB202612010011', orderType: 'bxyb', status: 'dtj', cost: 'training', business: TRAINING,
