@@ -56,15 +56,15 @@ describe('a new general reimbursement', () => {
     const { page, f } = await openForm({ params: { orderType: 'bxyb', id: '' }, rowId: '', types: 'add', isPayMoney: false })
     // A new normal document opens on its applications, with the picker open.
     const picker = f.locator('[data-test="app-picker"]')
-    await picker.locator('[data-test="app-candidate"]').first().waitFor()
+    await picker.locator('[data-test="linked-candidate"]').first().waitFor()
     // Documents used up by other reimbursements are not offered.
-    expect(await picker.locator('[data-test="app-candidate"]', { hasText: 'SQYB202611200011' }).count()).toBe(0)
+    expect(await picker.locator('[data-test="linked-candidate"]', { hasText: 'SQYB202611200011' }).count()).toBe(0)
     await picker.locator('[data-test="app-confirm"]').click()
     await waitForToast(page, '请选择一条申请单')
-    await picker.locator('[data-test="app-candidate"]', { hasText: 'SQYB202610090104' }).locator('[data-test="app-tick"]').click()
+    await picker.locator('[data-test="linked-candidate"]', { hasText: 'SQYB202610090104' }).locator('[data-test="linked-tick"]').click()
     await picker.locator('[data-test="app-confirm"]').click()
     await expect.poll(() => picker.isVisible()).toBe(false)
-    expect(await f.locator('[data-test="app-linked"]').count()).toBe(1)
+    expect(await f.locator('[data-test="linked-card"]').count()).toBe(1)
 
     // Linked: the reimbursement tab with the application's header.
     await expect.poll(() => f.locator('.van-tab--active').textContent()).toBe('报销单信息')
@@ -183,7 +183,7 @@ describe('pickers of a new document', () => {
     await f.waitForTimeout(300)
     expect(h.standin.requests.filter((r) => r.path.endsWith('/searchNoOccupyApplyList'))).toHaveLength(1)
     await picker.locator('.van-list__error-text').click()
-    await expect.poll(() => picker.locator('[data-test="app-candidate"]').count()).toBeGreaterThan(0)
+    await expect.poll(() => picker.locator('[data-test="linked-candidate"]').count()).toBeGreaterThan(0)
   })
 
   test('a deleted wallet invoice is offered again; the quick form recounts to 0.00', async () => {
@@ -419,10 +419,10 @@ describe('look and approval', () => {
   test('look: every section read-only, no buttons, downloads offered; back hides at once', async () => {
     const linked = await openForm(look('1500000000000000031'))
     await linked.f.locator('.van-tab', { hasText: '申请单信息' }).click()
-    await expect.poll(() => linked.f.locator('[data-test="app-linked"]').count()).toBe(1)
-    expect(await linked.f.locator('[data-test="app-linked"]').textContent()).toContain('SQYB202611110112')
-    expect(await linked.f.locator('[data-test="app-add"]').count()).toBe(0)
-    expect(await linked.f.locator('[data-test="app-remove"]').count()).toBe(0)
+    await expect.poll(() => linked.f.locator('[data-test="linked-card"]').count()).toBe(1)
+    expect(await linked.f.locator('[data-test="linked-card"]').textContent()).toContain('SQYB202611110112')
+    expect(await linked.f.locator('[data-test="linked-add"]').count()).toBe(0)
+    expect(await linked.f.locator('[data-test="linked-delete"]').count()).toBe(0)
 
     const { page, f } = await openForm(look('1500000000000000011'))
     await f.locator('.van-tab', { hasText: '报销单信息' }).click()
