@@ -1,6 +1,7 @@
 import { disableAutoUnmount, enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import bankFieldAssembly from './bankFieldAssembly.vue'
+import type { BankFieldAssemblyExposed } from './bankFieldAssembly.vue'
 import { cleanBody, emptyLine, flush, holdingHost, mountBlock, ok, popupOpen, popupRows, record, refused, tapRow } from './blockTestKit'
 import type { Harness } from './blockTestKit'
 
@@ -266,7 +267,7 @@ describe('reference operation and modes', () => {
     const form = filled()
     const wrapper = mountBlock(bankFieldAssembly, { formInline: form, type: 'edit' })
     await net.take('searchBankByUserId').answer(ok(ZHANG_BANKS))
-    const block = wrapper.vm as unknown as { getBankLIstFun(id: unknown, kind: unknown): Promise<void> }
+    const block = wrapper.vm as unknown as BankFieldAssemblyExposed
     void block.getBankLIstFun('1001', 'toPrivate')
     await flush()
     await net.take('searchBankByUserId').answer(refused('查询失败'))

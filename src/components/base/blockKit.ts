@@ -58,6 +58,25 @@ export function usePopupBack(show: Ref<boolean>): void {
   onBeforeUnmount(release)
 }
 
+/**
+ * Registers a page's back handler for as long as the calling screen lives.
+ * The handler does not run while a block's popup is open (that back closes
+ * the popup), nor while its previous run is still waiting (a confirm open).
+ */
+export function usePageBack(handler: () => unknown): void {
+  let running = false
+  const off = host.back.on(async () => {
+    if (blockPopupOpen() || running) return
+    running = true
+    try {
+      await handler()
+    } finally {
+      running = false
+    }
+  })
+  onBeforeUnmount(off)
+}
+
 /** Hands out request tickets; only the latest ticket's answer may be applied. */
 export function useLatest(): { next(): number; isLatest(ticket: number): boolean; drop(): void } {
   let last = 0
