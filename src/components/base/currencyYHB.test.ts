@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { disableAutoUnmount, enableAutoUnmount, mount } from '@vue/test-utils'
 import Vant from 'vant'
 import currencyYHB from './currencyYHB.vue'
-import { formatterNum, moneyText } from './amountText'
+import { formatterNum, moneyText } from '@/utils/format'
 import { installPageLogic } from '@/mixins'
 import { cleanBody, emptyLine, flush, holdingHost, ok, popupOpen, popupRows, record, refused, tapRow } from './blockTestKit'
 
