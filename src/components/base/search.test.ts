@@ -1,7 +1,7 @@
 import { disableAutoUnmount, enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import search from './search.vue'
-import approvalSearch from '../approvalSearch.vue'
+import approvalSearch from '../approval/approvalSearch.vue'
 import { cleanBody, flush, holdingHost, mountBlock, record } from './blockTestKit'
 
 type Wrapper = ReturnType<typeof mountBlock>

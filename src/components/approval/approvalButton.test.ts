@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import approvalButton from './approvalButton.vue'
-import { cleanBody, flush, holdingHost, mountBlock, record, refused } from './blockTestKit'
-import type { Harness } from './blockTestKit'
+import { cleanBody, flush, holdingHost, mountBlock, record, refused } from '../base/blockTestKit'
+import type { Harness } from '../base/blockTestKit'
 
 function press(label: '退回' | '同意'): Promise<void> {
   const btn = [...document.body.querySelectorAll<HTMLElement>('.approval-button__bar .van-button')]
