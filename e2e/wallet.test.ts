@@ -2,14 +2,14 @@
 // search, paging, pull-to-refresh, check, delete, batch delete and transfer.
 import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
+import { wallet } from '../standin/api/myticket'
 import { back, frame, plantedStore, pressDialogButton, useHarness, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 
 const h = useHarness()
 const ZHANGSAN = '1123598821738675201'
 
 type Rec = Record<string, unknown>
-const walletOf = (userId: string) =>
-  (h.standin.state.slices.get('wallet') as { records: Rec[] } | undefined)?.records.filter((r) => r.createBy === userId) ?? []
+const walletOf = (userId: string) => (wallet(h.standin.state).records as Rec[]).filter((r) => r.createBy === userId)
 
 async function openWallet(store: Record<string, string> = {}): Promise<{ page: Page; f: Frame }> {
   const page = await h.openApp({ root: 'myticket.index', store: { ...plantedStore(h, ZHANGSAN), ...store } })

@@ -122,10 +122,11 @@ export function createFiles(): Files {
         if (!ctx) return file
         ctx.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
         bitmap.close()
-        const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', quality))
+        const type = options.keepType && file.type === 'image/png' ? 'image/png' : 'image/jpeg'
+        const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, type, quality))
         if (!blob) return file
-        const name = file.name.replace(/\.[^./]*$/, '') + '.jpg'
-        return new File([blob], name, { type: 'image/jpeg', lastModified: file.lastModified })
+        const name = file.name.replace(/\.[^./]*$/, '') + (type === 'image/png' ? '.png' : '.jpg')
+        return new File([blob], name, { type, lastModified: file.lastModified })
       } catch {
         return file
       }

@@ -1,4 +1,4 @@
-// Tap and pinch recognisers on a view. The gesture library is loaded on the
+// Tap, pinch, rotate and move recognisers on a view. The gesture library is loaded on the
 // first binding only, so pages that never zoom anything do not carry it.
 import type { GestureHandlers, Gestures } from './types'
 
@@ -14,15 +14,39 @@ export function createGestures(): Gestures {
       // Lifting the fingers of a pinch can look like a tap; a tap right after
       // a pinch step does not count.
       let lastPinchAt = -Infinity
+      let inPinch = false
+      let startDistance = 1
+      let lastAngle = 0
       void import('@use-gesture/vanilla').then(({ DragGesture, PinchGesture }) => {
         if (!live) return
         recognisers = [
           // With filterTaps the handler is told of a tap once, on release.
           new DragGesture(el, (state) => {
             if (state.tap && state.timeStamp - lastPinchAt > PINCH_TAP_GUARD_MS) handlers.onTap?.()
-          }, { filterTaps: true, pointer: { capture: false } }),
+            if (!handlers.onPressMove || state.tap || state.touches > 1 || inPinch) return
+            const [dx, dy] = state.delta
+            if (state.event?.cancelable) state.event.preventDefault()
+            if (dx || dy) handlers.onPressMove(dx, dy)
+          }, { filterTaps: true, pointer: { capture: false }, eventOptions: { passive: !handlers.onPressMove } }),
           new PinchGesture(el, (state) => {
             lastPinchAt = state.timeStamp
+            const [distance, angle] = state.da
+            if (state.first) {
+              inPinch = true
+              startDistance = distance || 1
+              lastAngle = angle
+              handlers.onMultipointStart?.()
+            }
+            if (state.last) {
+              inPinch = false
+              handlers.onMultipointEnd?.()
+              return
+            }
+            if (!state.first) {
+              handlers.onZoom?.(distance / startDistance)
+              handlers.onRotate?.(angle - lastAngle)
+              lastAngle = angle
+            }
             // Lifting the fingers repeats the last direction; it is no step.
             if (/end$|cancel$/.test(state.event?.type ?? '')) return
             const step = state.direction[0]

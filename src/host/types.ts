@@ -158,6 +158,8 @@ export interface CompressOptions {
   maxSize?: number
   /** JPEG quality, 0 to 1. */
   quality?: number
+  /** A PNG stays a PNG (other pictures become JPEG). */
+  keepType?: boolean
 }
 
 /** The phone's files, camera and gallery; in the browser, file inputs and downloads. */
@@ -168,7 +170,7 @@ export interface Files {
   captureImage(): Promise<File | null>
   /** Pictures picked from the gallery; empty when cancelled. */
   pickImages(multiple?: boolean): Promise<File[]>
-  /** A JPEG copy of a picture, scaled down to `maxSize`; the original when it cannot be decoded. */
+  /** A JPEG copy of a picture (PNG with `keepType`), scaled down to `maxSize`; the original when it cannot be decoded. */
   compressImage(file: File, options?: CompressOptions): Promise<File>
   /** "data:<type>;base64,<content>" of a file. */
   readAsDataUrl(file: Blob): Promise<string>
@@ -193,9 +195,19 @@ export interface GestureHandlers {
   onTap?(): void
   /** One step of a pinch: 1 outwards (fingers apart), -1 inwards. */
   onPinch?(direction: 1 | -1): void
+  /** A two-finger gesture starts. */
+  onMultipointStart?(): void
+  /** The fingers' distance as a ratio of their distance at the gesture's start. */
+  onZoom?(ratio: number): void
+  /** Change of the fingers' angle in degrees since the previous report. */
+  onRotate?(delta: number): void
+  /** A one-finger move by (dx, dy) px since the previous report; the touch's default action (scrolling) is suppressed. */
+  onPressMove?(dx: number, dy: number): void
+  /** The two-finger gesture ends. */
+  onMultipointEnd?(): void
 }
 
-/** Tap and pinch recognisers on a view. */
+/** Tap, pinch, rotate and move recognisers on a view. */
 export interface Gestures {
   /** Starts recognising on `el`; the returned function unbinds every recogniser. */
   bind(el: HTMLElement, handlers: GestureHandlers): () => void

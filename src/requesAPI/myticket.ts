@@ -2,9 +2,9 @@
 // loading, updating, checking and transferring invoices.
 import { request, queryString } from '@/utils/request'
 import { apiUrl, pageOf, type Call } from './types'
-import type { InvoiceRow, ListQuery, PageResult, Id } from '@/types/domain'
+import type { WalletInvoice, ListQuery, PageResult, Id } from '@/types/domain'
 
-export function searchInvoicePoolPageByUser(query: ListQuery): Call<PageResult<InvoiceRow>> {
+export function searchInvoicePoolPageByUser(query: ListQuery): Call<PageResult<WalletInvoice>> {
   return request({
     url: apiUrl('/api/tavi-invoice/invoice/searchInvoicePoolPageByUser') + queryString(pageOf(query)),
     method: 'post',
@@ -43,20 +43,20 @@ export function putBase64File(file: Base64File): Call<{ filePath: string; fileUr
 }
 
 /** Invoices recognised on a stored picture; `imagePath` is its download address cut at "?". */
-export function ocrInvoice(imagePath: string): Call<InvoiceRow[]> {
+export function ocrInvoice(imagePath: string): Call<WalletInvoice[]> {
   return request({ url: apiUrl('/api/tavi-invoice/ocr/ocrInvoice') + queryString({ imagePath }), method: 'post' })
 }
 
-export function addInvoicePool(record: InvoiceRow): Call<unknown> {
+export function addInvoicePool(record: WalletInvoice): Call<unknown> {
   return request({ url: apiUrl('/api/tavi-invoice/invoice/addInvoicePool'), method: 'post', data: record })
 }
 
-export function getInvoicePoolById(invoiceId: Id): Call<InvoiceRow> {
+export function getInvoicePoolById(invoiceId: Id): Call<WalletInvoice> {
   return request({ url: apiUrl('/api/tavi-invoice/invoice/getInvoicePoolById'), method: 'post', params: { invoiceId } })
 }
 
 /** The record's `id` is the last path segment, the whole record the body. */
-export function updateInvoicePool(record: InvoiceRow): Call<unknown> {
+export function updateInvoicePool(record: WalletInvoice): Call<unknown> {
   return request({
     url: apiUrl('/api/tavi-invoice/invoice/updateInvoicePool/') + encodeURIComponent(String(record?.id ?? '')),
     method: 'post',

@@ -167,6 +167,67 @@ export interface InvoiceRow {
   [key: string]: unknown
 }
 
+/**
+ * One invoice of the user's wallet as the back end sends it. Every field is
+ * text unless noted; amounts may come as numbers or numeric text. Fields the
+ * back end sends empty for a type that has no such value are simply ''.
+ */
+export interface WalletInvoice extends InvoiceRow {
+  invoiceType?: string
+  invoiceTypeName?: string
+  totalAmount?: string | number
+  /** Stored object path of the file; an address (OCR answer) or a data address (detail page) while a screen holds it. */
+  imgPath?: string
+  /** "x1,y1,x2,y2,x3,y3,x4,y4" of the invoice on its picture. */
+  position?: string
+  /** "0" not checked, "1" checked. */
+  source?: string
+  /** "0" unused, "1" used. */
+  isUse?: string
+  invoiceCode?: string
+  invoiceNumber?: string
+  invoiceDate?: string
+  checkCode?: string
+  invoiceAmount?: string | number
+  taxMoney?: string | number
+  taxRate?: string | number
+  purchaserName?: string
+  purchaseTaxNumber?: string
+  purchaseAddress?: string
+  purchaseBankAccount?: string
+  sellerName?: string
+  sellerTaxNumber?: string
+  sellerAddress?: string
+  sellerBankAccount?: string
+  /** Sent as typed, never escaped. */
+  note?: string
+  passenger?: string
+  idCard?: string
+  fromPlace?: string
+  endPlace?: string
+  ticketNumber?: string
+  trainNumber?: string
+  seatType?: string
+  seatNumber?: string
+  carFromTime?: string
+  fare?: string | number
+  civilAviationFund?: string | number
+  fuelSurcharge?: string | number
+  otherTaxes?: string | number
+  mileage?: string
+  invoiceArea?: string
+  boardingTime?: string
+  landingTime?: string
+  // Client fields, never stored by the back end:
+  /** Stored object path of the file, held by the detail page (tells a PDF). */
+  imgUrl?: string
+  /** The picker offers this record. */
+  isOptional?: boolean
+  /** Ticked in the wallet list. */
+  radio?: boolean
+  [key: string]: unknown
+}
+
 /** One goods line of an invoice. */
 export interface GoodsLine {
   name: string

@@ -2,6 +2,7 @@
 // query, add, load, update, check, delete, batch delete, transfer and the
 // goods lines of wallet invoices. Every record belongs to one user
 // (`createBy`); someone else's invoice is answered as missing.
+import { createHash } from 'node:crypto'
 import { api, fail, fileAddress, jsonObject, nextId, now, ok, page, slice, storeFile, textOf, type State, type UserCtx } from '../core'
 import {
   WALLET_TYPE_NAMES, goodsLinesOf, invoiceFields, isVatType, isWalletType, pictureSize, positionOf,
@@ -134,12 +135,14 @@ api.post('/api/tavi-invoice/ocr/ocrInvoice', (ctx) => {
   const file = path ? readable(ctx, path) : undefined
   if (!file) return fail('文件不存在')
   const types = recognisedTypes(file.data)
+  // The same content reads as the same invoices, whatever name it was stored under.
+  const digest = createHash('sha256').update(file.data).digest('hex').slice(0, 16)
   if (!types.length) return fail('未识别到发票信息')
   const size = pictureSize(file.data)
   const shown = fileAddress(ctx, path)
   const date = dateTime(now(ctx.state)).slice(0, 10)
   const rows = types.map((type, i) => ({
-    ...invoiceFields(type, `${path}:${i}`, date, 100 + ((i + 1) * 137.5) % 900),
+    ...invoiceFields(type, `${digest}:${i}`, date, 100 + ((i + 1) * 137.5) % 900),
     imgPath: shown,
     position: size ? positionOf(size.width, size.height) : '',
     source: '0',

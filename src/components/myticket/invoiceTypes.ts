@@ -4,71 +4,10 @@
 // exact text; a code outside the table gets no card, no form and no picker.
 import { INVOICE_TYPE_CODES } from '@/mixins/tables'
 import type { InvoiceTypeCode } from '@/mixins/tables'
+import type { WalletInvoice } from '@/types/domain'
 
 export { INVOICE_TYPE_CODES }
-export type { InvoiceTypeCode }
-
-/**
- * One invoice of the user's wallet as the back end sends it. Every field is
- * text unless noted; amounts may come as numbers or numeric text. Fields the
- * back end sends empty for a type that has no such value are simply ''.
- */
-export interface WalletInvoice {
-  id?: string
-  invoiceType?: string
-  invoiceTypeName?: string
-  totalAmount?: string | number
-  /** Stored object path of the file; an address (OCR answer) or a data address (detail page) while a screen holds it. */
-  imgPath?: string
-  /** "x1,y1,x2,y2,x3,y3,x4,y4" of the invoice on its picture. */
-  position?: string
-  /** "0" not checked, "1" checked. */
-  source?: string | number
-  /** "0" unused, "1" used. */
-  isUse?: string
-  invoiceCode?: string
-  invoiceNumber?: string
-  invoiceDate?: string
-  checkCode?: string
-  invoiceAmount?: string | number
-  taxMoney?: string | number
-  taxRate?: string | number
-  purchaserName?: string
-  purchaseTaxNumber?: string
-  purchaseAddress?: string
-  purchaseBankAccount?: string
-  sellerName?: string
-  sellerTaxNumber?: string
-  sellerAddress?: string
-  sellerBankAccount?: string
-  /** Sent as typed, never escaped. */
-  note?: string
-  passenger?: string
-  idCard?: string
-  fromPlace?: string
-  endPlace?: string
-  ticketNumber?: string
-  trainNumber?: string
-  seatType?: string
-  seatNumber?: string
-  carFromTime?: string
-  fare?: string | number
-  civilAviationFund?: string | number
-  fuelSurcharge?: string | number
-  otherTaxes?: string | number
-  mileage?: string
-  invoiceArea?: string
-  boardingTime?: string
-  landingTime?: string
-  // Client fields, never stored by the back end:
-  /** Stored object path of the file, held by the detail page (tells a PDF). */
-  imgUrl?: string
-  /** The picker offers this record. */
-  isOptional?: boolean
-  /** Ticked in the wallet list. */
-  radio?: boolean
-  [key: string]: unknown
-}
+export type { InvoiceTypeCode, WalletInvoice }
 
 export type CardName = 'vatBox' | 'trainBox' | 'transportBox' | 'taxiBox' | 'passengerBox' | 'currencyBox'
 export type FormName = 'VaInvoice' | 'RllvaInvoice' | 'Trainticket' | 'Transport' | 'Taxi' | 'Passenger' | 'Quotainvoice' | 'Parkinginvoice' | 'Vehicletoll'
@@ -158,3 +97,12 @@ export function calendarDayOf(value: unknown, today: Date): Date {
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
   return d.getMonth() === Number(m[2]) - 1 ? d : today
 }
+
+/** The picture address a surface may load: a web address or a picture as a data address; '' otherwise. */
+export function drawableAddress(value: unknown): string {
+  const text = typeof value === 'string' ? value : ''
+  return /^https?:\/\//i.test(text) || /^data:image\//i.test(text) ? text : ''
+}
+
+/** A web address (http or https alike). */
+export const isWebAddress = (value: unknown): boolean => typeof value === 'string' && /^https?:\/\//i.test(value)
