@@ -38,7 +38,7 @@ export default [
     // The client's code is typed: records come from '@/types/domain', unknown answers are checked.
     // Tests, their kits and the stand-in (a test back end reading bodies it checks itself) may use any.
     files: ['src/**/*.{ts,vue}', 'config/**/*.ts'],
-    ignores: ['**/*.test.ts', '**/*TestKit.ts', '**/*.test-util.ts'],
+    ignores: ['**/*.test.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
 ]

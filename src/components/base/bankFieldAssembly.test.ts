@@ -2,8 +2,9 @@ import { disableAutoUnmount, enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import bankFieldAssembly from './bankFieldAssembly.vue'
 import type { BankFieldAssemblyExposed } from './bankFieldAssembly.vue'
-import { cleanBody, emptyLine, flush, holdingHost, mountBlock, ok, popupOpen, popupRows, record, refused, tapRow } from './blockTestKit'
-import type { Harness } from './blockTestKit'
+import { cleanBody, emptyLine, holdingHost, mountBlock, popupOpen, popupRows, record, tapRow } from '@tests/support/blocks'
+import { flush, ok, refused } from '@tests/support/answers'
+import type { Harness } from '@tests/support/blocks'
 
 const USERS = [
   { id: 1001, userCode: 'HH10001', nickName: '张三', account: 'zhangsan' },

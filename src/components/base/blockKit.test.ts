@@ -5,7 +5,7 @@ import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { installFakeHost } from '@/host/fake'
 import { blockPopupOpen, usePageBack, usePopupBack } from './blockKit'
-import { flush } from './blockTestKit'
+import { flush } from '@tests/support/answers'
 
 const mounted: VueWrapper[] = []
 afterEach(() => { while (mounted.length) mounted.pop()!.unmount() })

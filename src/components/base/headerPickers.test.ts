@@ -6,9 +6,8 @@ import costOrg from './costOrg.vue'
 import enterprise from './enterprise.vue'
 import { blockPopupOpen } from './blockKit'
 import { useDocumentHeader } from './documentHeader'
-import {
-  ME, cleanBody, emptyLine, flush, holdingHost, mountBlock, ok, popupOpen, popupRows, record, refused, tapEmptyLine, tapRow,
-} from './blockTestKit'
+import { ME, cleanBody, emptyLine, holdingHost, mountBlock, popupOpen, popupRows, record, tapEmptyLine, tapRow } from '@tests/support/blocks'
+import { flush, ok, refused } from '@tests/support/answers'
 
 const APPLICANTS = [
   { id: ME, nickName: '张三', userCode: 'HH10001', orgId: 'o1', orgName: '财务部', enterpriseId: 'e2' },
