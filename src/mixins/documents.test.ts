@@ -61,16 +61,28 @@ describe('batch discard and delete of applications', () => {
   })
 
   it.each([
-    ['an envelope refusal under status 200', envelope(null, 500)],
-    ['an error status', httpError()],
-  ])('%s: no success toast and no refresh', async (_n, answer) => {
+    ['an envelope refusal under status 200', envelope(null, 500), [{ message: '拒绝', kind: 'fail' }]],
+    ['an error status', httpError(), []],
+  ])('%s: no success toast and no refresh', async (_n, answer, toasts) => {
     fake.respond = () => answer
     const vm = mountVm()
     let refreshed = 0
     await vm.batchDiscarded([{ id: 'a', approvalStatus: 'wan', radio: true }], () => refreshed++)
     expect(fake.calls).toHaveLength(1)
-    expect(fake.toasts).toHaveLength(0)
+    expect(fake.toasts).toEqual(toasts)
     expect(refreshed).toBe(0)
+  })
+
+  it('a kind of its own: its endpoint and its message when nothing is ticked', async () => {
+    fake.confirmAnswers.push(0)
+    const sent: unknown[] = []
+    const target = { send: async (ids: unknown[]) => { sent.push(ids); return envelope(null) }, nothingTicked: '请选择借款' }
+    const vm = mountVm()
+    await vm.batchDelete([{ id: 'a', approvalStatus: 'dtj', radio: false }], () => {}, target)
+    expect(fake.toasts).toEqual([{ message: '请选择借款', kind: 'fail' }])
+    await vm.batchDelete([{ id: 'a', approvalStatus: 'dtj', radio: true }], () => {}, target)
+    expect(sent).toEqual([['a']])
+    expect(fake.calls).toHaveLength(0)
   })
 })
 

@@ -10,7 +10,7 @@ import {
   searchFileByReimburseOrderId as fetchFileByReimburseOrderId,
   searchLogListByOrderId as fetchLogListByOrderId,
 } from '@/requesAPI/reimburse'
-import { codeOk, dataOf, statusOk } from '@/utils/request'
+import { codeOk, dataOf, statusOk, toastReason } from '@/utils/request'
 import type { Answer } from '@/utils/request'
 import { confirm } from '@/utils/confirm'
 import { host } from '@/host'
@@ -59,10 +59,19 @@ const DELETE: BatchRule = {
   success: '删除成功',
 }
 
-async function runBatch(rule: BatchRule, rows: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void> {
+/**
+ * The documents a batch goes to when they are not applications: the kind's
+ * endpoint and the message when nothing is ticked.
+ */
+export interface BatchTarget {
+  send: (ids: (string | number)[]) => Promise<Answer>
+  nothingTicked: string
+}
+
+async function runBatch(rule: BatchRule, rows: ListRow[] | null | undefined, onRefresh?: () => unknown, target?: BatchTarget): Promise<void> {
   const ticked = asList<ListRow>(rows).filter((row) => row && row.radio === true)
   if (!ticked.length) {
-    host.dialogs.toast('请选择申请单', 'fail')
+    host.dialogs.toast(target?.nothingTicked ?? '请选择申请单', 'fail')
     return
   }
   const answer = await confirm(rule.confirmMessage, '确认信息')
@@ -71,21 +80,25 @@ async function runBatch(rule: BatchRule, rows: ListRow[] | null | undefined, onR
   const eligible = ticked.filter((row) => rule.eligible(row.approvalStatus))
   if (eligible.length < ticked.length) host.dialogs.toast(rule.refusal, 'fail')
   if (!eligible.length) return
-  const reply = await settle(() => rule.send(eligible.map((row) => row.id as string | number)))
-  // An envelope refusal under status 200 is no success either.
-  if (!statusOk(reply)) return
+  const send = target?.send ?? rule.send
+  const reply = await settle(() => send(eligible.map((row) => row.id as string | number)))
+  // An envelope refusal under status 200 is no success either; its reason shows.
+  if (!statusOk(reply)) {
+    if (reply?.status === 200) toastReason(reply)
+    return
+  }
   host.dialogs.toast(rule.success, 'success')
   onRefresh?.()
 }
 
-/** Batch discard of the ticked applications ("wan" and "tui" only). */
-export function batchDiscarded(rows: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void> {
-  return runBatch(DISCARD, rows, onRefresh)
+/** Batch discard of the ticked applications, or of `target`'s documents ("wan" and "tui" only). */
+export function batchDiscarded(rows: ListRow[] | null | undefined, onRefresh?: () => unknown, target?: BatchTarget): Promise<void> {
+  return runBatch(DISCARD, rows, onRefresh, target)
 }
 
-/** Batch delete of the ticked applications ("dtj" only). */
-export function batchDelete(rows: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void> {
-  return runBatch(DELETE, rows, onRefresh)
+/** Batch delete of the ticked applications, or of `target`'s documents ("dtj" only). */
+export function batchDelete(rows: ListRow[] | null | undefined, onRefresh?: () => unknown, target?: BatchTarget): Promise<void> {
+  return runBatch(DELETE, rows, onRefresh, target)
 }
 
 /** True when the current user may act for the creator; anything else is a refusal. */

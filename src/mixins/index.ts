@@ -31,6 +31,7 @@ import {
   batchDelete, batchDiscarded, getBorrowByReimburseId, isUserAuthorize, processView,
   localCurrencyNumbe, searchFileByReimburseOrderId, searchLogListByOrderId,
 } from './documents'
+import type { BatchTarget } from './documents'
 import { filterMembers } from './filters'
 
 /** The members each component holds for itself. */
@@ -55,8 +56,8 @@ export interface PageLogicMethods {
   getUserById(userId: unknown): Promise<void>
   getButtons(): Promise<PermissionMap | undefined>
   searchAttributeByCategory(category: string): void
-  batchDiscarded(rows: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void>
-  batchDelete(rows: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void>
+  batchDiscarded(rows: ListRow[] | null | undefined, onRefresh?: () => unknown, target?: BatchTarget): Promise<void>
+  batchDelete(rows: ListRow[] | null | undefined, onRefresh?: () => unknown, target?: BatchTarget): Promise<void>
   isUserAuthorize(createBy: unknown): Promise<unknown>
   searchLogListByOrderId(orderId: unknown): Promise<ApprovalHistoryRow[] | undefined>
   processView(processInstanceId: unknown): Promise<ApprovalNode[] | undefined>
@@ -82,11 +83,11 @@ const operations: PageLogicMethods & ThisType<PageLogicState> = {
   searchAttributeByCategory(category) {
     void loadAttributeCategory(this, category)
   },
-  batchDiscarded(rows, onRefresh) {
-    return batchDiscarded(rows, onRefresh)
+  batchDiscarded(rows, onRefresh, target) {
+    return batchDiscarded(rows, onRefresh, target)
   },
-  batchDelete(rows, onRefresh) {
-    return batchDelete(rows, onRefresh)
+  batchDelete(rows, onRefresh, target) {
+    return batchDelete(rows, onRefresh, target)
   },
   isUserAuthorize(createBy) {
     return isUserAuthorize(createBy)

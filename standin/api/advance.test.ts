@@ -74,9 +74,9 @@ describe('lists', () => {
   it.each([
     [{ approvalStatus: 'fkfail' }, [ADV(9)]],
     [{ applyName: '李' }, [ADV(11)]],
-    [{ costName: '咨询' }, [ADV(1), ADV(6)]],
+    [{ costName: '咨询' }, [ADV(2), ADV(4), ADV(6), ADV(9)]],
     [{ searchStartDate: '2026-12-20', searchEndDate: '2026-12-26' }, [ADV(2), ADV(11), ADV(3)]],
-    [{ projectName: '审计' }, [ADV(1), ADV(6)]],
+    [{ projectName: '培训体系' }, [ADV(1), ADV(3), ADV(5), ADV(12), ADV(7), ADV(8), ADV(10)]],
   ])('filter %j', async (filter, ids) => {
     const answer = (await post('/api/tavi-reimburse/advance/searchAdvancePage?current=1&size=10', zhang, filter)).json
     expect(answer.data.records.map((r: any) => r.id)).toEqual(ids)
@@ -156,8 +156,20 @@ describe('advances and loans', () => {
     expect((await post(`/api/tavi-reimburse/advance/getAdvanceById?id=${saved.data}`, li)).json).toMatchObject({ code: 400, msg: '预付款单不存在' })
   })
 
+  it('what an advance draws leaves its application; deleting it gives it back', async () => {
+    const free = async () => (await post('/api/tavi-apply/applyOrder/searchNoAdvanceApplyList?current=1&size=10', zhang, { ids: [] })).json.data.records
+      .find((r: any) => r.id === '1500000000000000103')?.loanableAmount
+    expect(await free()).toBe(9600)
+    const saved = (await post('/api/tavi-reimburse/advance/saveAdvance', zhang, advanceBody({ localCurrency: 9600, originalCoin: '9600.00' }))).json
+    expect(await free()).toBeUndefined()
+    await post('/api/tavi-reimburse/advance/deleteAdvance', zhang, [saved.data])
+    expect(await free()).toBe(9600)
+  })
+
   it.each([
     [{ applyId: '' }, '请选择申请单'],
+    [{ applyId: '1500000000000000102' }, '申请单未审批完成，不能关联'],
+    [{ applyId: '1500000000000009999' }, '申请单不存在'],
     [{ originalCoin: '0' }, '预付金额必须大于0'],
     [{ payMethod: '' }, '请选择付款方式'],
     [{ bankAccount: '' }, '请完善收款信息'],
@@ -221,7 +233,7 @@ describe('batch delete and discard', () => {
 describe('offsets by reimbursements', () => {
   it('lists open loans and advances of the claimant for a cost item, less what is booked', async () => {
     const ask = (over: Record<string, unknown> = {}) =>
-      post('/api/tavi-reimburse/applyBorrow/searchReimburseBorrowList', zhang, { userId: '1123598821738675201', costId: '1306000000000000009', borrowIds: [], ...over })
+      post('/api/tavi-reimburse/applyBorrow/searchReimburseBorrowList', zhang, { userId: '1123598821738675201', costId: '1306000000000000028', borrowIds: [], ...over })
     const rows = (await ask()).json.data
     expect(rows).toEqual([expect.objectContaining({
       id: LOAN(6), orderType: 'jk', orderTypeName: '借款', confirmPayAmount: '5000.00', refundCurrency: '1200.00', offsetAmount: '3800.00',

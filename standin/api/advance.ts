@@ -9,7 +9,8 @@
 import { api, fail, jsonObject, nextId, now, ok, page, slice, textOf, type State, type UserCtx } from '../core'
 import { approvals, dateTime, documentKind, registerDocumentKind, startApproval, type ApprovalDocument } from './approvalFlow'
 import { mayActFor, principalsOf } from './user'
-import { STATUS_NAMES, blankDocument, seedAdvances, seedLoans, seedRepayments, type MoneyDocument, type Repayment } from '../data/advance'
+import { linkApplications, unlinkApplications } from './apply'
+import { APPLICATION_HEADER_KEYS, STATUS_NAMES, blankDocument, seedAdvances, seedLoans, seedRepayments, type MoneyDocument, type Repayment } from '../data/advance'
 
 interface Offset { reimburseId: string; borrowId: string; repayAmount: number }
 
@@ -21,9 +22,26 @@ interface MoneyState {
   numbers: number
 }
 
+/**
+ * A demo document takes its header from the application it hangs on, when the
+ * application area holds it, so the two agree wherever they are shown.
+ */
+function followApplication(state: State, doc: MoneyDocument): void {
+  const app = (documentKind('sqyb')?.find(state, doc.applyId) ?? null) as Record<string, unknown> | null
+  if (!app) return
+  for (const key of APPLICATION_HEADER_KEYS) if (app[key] !== undefined) doc[key] = textOf(app[key])
+  doc.applyOrderNumber = textOf(app.applyNumber)
+  doc.sumTotal = two(app.localCurrency)
+  if (doc.orderTypeBank === 'yf') {
+    doc.businessType = textOf(app.businessType)
+    doc.businessTypeName = textOf(app.businessTypeName)
+  }
+}
+
 const money = slice<MoneyState>('advance', (state) => {
   const advances = seedAdvances()
   const loans = seedLoans()
+  for (const doc of [...advances, ...loans]) followApplication(state, doc)
   const repayments = seedRepayments(loans)
   const held: MoneyState = { advances, loans, repayments, offsets: [], numbers: 100 }
   // Documents in approval carry a running process, as if submitted.
@@ -328,6 +346,8 @@ function saveMoney(ctx: UserCtx, kind: 'yf' | 'jk'): ReturnType<typeof ok> {
   doc.applyDate = dateTime(now(ctx.state))
   doc.approvalStatus = status
   if (!existing) docs.push(doc)
+  // What an advance or loan draws is no longer free on its application.
+  linkApplications(ctx.state, kind === 'yf' ? 'advance' : 'borrow', doc.id, [{ applyId: doc.applyId, amount: amountOf(doc.localCurrency) }])
   if (status === 'sp') {
     if (!doc.applyNumber) doc.applyNumber = nextNumber(ctx.state, kind === 'yf' ? 'YF' : 'JK')
     doc.processInstanceId = startApproval(ctx.state, {
@@ -438,29 +458,38 @@ function batch(ctx: UserCtx, docs: Batchable[], what: string, allowed: Set<strin
   return ok(null, success)
 }
 
-function removeFrom(docs: Batchable[]): (d: Batchable) => void {
+function removeFrom(docs: Batchable[], state: State): (d: Batchable) => void {
   return (d) => {
     const at = docs.indexOf(d)
     if (at >= 0) docs.splice(at, 1)
+    release(state, d)
   }
 }
 
-const discard = (d: Batchable): void => { d.discarded = true }
+/** A deleted or discarded advance or loan frees what it drew on its application. */
+function release(state: State, d: Batchable): void {
+  if ('orderTypeBank' in d) unlinkApplications(state, d.orderTypeBank === 'yf' ? 'advance' : 'borrow', d.id)
+}
+
+const discarding = (state: State) => (d: Batchable): void => {
+  d.discarded = true
+  release(state, d)
+}
 const DELETABLE = new Set(['dtj'])
 const DISCARDABLE = new Set(['wan', 'tui'])
 
 api.post('/api/tavi-reimburse/advance/deleteAdvance', (ctx) =>
-  batch(ctx, money(ctx.state).advances, '预付款单', DELETABLE, '已提交的单据不能删除', removeFrom(money(ctx.state).advances), '删除成功'))
+  batch(ctx, money(ctx.state).advances, '预付款单', DELETABLE, '已提交的单据不能删除', removeFrom(money(ctx.state).advances, ctx.state), '删除成功'))
 api.post('/api/tavi-reimburse/advance/discardAdvance', (ctx) =>
-  batch(ctx, money(ctx.state).advances, '预付款单', DISCARDABLE, '未审批结束以及未退回的单据不能废弃', discard, '废弃成功'))
+  batch(ctx, money(ctx.state).advances, '预付款单', DISCARDABLE, '未审批结束以及未退回的单据不能废弃', discarding(ctx.state), '废弃成功'))
 api.post('/api/tavi-reimburse/applyBorrow/deleteApplyBorrow', (ctx) =>
-  batch(ctx, money(ctx.state).loans, '借款单', DELETABLE, '已提交的单据不能删除', removeFrom(money(ctx.state).loans), '删除成功'))
+  batch(ctx, money(ctx.state).loans, '借款单', DELETABLE, '已提交的单据不能删除', removeFrom(money(ctx.state).loans, ctx.state), '删除成功'))
 api.post('/api/tavi-reimburse/applyBorrow/discardBorrow', (ctx) =>
-  batch(ctx, money(ctx.state).loans, '借款单', DISCARDABLE, '未审批结束以及未退回的单据不能废弃', discard, '废弃成功'))
+  batch(ctx, money(ctx.state).loans, '借款单', DISCARDABLE, '未审批结束以及未退回的单据不能废弃', discarding(ctx.state), '废弃成功'))
 api.post('/api/tavi-reimburse/repay/deleteRepay', (ctx) =>
-  batch(ctx, money(ctx.state).repayments, '还款单', DELETABLE, '已提交的单据不能删除', removeFrom(money(ctx.state).repayments), '删除成功'))
+  batch(ctx, money(ctx.state).repayments, '还款单', DELETABLE, '已提交的单据不能删除', removeFrom(money(ctx.state).repayments, ctx.state), '删除成功'))
 api.post('/api/tavi-reimburse/repay/discardRepay', (ctx) =>
-  batch(ctx, money(ctx.state).repayments, '还款单', DISCARDABLE, '未审批结束以及未退回的单据不能废弃', discard, '废弃成功'))
+  batch(ctx, money(ctx.state).repayments, '还款单', DISCARDABLE, '未审批结束以及未退回的单据不能废弃', discarding(ctx.state), '废弃成功'))
 
 // ---- approvals --------------------------------------------------------------
 

@@ -172,15 +172,11 @@ interface Sketch {
   travel?: boolean
   cash?: boolean
   comment?: string
+  /** The application it hangs on (of the application area's demo data). */
+  app: string
 }
 
 const money = (n: number): string => n.toFixed(2)
-
-function applyRef(kind: 'yf' | 'jk', n: number, travel: boolean): { id: string; number: string } {
-  const base = kind === 'yf' ? 1601000000000000000n : 1602000000000000000n
-  const date = `2026${String(9 + (n % 3)).padStart(2, '0')}${String(5 + n).padStart(2, '0')}`
-  return { id: String(base + BigInt(n)), number: `${travel ? 'SQCL' : 'SQYB'}${date}${String(n).padStart(4, '0')}` }
-}
 
 function moneyDocument(kind: 'yf' | 'jk', s: Sketch): MoneyDocument {
   const creator = PEOPLE[s.by ?? ZHANGSAN]
@@ -192,15 +188,14 @@ function moneyDocument(kind: 'yf' | 'jk', s: Sketch): MoneyDocument {
   const local = s.currency === 'usd' ? money(Number(s.amount) * Number(USD[2])) : s.amount
   const payee = kind === 'yf' && s.merchant ? MERCHANT[s.merchant] : null
   const bank = OWN_BANK[applicant.id]
-  const ref = applyRef(kind, s.n, !!s.travel)
   const prefix = kind === 'yf' ? 'YF' : 'JK'
   return {
     id: String((kind === 'yf' ? 1611000000000000000n : 1612000000000000000n) + BigInt(s.n)),
     applyNumber: s.status === 'dtj' && s.n % 2 === 0 ? '' : `${prefix}${s.date.slice(0, 10).replace(/-/g, '')}${String(s.n).padStart(4, '0')}`,
     orderTypeBank: kind,
     orderType: s.travel ? 'sqcl' : 'sqyb',
-    applyId: ref.id,
-    applyOrderNumber: ref.number,
+    applyId: s.app,
+    applyOrderNumber: '',
     approvalStatus: s.status,
     processInstanceId: '',
     createBy: creator.id,
@@ -246,35 +241,41 @@ function moneyDocument(kind: 'yf' | 'jk', s: Sketch): MoneyDocument {
 }
 
 const ADVANCES: Sketch[] = [
-  { n: 1, status: 'dtj', cost: 'consulting', costOrg: 'finance', project: 'audit', amount: '12000.00', merchant: 'consult', remark: '年度审计咨询服务预付款', date: '2026-12-28 09:20:11' },
-  { n: 2, status: 'sp', cost: 'meeting', costOrg: 'finance', amount: '8600.00', merchant: 'print', remark: '年终总结会会务物料预付', date: '2026-12-26 14:02:37' },
-  { n: 3, status: 'dkjcl', cost: 'training', costOrg: 'hq', amount: '15000.00', merchant: 'consult', remark: '管理层培训课程预付款', date: '2026-12-20 10:11:05' },
-  { n: 4, status: 'cwsh', cost: 'marketing', costOrg: 'finance', amount: '3200.00', currency: 'usd', merchant: 'print', remark: '海外展会宣传册印刷&nbsp;(美元结算)', date: '2026-12-18 16:45:20' },
-  { n: 5, status: 'dfk', cost: 'software', costOrg: 'finance', project: 'platform', amount: '46800.00', merchant: 'consult', remark: '费用共享平台实施服务首付款', date: '2026-12-15 11:30:00' },
-  { n: 6, status: 'wan', cost: 'consulting', costOrg: 'finance', project: 'audit', amount: '20000.00', confirmed: '20000.00', refunded: '5000.00', merchant: 'consult', remark: '审计底稿整理服务预付', date: '2026-11-28 09:00:00' },
-  { n: 7, status: 'pz', cost: 'meeting', costOrg: 'hq', amount: '9800.00', confirmed: '9800.00', merchant: 'print', remark: '季度经营分析会场地预付', date: '2026-11-16 15:12:44' },
-  { n: 8, status: 'tui', cost: 'training', costOrg: 'finance', amount: '6400.00', merchant: 'consult', remark: '财务人员继续教育课程', date: '2026-11-10 10:05:09', comment: '请补充培训计划' },
-  { n: 9, status: 'fkfail', cost: 'marketing', costOrg: 'finance', amount: '18500.00', confirmed: '18500.00', merchant: 'print', remark: '品牌手册印刷预付，收款账户有误', date: '2026-11-02 13:40:18' },
-  { n: 10, status: 'fkz', cost: 'transport', costOrg: 'finance', amount: '2600.00', confirmed: '2600.00', merchant: 'travel', remark: '团队外出调研包车费用', date: '2026-10-27 08:50:31' },
-  { n: 11, status: 'dtj', by: LISI, cost: 'software', costOrg: 'frontend', project: 'mobile', amount: '7200.00', merchant: 'consult', remark: '移动端测试机租赁预付', date: '2026-12-22 17:25:00' },
-  { n: 12, status: 'tui', by: CHENJING, applicant: ZHANGSAN, cost: 'office', costOrg: 'finance', amount: '4300.00', merchant: 'print', remark: '财务部档案盒及装订耗材', date: '2026-12-05 09:48:26', comment: '金额与申请不符' },
+  { n: 1, app: '1500000000000000103', status: 'dtj', cost: 'consulting', costOrg: 'finance', project: 'audit', amount: '12000.00', merchant: 'consult', remark: '年度审计咨询服务预付款', date: '2026-12-28 09:20:11' },
+  { n: 2, app: '1500000000000000104', status: 'sp', cost: 'meeting', costOrg: 'finance', amount: '8600.00', merchant: 'print', remark: '年终总结会会务物料预付', date: '2026-12-26 14:02:37' },
+  { n: 3, app: '1500000000000000103', status: 'dkjcl', cost: 'training', costOrg: 'hq', amount: '15000.00', merchant: 'consult', remark: '管理层培训课程预付款', date: '2026-12-20 10:11:05' },
+  { n: 4, app: '1500000000000000104', status: 'cwsh', cost: 'marketing', costOrg: 'finance', amount: '3200.00', currency: 'usd', merchant: 'print', remark: '海外展会宣传册印刷&nbsp;(美元结算)', date: '2026-12-18 16:45:20' },
+  { n: 5, app: '1500000000000000103', status: 'dfk', cost: 'software', costOrg: 'finance', project: 'platform', amount: '46800.00', merchant: 'consult', remark: '费用共享平台实施服务首付款', date: '2026-12-15 11:30:00' },
+  { n: 6, app: '1500000000000000104', status: 'wan', cost: 'consulting', costOrg: 'finance', project: 'audit', amount: '20000.00', confirmed: '20000.00', refunded: '5000.00', merchant: 'consult', remark: '审计底稿整理服务预付', date: '2026-11-28 09:00:00' },
+  { n: 7, app: '1500000000000000103', status: 'pz', cost: 'meeting', costOrg: 'hq', amount: '9800.00', confirmed: '9800.00', merchant: 'print', remark: '季度经营分析会场地预付', date: '2026-11-16 15:12:44' },
+  { n: 8, app: '1500000000000000103', status: 'tui', cost: 'training', costOrg: 'finance', amount: '6400.00', merchant: 'consult', remark: '财务人员继续教育课程', date: '2026-11-10 10:05:09', comment: '请补充培训计划' },
+  { n: 9, app: '1500000000000000104', status: 'fkfail', cost: 'marketing', costOrg: 'finance', amount: '18500.00', confirmed: '18500.00', merchant: 'print', remark: '品牌手册印刷预付，收款账户有误', date: '2026-11-02 13:40:18' },
+  { n: 10, app: '1500000000000000103', status: 'fkz', cost: 'transport', costOrg: 'finance', amount: '2600.00', confirmed: '2600.00', merchant: 'travel', remark: '团队外出调研包车费用', date: '2026-10-27 08:50:31' },
+  { n: 11, app: '1500000000000000112', status: 'dtj', by: LISI, cost: 'software', costOrg: 'frontend', project: 'mobile', amount: '7200.00', merchant: 'consult', remark: '移动端测试机租赁预付', date: '2026-12-22 17:25:00' },
+  { n: 12, app: '1500000000000000103', status: 'tui', by: CHENJING, applicant: ZHANGSAN, cost: 'office', costOrg: 'finance', amount: '4300.00', merchant: 'print', remark: '财务部档案盒及装订耗材', date: '2026-12-05 09:48:26', comment: '金额与申请不符' },
 ]
 
 const LOANS: Sketch[] = [
-  { n: 1, status: 'dtj', cost: 'transport', costOrg: 'finance', amount: '3000.00', remark: '月末对账出差备用金', date: '2026-12-29 10:12:00' },
-  { n: 2, status: 'sp', cost: 'travel', costOrg: 'finance', amount: '5000.00', travel: true, remark: '赴深圳子公司审计差旅借款', date: '2026-12-27 09:00:12' },
-  { n: 3, status: 'dkjcl', cost: 'meeting', costOrg: 'hq', amount: '2000.00', remark: '年会筹备零星采购备用金', date: '2026-12-21 14:30:00' },
-  { n: 4, status: 'cwsh', cost: 'office', costOrg: 'finance', amount: '1500.00', cash: true, remark: '部门日常零星开支备用金', date: '2026-12-17 11:05:41' },
-  { n: 5, status: 'dfk', cost: 'training', costOrg: 'finance', amount: '2800.00', remark: '外训报名费垫付借款', date: '2026-12-12 16:20:09' },
-  { n: 6, status: 'wan', cost: 'transport', costOrg: 'finance', amount: '5000.00', confirmed: '5000.00', remark: '客户走访交通备用金', date: '2026-11-25 09:30:00' },
-  { n: 7, status: 'wan', cost: 'travel', costOrg: 'finance', project: 'audit', amount: '8000.00', confirmed: '8000.00', travel: true, remark: '年度审计驻场差旅借款&nbsp;含住宿', date: '2026-11-12 08:45:10' },
-  { n: 8, status: 'pz', cost: 'meeting', costOrg: 'hq', amount: '3600.00', confirmed: '3600.00', remark: '季度会议备用金（已还清）', date: '2026-10-20 10:00:00' },
-  { n: 9, status: 'tui', cost: 'office', costOrg: 'finance', amount: '1200.00', remark: '办公耗材采购备用金', date: '2026-11-08 15:33:20', comment: '请走采购流程' },
-  { n: 10, status: 'fkfail', cost: 'transport', costOrg: 'finance', amount: '2200.00', confirmed: '2200.00', remark: '银行账户已注销，付款失败', date: '2026-11-01 13:10:00' },
-  { n: 11, status: 'fkz', cost: 'training', costOrg: 'finance', amount: '1800.00', confirmed: '1800.00', remark: '内训讲师课酬预借', date: '2026-10-29 09:15:55' },
-  { n: 12, status: 'dtj', by: LISI, cost: 'software', costOrg: 'frontend', amount: '2500.00', remark: '开发工具订阅备用金', date: '2026-12-23 11:11:11' },
-  { n: 13, status: 'wan', by: CHENJING, applicant: ZHANGSAN, cost: 'consulting', costOrg: 'finance', amount: '4000.00', confirmed: '4000.00', remark: '代张三办理的税务咨询借款', date: '2026-11-18 10:40:00' },
+  { n: 1, app: '1500000000000000203', status: 'dtj', cost: 'transport', costOrg: 'finance', amount: '3000.00', remark: '月末对账出差备用金', date: '2026-12-29 10:12:00' },
+  { n: 2, app: '1500000000000000203', status: 'sp', cost: 'travel', costOrg: 'finance', amount: '5000.00', travel: true, remark: '赴深圳子公司审计差旅借款', date: '2026-12-27 09:00:12' },
+  { n: 3, app: '1500000000000000103', status: 'dkjcl', cost: 'meeting', costOrg: 'hq', amount: '2000.00', remark: '年会筹备零星采购备用金', date: '2026-12-21 14:30:00' },
+  { n: 4, app: '1500000000000000104', status: 'cwsh', cost: 'office', costOrg: 'finance', amount: '1500.00', cash: true, remark: '部门日常零星开支备用金', date: '2026-12-17 11:05:41' },
+  { n: 5, app: '1500000000000000103', status: 'dfk', cost: 'training', costOrg: 'finance', amount: '2800.00', remark: '外训报名费垫付借款', date: '2026-12-12 16:20:09' },
+  { n: 6, app: '1500000000000000203', status: 'wan', cost: 'transport', costOrg: 'finance', amount: '5000.00', confirmed: '5000.00', remark: '客户走访交通备用金', date: '2026-11-25 09:30:00' },
+  { n: 7, app: '1500000000000000204', status: 'wan', cost: 'travel', costOrg: 'finance', project: 'audit', amount: '8000.00', confirmed: '8000.00', travel: true, remark: '年度审计驻场差旅借款&nbsp;含住宿', date: '2026-11-12 08:45:10' },
+  { n: 8, app: '1500000000000000103', status: 'pz', cost: 'meeting', costOrg: 'hq', amount: '3600.00', confirmed: '3600.00', remark: '季度会议备用金（已还清）', date: '2026-10-20 10:00:00' },
+  { n: 9, app: '1500000000000000104', status: 'tui', cost: 'office', costOrg: 'finance', amount: '1200.00', remark: '办公耗材采购备用金', date: '2026-11-08 15:33:20', comment: '请走采购流程' },
+  { n: 10, app: '1500000000000000203', status: 'fkfail', cost: 'transport', costOrg: 'finance', amount: '2200.00', confirmed: '2200.00', remark: '银行账户已注销，付款失败', date: '2026-11-01 13:10:00' },
+  { n: 11, app: '1500000000000000103', status: 'fkz', cost: 'training', costOrg: 'finance', amount: '1800.00', confirmed: '1800.00', remark: '内训讲师课酬预借', date: '2026-10-29 09:15:55' },
+  { n: 12, app: '1500000000000000112', status: 'dtj', by: LISI, cost: 'software', costOrg: 'frontend', amount: '2500.00', remark: '开发工具订阅备用金', date: '2026-12-23 11:11:11' },
+  { n: 13, app: '1500000000000000104', status: 'wan', by: CHENJING, applicant: ZHANGSAN, cost: 'consulting', costOrg: 'finance', amount: '4000.00', confirmed: '4000.00', remark: '代张三办理的税务咨询借款', date: '2026-11-18 10:40:00' },
 ]
+
+/** Header keys a document takes from the application it hangs on. */
+export const APPLICATION_HEADER_KEYS = [
+  'orderType', 'costId', 'costCode', 'costName', 'costOrgId', 'costOrgCode', 'costOrgName', 'enterpriseId', 'enterpriseCode',
+  'enterpriseName', 'projectId', 'projectCode', 'projectName',
+] as const
 
 export function seedAdvances(): MoneyDocument[] {
   return ADVANCES.map((s) => moneyDocument('yf', s))
