@@ -1,8 +1,8 @@
 // The attachment panel in the browser against the stand-in: a real multipart
-// upload, deleting after the widget kit's confirm, and a download in look mode.
+// upload, deleting after the host's confirm, and a download in look mode.
 import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { frame, openWindow, plantedStore, settle, useHarness } from './helpers'
+import { dialog, frame, openWindow, plantedStore, pressDialogButton, useHarness, waitForDialog } from './helpers'
 
 const h = useHarness({ fixtures: true })
 const USER_ID = '1123598821738675201'
@@ -39,12 +39,10 @@ describe('attachment panel', () => {
     expect(await f.locator('.upload-block__button').textContent()).toContain('上 传')
 
     await f.locator('.enclosure__action', { hasText: '删除' }).click()
-    await f.locator('.van-dialog').waitFor()
-    await settle(f)
-    expect(await f.locator('.van-dialog__header').textContent()).toBe('确认信息')
-    // A styled dialog (an unstyled one is a bare narrow box).
-    expect((await f.locator('.van-dialog').boundingBox())!.width).toBeGreaterThan(280)
-    await f.locator('.van-dialog__confirm').click()
+    const asked = await waitForDialog(page, '是否删除本条内容')
+    expect(asked).toMatchObject({ kind: 'confirm', title: '确认信息', buttons: ['确认', '取消'] })
+    await pressDialogButton(page, 0)
+    expect(await dialog(page)).toBeNull()
     await f.locator('.enclosure__name').waitFor({ state: 'detached' })
     expect(await list(f)).toEqual([])
   })

@@ -1,7 +1,7 @@
 // What the login page leaves behind it: the screen its back key uncovers, the
 // password of a finished sign-in, and a sign-in sent twice from the keyboard.
 import { describe, expect, test } from 'vitest'
-import { advance, back, frame, topId, useHarness, waitForTop, windows } from './helpers'
+import { advance, back, frame, pressDialogButton, topId, useHarness, waitForDialog, waitForTop, windows } from './helpers'
 import { DEMO, calls, fillLogin, signIn } from './shell-support'
 
 const h = useHarness()
@@ -27,7 +27,8 @@ describe('back on the login page', () => {
     await launch.getByText('我的', { exact: true }).click()
     await expect.poll(() => launch.locator('[data-test="nickName"]').textContent()).toBe('张三')
     await launch.locator('[data-test="logout"]').click()
-    await launch.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await waitForDialog(page, '确认退出登录')
+    await pressDialogButton(page, 0)
     await waitForTop(page, 'login.login')
     await back(page)
     await waitForTop(page, 'index')
@@ -52,8 +53,9 @@ describe('the login window kept beneath the app', () => {
       await advance(page, 20_000)
       await waitForTop(page, 'login.login')
       const login = await frame(page, 'login.login')
+      // A login window of its own for the next sign-in: nothing of the last one is filled in.
       expect(await login.locator('input[name="password"]').inputValue()).toBe('')
-      expect(await login.locator('input[name="account"]').inputValue()).toBe(DEMO.account)
+      expect(await login.locator('input[name="account"]').inputValue()).toBe('')
     } finally {
       h.standin.clearFaults()
     }

@@ -1,6 +1,6 @@
 // Home page, notice widget, my page, personal information and bank accounts in the browser.
 import { describe, expect, test } from 'vitest'
-import { advance, back, frame, readStore, waitForToast, waitForTop, windows } from './helpers'
+import { advance, back, frame, pressDialogButton, readStore, topId, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
 import { PLAIN, calls, signIn } from './shell-support'
 
@@ -186,17 +186,21 @@ describe('personal information and bank accounts', () => {
     await rows.nth(1).locator('.van-collapse-item__title').click()
     h.standin.clearRequests()
     await rows.nth(1).locator('[data-test="bank-delete"]').click()
-    await bank.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    expect(await waitForDialog(page, '确定删除本条数据?')).toMatchObject({ title: '温馨提示', buttons: ['确认', '取消'] })
+    await pressDialogButton(page, 0)
     await waitForToast(page, '删除成功')
     await expect.poll(() => rows.count()).toBe(3)
     const after = await bank.locator('[data-test="bank-row"] > .van-cell .van-cell__title').allTextContents()
     expect(after).toEqual([before[0], before[2], before[3]])
     expect(calls(h, '/api/tavi-user/userBank/searchBankByUserId')).toBe(0)
-    // Back with the panel open closes it and hides the page in one step.
+    // Back with the panel open closes the panel only; the next back hides the page.
     await bank.locator('[data-test="bank-add"]').click()
+    await expect.poll(() => bank.locator('[data-test="bank-form"]').isVisible()).toBe(true)
+    await back(page)
+    await expect.poll(() => bank.locator('[data-test="bank-form"]').isVisible()).toBe(false)
+    expect(await topId(page)).toBe('userInformation.bankIformation')
     await back(page)
     await waitForTop(page, 'userInformation.userInformation')
-    await expect.poll(() => bank.locator('[data-test="bank-form"]').isVisible()).toBe(false)
   })
 
   test('bank accounts sit clear of the see-through title bar: the first row and the panel\'s close button take taps', async () => {

@@ -26,12 +26,14 @@ async function launch(store: Record<string, string> = {}): Promise<{ page: Page;
 
 /** Capture through one of the sheet's sources, handing the file chooser `file`. */
 async function capture(page: Page, f: Frame, source: '相册' | '文件', file: { name: string; mimeType: string; buffer: Buffer }): Promise<Frame> {
+  // A detail page left from an earlier capture is replaced: wait for the new one.
+  const before = (await windows(page)).find((w) => w.id === 'myticket.ticketdetails')?.serial ?? 0
   await f.locator('[data-test="capture"]').click()
   const chooser = page.waitForEvent('filechooser')
   await f.locator('.van-action-sheet__item', { hasText: source }).click()
   await (await chooser).setFiles(file)
   await waitForTop(page, 'myticket.ticketdetails')
-  const d = await frame(page, 'myticket.ticketdetails')
+  const d = await frame(page, 'myticket.ticketdetails', { after: before })
   await d.locator('[data-test="form"]').first().waitFor()
   return d
 }
@@ -162,6 +164,7 @@ describe('recognition and adding', () => {
     let d = await capture(page, f, '文件', { name: '第一次.pdf', mimeType: 'application/pdf', buffer: pdf })
     await d.locator('[data-test="save"]').click()
     await waitForToast(page, '保存成功')
+    await waitForTop(page, 'myticket.index')
     const firstPath = walletOf(ZHANGSAN).at(-1)!.imgPath
     // Both invoices of one file point to that one stored file.
     expect(walletOf(ZHANGSAN).at(-2)!.imgPath).toBe(firstPath)

@@ -22,9 +22,9 @@ import {
   type Reply,
   type Settings,
   type State,
-  type StoredFile,
   type TokenStatus,
 } from './core'
+import type { StoredFile } from './data/files'
 import './api/index'
 
 /** The project root (standin/ lives right under it). */

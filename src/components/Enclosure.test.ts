@@ -23,18 +23,6 @@ function actions(): string[] {
   return [...document.body.querySelectorAll('.enclosure__action')].map((e) => e.textContent?.trim() ?? '')
 }
 
-async function pressDialog(which: 'confirm' | 'cancel'): Promise<void> {
-  await flush()
-  const btn = document.body.querySelector(`.van-dialog__${which}`) as HTMLElement | null
-  if (!btn) throw new Error('no dialog')
-  btn.click()
-  await flush()
-  await new Promise((r) => setTimeout(r, 0))
-  await flush()
-}
-
-// The widget kit keeps one dialog for the whole page, so the body is not
-// wiped between tests: each mounted panel is unmounted instead.
 const mounted: Array<{ unmount(): void }> = []
 function mountPanel(props: Record<string, unknown>) {
   const w = mountBlock(Enclosure, props)
@@ -78,20 +66,40 @@ describe('attachment panel', () => {
   })
 
   it.each([
-    ['confirm', ['upload/a_1.png', 'upload/c_3.docx']],
-    ['cancel', ['upload/a_1.png', 'upload/合同_2.pdf', 'upload/c_3.docx']],
-  ] as const)('删除 of the second row, %s', async (answer, left) => {
+    ['confirm', 0, ['upload/a_1.png', 'upload/c_3.docx']],
+    ['cancel', 1, ['upload/a_1.png', 'upload/合同_2.pdf', 'upload/c_3.docx']],
+  ] as const)('删除 of the second row, %s, through the host\'s confirm', async (_name, answer, left) => {
     const h = holdingHost()
+    h.fake.confirmAnswers.push(answer)
     const list = three()
     mountPanel({ enclosureData: list, type: 'edit', uploadType: 'apply' })
     await openPanel()
     ;(document.body.querySelectorAll('.enclosure__action')[1] as HTMLElement).click()
     await flush()
-    expect(document.body.querySelector('.van-dialog__header')?.textContent).toBe('确认信息')
-    expect(document.body.querySelector('.van-dialog__message')?.textContent).toBe('是否删除本条内容')
-    await pressDialog(answer)
+    expect(h.fake.confirms).toEqual([{ message: '是否删除本条内容', title: '确认信息' }])
+    expect(document.body.querySelector('.van-dialog')).toBeNull()
     expect(list.map((r) => r.fileUrl)).toEqual(left)
     expect(h.fake.calls).toEqual([])
+  })
+
+  it.each([
+    ['a refusal with a reason', (c: { answer(a: unknown): Promise<void> }) => c.answer(refused('文件类型不支持')), '文件类型不支持'],
+    ['a refusal without one', (c: { answer(a: unknown): Promise<void> }) => c.answer(refused('')), '上传失败'],
+    ['an error status', (c: { fail(s?: number): Promise<void> }) => c.fail(500), '上传失败'],
+  ])('an upload ending in %s tells why and adds no row', async (_n, settle, message) => {
+    const h = holdingHost()
+    const list = three()
+    mountPanel({ enclosureData: list, type: 'edit', uploadType: 'apply' })
+    await openPanel()
+    h.fake.chosenFiles.push(new File(['x'], 'new.pdf', { type: 'application/pdf' }))
+    ;(document.body.querySelector('.upload-block__button') as HTMLElement).click()
+    await flush()
+    h.fake.advance(0)
+    await flush()
+    await settle(h.take('putObjectFile') as never)
+    await flush()
+    expect(h.fake.toasts).toEqual([{ message, kind: 'fail' }])
+    expect(list.length).toBe(3)
   })
 
   it('an upload from the panel becomes the last row', async () => {

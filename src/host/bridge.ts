@@ -19,6 +19,8 @@ export const INSTALLED_VERSION_KEY = 'pellix.runtime.installedVersion'
 export interface PageSide {
   /** Runs the page's back handlers; false when the page has none. */
   back(): boolean
+  /** The window was hidden: the page closes what it drew over itself. */
+  hidden?(): void
 }
 
 export interface AttachedWindow {
@@ -35,6 +37,8 @@ export interface ShellBridge {
   hide(id: string): void
   mask(on: boolean, id: string): void
   exists(id: string): boolean
+  /** Closes every window but the launch window and those named. */
+  closeOthers(keep: string[]): void
   topId(): string | null
   launchId(): string
   /** The window's extras as the shell keeps them; the page clones them into its own realm. */
@@ -44,8 +48,9 @@ export interface ShellBridge {
   toast(message: string, kind: ToastKind, durationMs?: number): void
   showWaiting(text: string): void
   closeWaiting(): void
-  alert(message: string, title: string | undefined, done: () => void): void
-  confirm(message: string, title: string, buttons: [string, string], done: (index: number) => void): void
+  /** `owner`: serial of the asking window; its dialogs go when it hides or closes. */
+  alert(message: string, title: string | undefined, done: () => void, owner?: number): void
+  confirm(message: string, title: string, buttons: [string, string], done: (index: number) => void, owner?: number): void
 
   now(): number
   setTimer(serial: number, fn: () => void, ms: number, repeat: boolean): number

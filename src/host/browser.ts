@@ -34,6 +34,7 @@ function standaloneBridge(): ShellBridge {
     hide: () => {},
     mask: () => {},
     exists: (id) => id === own,
+    closeOthers: () => {},
     topId: () => own,
     launchId: () => 'index',
     extras: () => ({}),
@@ -196,6 +197,7 @@ function installedVersion(): VersionInfo {
 export function createBrowserHost(): Host {
   const shell = findShell() ?? standaloneBridge()
   const handlers = new Set<BackHandler>()
+  const hideHandlers = new Set<() => void>()
   const self: AttachedWindow = shell.attach(window, {
     back() {
       if (handlers.size === 0) return false
@@ -203,6 +205,11 @@ export function createBrowserHost(): Host {
         try { h() } catch (e) { reportError(e) }
       }
       return true
+    },
+    hidden() {
+      for (const h of [...hideHandlers]) {
+        try { h() } catch (e) { reportError(e) }
+      }
     },
   }) ?? { id: 'index', serial: -1 }
 
@@ -212,6 +219,7 @@ export function createBrowserHost(): Host {
 
   window.addEventListener('pagehide', () => {
     handlers.clear()
+    hideHandlers.clear()
     shell.detach(self.serial)
   })
 
@@ -228,6 +236,11 @@ export function createBrowserHost(): Host {
       hide: (id) => shell.hide(id ?? self.id),
       mask: (on, id) => shell.mask(!!on, id ?? self.id),
       exists: (id) => shell.exists(id),
+      closeOthers: (keep = []) => shell.closeOthers(keep.map(String)),
+      onHide(handler) {
+        hideHandlers.add(handler)
+        return () => { hideHandlers.delete(handler) }
+      },
       topId: () => shell.topId(),
       launchId: () => shell.launchId(),
       selfId: () => self.id,
@@ -249,9 +262,10 @@ export function createBrowserHost(): Host {
       toast: (message, kind = 'text', durationMs) => shell.toast(String(message ?? ''), kind, durationMs),
       showWaiting: (text = '') => shell.showWaiting(String(text ?? '')),
       closeWaiting: () => shell.closeWaiting(),
-      alert: (message, title) => new Promise<void>((resolve) => shell.alert(String(message ?? ''), title, () => resolve())),
+      alert: (message, title) =>
+        new Promise<void>((resolve) => shell.alert(String(message ?? ''), title, () => resolve(), self.serial)),
       confirm: (message, title, buttons = ['确定', '取消']) =>
-        new Promise<ConfirmAnswer>((resolve) => shell.confirm(String(message ?? ''), String(title ?? ''), buttons, (index) => resolve({ index }))),
+        new Promise<ConfirmAnswer>((resolve) => shell.confirm(String(message ?? ''), String(title ?? ''), buttons, (index) => resolve({ index }), self.serial)),
     },
     store: namespacedStore(() => localStorage),
     session: namespacedStore(() => sessionStorage),

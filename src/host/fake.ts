@@ -18,6 +18,10 @@ export interface FakeHost extends Host {
   opened: OpenWindowOptions[]
   shown: string[]
   hidden: string[]
+  /** `keep` lists of every closeOthers call. */
+  closedOthers: string[][]
+  /** Handlers told when this window hides (every `windows.hide()` of its own). */
+  hideHandlers: Set<() => void>
   toasts: { message: string; kind: ToastKind }[]
   alerts: { message: string; title?: string }[]
   confirms: { message: string; title: string }[]
@@ -69,7 +73,7 @@ export function createFakeHost(init: Partial<Pick<FakeHost, 'extrasValue' | 'sel
   const sessionData = new Map<string, string>()
 
   const fake: FakeHost = {
-    opened: [], shown: [], hidden: [], toasts: [], alerts: [], confirms: [], calls: [],
+    opened: [], shown: [], hidden: [], closedOthers: [], hideHandlers: new Set(), toasts: [], alerts: [], confirms: [], calls: [],
     waiting: null, confirmAnswers: [], respond: () => undefined,
     networkTypeValue: init.networkTypeValue ?? 3,
     extrasValue: init.extrasValue ?? {},
@@ -113,7 +117,12 @@ export function createFakeHost(init: Partial<Pick<FakeHost, 'extrasValue' | 'sel
     windows: {
       open: (o) => { fake.opened.push(structuredClone(o)); if (!o.hidden) fake.topIdValue = o.id },
       show: (id) => { fake.shown.push(id); fake.topIdValue = id; return true },
-      hide: (id) => { fake.hidden.push(id ?? fake.selfIdValue) },
+      hide: (id) => {
+        fake.hidden.push(id ?? fake.selfIdValue)
+        if (id === undefined || id === fake.selfIdValue) for (const h of [...fake.hideHandlers]) h()
+      },
+      closeOthers: (keep = []) => { fake.closedOthers.push([...keep]) },
+      onHide: (h) => { fake.hideHandlers.add(h); return () => { fake.hideHandlers.delete(h) } },
       mask: (on) => { fake.maskOn = on },
       exists: (id) => fake.opened.some((o) => o.id === id),
       topId: () => fake.topIdValue,
@@ -126,7 +135,7 @@ export function createFakeHost(init: Partial<Pick<FakeHost, 'extrasValue' | 'sel
       off: (h) => { fake.backHandlers.delete(h) },
     },
     pressBack() {
-      if (fake.backHandlers.size === 0) { if (fake.selfIdValue !== 'index') fake.hidden.push(fake.selfIdValue); return }
+      if (fake.backHandlers.size === 0) { if (fake.selfIdValue !== 'index') fake.windows.hide(); return }
       for (const h of [...fake.backHandlers]) h()
     },
     dialogs: {

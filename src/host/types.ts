@@ -42,6 +42,13 @@ export interface WindowManager {
   /** Translucent mask over a window (this page's own by default) that takes its touches. */
   mask(on: boolean, id?: string): void
   exists(id: string): boolean
+  /**
+   * Closes every window but the launch window and those named in `keep`,
+   * hidden ones and those created ahead of use included (the end of a session).
+   */
+  closeOthers(keep?: string[]): void
+  /** Runs `handler` whenever this page's window is hidden; returns its removal. */
+  onHide(handler: () => void): () => void
   /** Page id of the top visible window. */
   topId(): string | null
   /** Page id of the launch (root) window. */
@@ -69,6 +76,12 @@ export interface ConfirmAnswer {
   index: number
 }
 
+/**
+ * The host's dialogs. An alert or confirm belongs to the window that asked: the
+ * back key dismisses it (a confirm answers its second button) before any page
+ * hears it, it is dismissed the same way when that window hides, and it goes
+ * with the window when the window closes.
+ */
 export interface Dialogs {
   toast(message: string, kind?: ToastKind, durationMs?: number): void
   showWaiting(text?: string): void

@@ -4,7 +4,8 @@ import type { Ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { installFakeHost } from '@/host/fake'
-import { blockPopupOpen, usePageBack, usePopupBack } from './blockKit'
+import { blockPopupOpen, usePopupBack } from './blockKit'
+import { usePageBack } from '@/utils/popupBack'
 import { flush } from '@tests/support/answers'
 
 const mounted: VueWrapper[] = []

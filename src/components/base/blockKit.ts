@@ -1,8 +1,7 @@
 // Small pieces every header picker shares: the back key closing an open popup,
 // the empty-list line, the "newest request wins" guard and reading list answers.
-import { computed, onBeforeUnmount, ref, watch } from 'vue'
+import { computed, ref } from 'vue'
 import type { Ref } from 'vue'
-import { host } from '@/host'
 import { listData, pageData } from '@/utils/request'
 import type { Pager } from '@/utils/paging'
 import type { DataRecord } from '@/types/domain'
@@ -15,67 +14,8 @@ export const EMPTY_TEXT = '暂无数据...'
 /** A list whose load failed; a tap asks again. */
 export const FAILED_TEXT = '请求失败，点击重新加载'
 
-// Open popups in the order they opened; the last one lies on top.
-const openPopups: object[] = []
-
-/**
- * True while a block's popup is open on this page. A page's own back handler
- * returns early while this holds: the back key closes the popup first.
- */
-export function blockPopupOpen(): boolean {
-  return openPopups.length > 0
-}
-
-/**
- * While `show` is true the window's back key closes the popup (and nothing of the page's).
- * With popups over popups (the viewer over the attachment panel, a filter panel over the
- * traveller list) one back key closes only the one on top.
- */
-export function usePopupBack(show: Ref<boolean>): void {
-  const self = {}
-  let off: (() => void) | null = null
-  const close = (): void => {
-    // Every open popup hears the same back event; the one on top answers it.
-    if (openPopups[openPopups.length - 1] !== self) return
-    // Deferred so that a page handler running in the same back event still sees the popup open.
-    Promise.resolve().then(() => { show.value = false })
-  }
-  const release = (): void => {
-    if (!off) return
-    off()
-    off = null
-    const at = openPopups.indexOf(self)
-    if (at >= 0) openPopups.splice(at, 1)
-  }
-  watch(show, (open) => {
-    if (open && !off) {
-      off = host.back.on(close)
-      openPopups.push(self)
-    } else if (!open) {
-      release()
-    }
-  }, { immediate: true })
-  onBeforeUnmount(release)
-}
-
-/**
- * Registers a page's back handler for as long as the calling screen lives.
- * The handler does not run while a block's popup is open (that back closes
- * the popup), nor while its previous run is still waiting (a confirm open).
- */
-export function usePageBack(handler: () => unknown): void {
-  let running = false
-  const off = host.back.on(async () => {
-    if (blockPopupOpen() || running) return
-    running = true
-    try {
-      await handler()
-    } finally {
-      running = false
-    }
-  })
-  onBeforeUnmount(off)
-}
+// The back key over popups is the page's as much as the blocks': one registry for both.
+export { blockPopupOpen, usePopupBack } from '@/utils/popupBack'
 
 /** Hands out request tickets; only the latest ticket's answer may be applied. */
 export function useLatest(): { next(): number; isLatest(ticket: number): boolean; drop(): void } {

@@ -20,6 +20,8 @@ export interface DialogRecord {
 interface OpenDialog extends DialogRecord {
   el: HTMLElement
   done: (index: number) => void
+  /** Serial of the window that asked; 0 for the shell's own. */
+  owner: number
 }
 
 const SHELL_OWNER = 0
@@ -94,13 +96,13 @@ export class Dialogs {
     return this.waitingEl ? this.waitingText : null
   }
 
-  alert(message: string, title: string | undefined, done: () => void): void {
-    this.show({ kind: 'alert', title: title ?? '', message, buttons: ['确定'] }, () => done())
+  alert(message: string, title: string | undefined, done: () => void, owner = SHELL_OWNER): void {
+    this.show({ kind: 'alert', title: title ?? '', message, buttons: ['确定'] }, () => done(), owner)
   }
 
-  confirm(message: string, title: string, buttons: [string, string], done: (index: number) => void): void {
+  confirm(message: string, title: string, buttons: [string, string], done: (index: number) => void, owner = SHELL_OWNER): void {
     const labels = [String(buttons?.[0] ?? '确定'), String(buttons?.[1] ?? '取消')]
-    this.show({ kind: 'confirm', title, message, buttons: labels }, done)
+    this.show({ kind: 'confirm', title, message, buttons: labels }, done, owner)
   }
 
   /** The dialog on top, if any. */
@@ -132,6 +134,19 @@ export class Dialogs {
     return true
   }
 
+  /** The window that asked was hidden: its dialogs are dismissed as by the back key. */
+  dismissOwner(owner: number): void {
+    for (const d of [...this.open].reverse()) if (d.owner === owner) this.close(d, d.buttons.length - 1)
+  }
+
+  /** The window that asked is gone: its dialogs go with it, unanswered. */
+  dropOwner(owner: number): void {
+    for (const d of this.open.filter((x) => x.owner === owner)) {
+      this.open.splice(this.open.indexOf(d), 1)
+      d.el.remove()
+    }
+  }
+
   closeAll(): void {
     for (const d of [...this.open]) d.el.remove()
     this.open = []
@@ -139,14 +154,14 @@ export class Dialogs {
     this.closeWaiting()
   }
 
-  private show(record: DialogRecord, done: (index: number) => void): void {
+  private show(record: DialogRecord, done: (index: number) => void, owner: number): void {
     const cover = el('div', 'pw-dialog-cover')
     const box = el('div', 'pw-dialog')
     box.setAttribute('role', record.kind === 'confirm' ? 'alertdialog' : 'dialog')
     if (record.title) box.append(el('div', 'pw-dialog-title', record.title))
     box.append(el('div', 'pw-dialog-message', record.message))
     const row = el('div', 'pw-dialog-buttons')
-    const entry: OpenDialog = { ...record, el: cover, done }
+    const entry: OpenDialog = { ...record, el: cover, done, owner }
     record.buttons.forEach((label, index) => {
       const button = el('button', `pw-dialog-button${index === 0 ? ' pw-primary' : ''}`, label)
       button.type = 'button'

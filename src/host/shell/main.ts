@@ -30,7 +30,14 @@ const clock = new Scheduler((owner, error) => {
 const dialogs = new Dialogs(layer, clock)
 const stack = new WindowStack(windowsEl, {
   backArrow: () => raiseBack(),
-  closed: (w) => clock.clearOwner(w.serial),
+  closed: (w) => {
+    clock.clearOwner(w.serial)
+    dialogs.dropOwner(w.serial)
+  },
+  hidden: (w) => {
+    dialogs.dismissOwner(w.serial)
+    try { w.page?.hidden?.() } catch { /* the page's own clean-up failed; the window is hidden all the same */ }
+  },
   loaded: (w) => watchFrame(w),
 }, LAUNCH_ID)
 
@@ -113,9 +120,26 @@ function quit(): void {
   }
 }
 
+/** Every window but the launch window and those named goes (a session ended). */
+function closeOthers(keep: string[]): void {
+  const kept = new Set([LAUNCH_ID, ...(Array.isArray(keep) ? keep.map(String) : [])])
+  for (const w of [...stack.list]) if (!kept.has(w.id)) stack.close(w)
+}
+
 function open(options: OpenWindowOptions): void {
   if (closedScreen) return
   stack.open(options)
+}
+
+/** Owner of a dialog: the asking window's serial, or 0 (the shell's own) without one. */
+function ownerOf(serial: number | undefined): number {
+  return typeof serial === 'number' && serial > 0 ? serial : 0
+}
+
+/** Late code of a closed window opens no dialog that would outlive it. */
+function ownerGone(serial: number | undefined): boolean {
+  const owner = ownerOf(serial)
+  return owner > 0 && !stack.bySerial(owner)
 }
 
 const bridge: ShellBridge = {
@@ -135,6 +159,7 @@ const bridge: ShellBridge = {
   hide: (id) => stack.hide(id),
   mask: (on, id) => stack.mask(on, id),
   exists: (id) => !!stack.find(id),
+  closeOthers,
   topId: () => stack.top()?.id ?? null,
   launchId: () => LAUNCH_ID,
   extras: (serial) => stack.bySerial(serial)?.extras ?? {},
@@ -145,8 +170,14 @@ const bridge: ShellBridge = {
   toast: (message, kind, durationMs) => dialogs.toast(message, kind, durationMs),
   showWaiting: (text) => dialogs.showWaiting(text),
   closeWaiting: () => dialogs.closeWaiting(),
-  alert: (message, title, done) => dialogs.alert(message, title, done),
-  confirm: (message, title, buttons, done) => dialogs.confirm(message, title, buttons, done),
+  alert(message, title, done, owner) {
+    if (ownerGone(owner)) return
+    dialogs.alert(message, title, done, ownerOf(owner))
+  },
+  confirm(message, title, buttons, done, owner) {
+    if (ownerGone(owner)) return
+    dialogs.confirm(message, title, buttons, done, ownerOf(owner))
+  },
   now: () => clock.now(),
   // Code of a closed window that still runs (a late callback) starts no timer that would outlive it.
   setTimer: (serial, fn, ms, repeat) => (serial > 0 && !stack.bySerial(serial) ? 0 : clock.add(serial, fn, ms, repeat)),

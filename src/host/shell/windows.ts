@@ -27,6 +27,8 @@ export interface WindowEvents {
   backArrow(): void
   /** A window was closed for good (its timers must end). */
   closed(w: ShellWindow): void
+  /** A shown window was hidden. */
+  hidden(w: ShellWindow): void
   /** A window's document loaded (the shell listens for keys in it). */
   loaded(w: ShellWindow): void
 }
@@ -123,6 +125,7 @@ export class WindowStack {
     w.el.classList.remove('pw-shown')
     w.el.classList.add('pw-hidden')
     w.el.setAttribute('aria-hidden', 'true')
+    this.events.hidden(w)
   }
 
   mask(on: boolean, id: string): void {

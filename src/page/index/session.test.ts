@@ -47,12 +47,16 @@ describe('refresh grant', () => {
   })
 
   test.each([
-    ['a refusal in an envelope', { status: 200, data: { code: 401, msg: 'x', data: null } }, 'failed'],
-    ['an envelope with data null', { status: 200, data: { code: 200, msg: '操作成功', data: null } }, 'failed'],
-    ['a record without an access token', { status: 200, data: { refresh_token: 'r9', expires_in: 3600 } }, 'failed'],
+    ['a refusal in an envelope', { status: 200, data: { code: 401, msg: 'x', data: null } }, 'refused'],
+    ['an envelope with data null', { status: 200, data: { code: 200, msg: '操作成功', data: null } }, 'refused'],
+    ['a record without an access token', { status: 200, data: { refresh_token: 'r9', expires_in: 3600 } }, 'refused'],
+    ['a refused refresh token', { status: 401, data: { error: 'invalid_grant' } }, 'refused'],
+    ['a refused request', { status: 400, data: { error: 'invalid_request' } }, 'refused'],
+    // No answer, an unreadable one, or the back end failing: the session stands for a later check.
     ['a body that is no record', { status: 200, data: 'oops' }, 'failed'],
-    ['an error status', { status: 401, data: { error: 'invalid_grant' } }, 'failed'],
-  ])('%s fails the grant and leaves the stored record as it was', async (_name, answer, outcome) => {
+    ['a server error', { status: 503, data: '' }, 'failed'],
+    ['no answer', { status: 0, data: '' }, 'failed'],
+  ])('%s leaves the stored record as it was', async (_name, answer, outcome) => {
     setToken({ refresh_token: 'r1', user_id: 'u1', endTokenTime: 5 })
     fake.respond = () => answer
     expect(await refreshGrant(holder())).toBe(outcome)

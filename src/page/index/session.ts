@@ -7,11 +7,12 @@ import { getToken, setToken } from '@/utils/auth'
 import type { TokenRecord } from '@/types/domain'
 import type { Answer } from '@/utils/request'
 import { openWebviewFast } from '@/utils/navigation'
+import { LOGIN_PAGE } from '@/utils/sessionEnd'
 import { grantedToken, tokenGain } from '@/requesAPI/logs'
 import { loadButtons, loadUserById } from '@/mixins/session'
 import type { SessionHolder } from '@/mixins/session'
 
-export const LOGIN_PAGE = { url: 'login.login.html', id: 'login.login', title: '', isHiddenTitle: true }
+export { LOGIN_PAGE }
 
 /** Milliseconds before the stored expiry at which the timer check refreshes. */
 export const REFRESH_MARGIN_MS = 30000
@@ -49,7 +50,13 @@ export function acceptRefresh(answer: Answer | null | undefined, holder: Session
   return record
 }
 
-export type RefreshOutcome = 'granted' | 'failed' | 'none'
+export type RefreshOutcome = 'granted' | 'refused' | 'failed' | 'none'
+
+/** The back end turned the refresh token down (a client error status): the session is over. */
+function refusal(failure: unknown): boolean {
+  const status = Number((failure as { status?: unknown } | null)?.status)
+  return status >= 400 && status < 500
+}
 
 let inflight: Promise<RefreshOutcome> | null = null
 
@@ -57,17 +64,19 @@ let inflight: Promise<RefreshOutcome> | null = null
  * One refresh grant with the stored refresh token. Calls made while a grant
  * is under way share it: with rotating refresh tokens a second grant with the
  * same token would be refused and end the session.
- * 'granted': a new record is stored; 'failed': the call failed or its answer
- * is no grant (a refusal, a record without an access token), which ends the
- * session; 'none': no refresh token is stored.
+ * 'granted': a new record is stored; 'refused': the back end refused the
+ * refresh token (a 4xx status) or answered with no grant (a refusal, a record
+ * without an access token), which ends the session; 'failed': no answer, or a
+ * server error, which a later check may get past; 'none': no refresh token is
+ * stored.
  */
 export function refreshGrant(holder: SessionHolder): Promise<RefreshOutcome> {
   if (inflight) return inflight
   const record = usableToken()
   if (!record) return Promise.resolve('none')
   const run = tokenGain({}, record.refresh_token as string).then(
-    (answer): RefreshOutcome => (acceptRefresh(answer, holder) ? 'granted' : 'failed'),
-    (): RefreshOutcome => 'failed',
+    (answer): RefreshOutcome => (acceptRefresh(answer, holder) ? 'granted' : 'refused'),
+    (failure: unknown): RefreshOutcome => (refusal(failure) ? 'refused' : 'failed'),
   )
   inflight = run
   void run.finally(() => { if (inflight === run) inflight = null })

@@ -1,0 +1,19 @@
+// The end of a session (sign-out, or a refresh grant the back end refused):
+// nothing of this user may reach the next one. The stored session goes, and
+// so does every window that holds the session's data, hidden ones and those
+// created ahead of use included, so whatever the next user opens is created
+// fresh for that user. The launch window stays (it shows its signed-out
+// screen) and the login page comes up anew.
+import { host } from '@/host'
+import { delAllCookie } from './auth'
+import { removeSessionState } from './store'
+import { openWebview } from './navigation'
+
+export const LOGIN_PAGE = { url: 'login.login.html', id: 'login.login', title: '', isHiddenTitle: true }
+
+export function endSession(): void {
+  delAllCookie()
+  removeSessionState()
+  openWebview(LOGIN_PAGE)
+  host.windows.closeOthers([LOGIN_PAGE.id])
+}
