@@ -21,6 +21,9 @@ export default [
       // report to their page); replacing a prop itself stays an error.
       'vue/no-mutating-props': ['error', { shallowOnly: true }],
       'vue/multi-word-component-names': 'off',
+      // Blocks are named by the tags pages place them by (the registry's `costOrg`, `loadingC`, the
+      // detail forms' `invoiceForm` ...): fixed lower-camel names, so no PascalCase or kebab-case check.
+      'vue/component-definition-name-casing': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
