@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeHost } from '@/host/fake'
 import type { FakeHost } from '@/host/fake'
 import { setToken } from '@/utils/auth'
-import { envelope, flush, httpError, mountVm } from './mixinTestKit'
+import { envelope, flush, httpError } from '@tests/support/answers'
+import { mountVm } from '@tests/support/pageLogic'
 import {
   deleteListReimburse, discardListReimburse, downloadImg, getReimburseTravelInfoByIds, invoiceNumberTest, invoiceOtherTest,
   reimburseSubmitFromTest, reimburseSubmitTest, searchApplyOrderByReimburseId, searchInvoiceItemByInvoiceIds, searchReimbursePage,

@@ -1,4 +1,4 @@
-// General reimbursements ("bxyb", quick "bxybks"): the list, one document with
+// General reimbursements ("bxyb", quick "bxybks"; answers src/requesAPI/reimburse.ts): the list, one document with
 // its invoices, goods lines, attachments, linked applications and offsets,
 // save and submit, the payee correction of a failed payment, batch delete and
 // discard, and the delegate check. Only the creator, or a user the creator
@@ -356,3 +356,11 @@ api.post('/api/tavi-reimburse/reimburse/discardReimburseBatch', (ctx) => batch(c
   markWallet(ctx.state, doc.id, false)
   unlinkApplications(ctx.state, 'reimburse', doc.id)
 }))
+
+// ---- delegation -----------------------------------------------------------------
+
+api.post('/api/tavi-user/userAuthorize/isUserAuthorize', (ctx) => {
+  const ownerId = ctx.params.userAuthorizeId ?? ''
+  if (!ownerId) return fail('授权人不能为空')
+  return ok(mayActFor(ctx.user.id, ownerId))
+})

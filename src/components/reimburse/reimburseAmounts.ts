@@ -5,7 +5,7 @@
 // through numberCalc; totals are recounted from the rows, never accumulated.
 import { host } from '@/host'
 import { add, div, mul, roundTo, sub } from '@/utils/numberCalc'
-import { leadingNumber, twoDecimalText } from '@/utils/tool'
+import { leadingNumber, twoDecimalText } from '@/utils/format'
 import { blankReceiptItem } from '@/mixins/tables'
 import { html_decode } from '@/mixins/filters'
 import { localCurrencyNumbe } from '@/mixins/documents'
