@@ -3,9 +3,9 @@
 // saves; the payment-failed correction.
 import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { frame, openWindow, plantedStore, signedInStore, toastLog, useHarness, waitForToast, waitForTop, windows } from './helpers'
+import { frame, openWindow, plantedSession, plantedStore, signedInStore, toastLog, useHarness, waitForToast, waitForTop, windows } from './helpers'
 
-const h = useHarness()
+const h = useHarness({ fixtures: true })
 
 const WANGWU = '1123598821738675203'
 const ZHAOLIU = '1123598821738675204'
@@ -47,14 +47,23 @@ async function choosePayee(f: Frame, search: string, name: string): Promise<void
   await expect.poll(() => openPopup(f).count()).toBe(0)
 }
 
-/** Opens the document in approval mode as an approver and agrees. */
-async function agreeAs(userId: string, formPage: string, rowId: string): Promise<void> {
-  const { page, f } = await openForm(formPage, { type: 'look', rowId, approvalType: 'approval', params: { orderId: rowId } }, plantedStore(h, userId))
-  await expect.poll(() => activeTab(f)).toContain('')
-  await f.locator('.van-tab--active').waitFor()
+/** The approver finds the document among their pending tasks in the inbox, opens it and agrees. */
+async function agreeAs(userId: string, formPage: string, orderId: string): Promise<void> {
+  const page = await h.openApp({ root: 'fixture.blank', store: plantedSession(h, userId) })
+  await openWindow(page, { id: 'myapproval.myapproval', titleBar: { titleText: '我的待办' }, extras: { activeName: 'myApprovalNo' } })
+  const inbox = await frame(page, 'myapproval.myapproval')
+  const number = docOf(orderId).applyNumber
+  await inbox.locator('[data-test="task-card"]', { hasText: number }).locator('[data-test="task-content"]').click()
+  const f = await frame(page, formPage)
   await f.getByRole('button', { name: '同意' }).click()
   await waitForToast(page, '审批成功')
+  await waitForTop(page, 'myapproval.myapproval')
   await page.context().close()
+}
+
+function docOf(id: string): Record<string, any> {
+  const m = h.standin.state.slices.get('advance') as Record<string, Array<Record<string, any>>>
+  return [...m.advances, ...m.loans, ...m.repayments].find((d) => d.id === id)!
 }
 
 /** Id of the document the last save stored (new documents are appended). */
