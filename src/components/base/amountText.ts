@@ -2,22 +2,26 @@
 // and the two-decimal text an amount is stored as once its row is left.
 import { leadingNumber as readLeading, twoDecimalText } from '@/utils/tool'
 
+/** Longest digit run stored as a number; a longer one would lose digits and stays text. */
+const SAFE_DIGITS = 15
+
 /**
  * Filters one typed change of an amount: digits and a single point only
- * (so no sign), at most two decimals once a digit stands before the point,
- * and no leading zeros in a whole number.
+ * (so no sign), at most two decimals once a digit stands before the point.
+ * A whole number typed without a point is stored as its number, which drops
+ * leading zeros ("007" gives 7, "-5" gives 5, "00" gives 0).
  */
-export function formatterNum(value: string): string {
+export function formatterNum(value: string): string | number {
   let text = String(value ?? '').replace(/[^\d.]/g, '')
   const point = text.indexOf('.')
   if (point >= 0) {
     text = text.slice(0, point + 1) + text.slice(point + 1).replace(/\./g, '')
     if (point > 0 && text.length - point - 1 > 2) text = text.slice(0, point + 3)
-  } else if (text !== '') {
-    // Stripped as text: a long digit run would lose digits as a number.
-    text = text.replace(/^0+(?=\d)/, '')
+    return text
   }
-  return text
+  if (text === '') return text
+  const whole = text.replace(/^0+(?=\d)/, '')
+  return whole.length <= SAFE_DIGITS ? Number(whole) : whole
 }
 
 /** The leading number of a value (12.50元 reads 12.5); null when there is none. */

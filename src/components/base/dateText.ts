@@ -15,3 +15,13 @@ export function dayOf(ms: number): Date {
 export function shiftMonths(day: Date, months: number): Date {
   return new Date(day.getFullYear(), day.getMonth() + months, day.getDate())
 }
+
+/**
+ * A calendar that reaches back to EARLIEST_SEARCH_DAY shows one month at a
+ * time with year and month switches: drawing every month since then takes far
+ * longer to open than a tap may wait. The latest day is the one the scrolling
+ * calendar offers, six months ahead.
+ */
+export function longRangeCalendar(now: number): { minDate: Date; maxDate: Date; switchMode: 'year-month' } {
+  return { minDate: EARLIEST_SEARCH_DAY, maxDate: shiftMonths(dayOf(now), 6), switchMode: 'year-month' }
+}
