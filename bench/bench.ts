@@ -9,6 +9,10 @@ import { isAbsolute, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
 import { startStandin } from '../standin/server'
+import type { Standin } from '../standin/server'
+import type { Browser } from 'playwright-core'
+import { wallet } from '../standin/api/myticket'
+import { manyInvoices } from '../standin/data/myticket'
 import { launchBrowser, newPhoneContext } from '../e2e/helpers/browser'
 
 const ROOT = resolve(import.meta.dirname, '..')
@@ -117,6 +121,7 @@ async function main(): Promise<void> {
   const standin = await startStandin({ port: 0, quiet: true, appDir, staticDirs: [fixturesDir] })
   const browser = await launchBrowser()
   const timings = new Map<string, number[]>([[BASELINE_ID, []], ...ids.map((id) => [id, []] as [string, number[]])])
+  let walletBench: WalletBench | null = null
   try {
     const context = await newPhoneContext(browser)
     const page = await context.newPage()
@@ -131,6 +136,7 @@ async function main(): Promise<void> {
       }
     }
     await context.close()
+    walletBench = await benchWallet(browser, standin)
   } finally {
     await browser.close()
     await standin.close()
@@ -170,8 +176,101 @@ async function main(): Promise<void> {
     baseline: { id: BASELINE_ID, firstRenderMs: baseline, samples: timings.get(BASELINE_ID) },
     pages: rows,
   }
+  if (walletBench) {
+    const w = walletBench
+    const check = w.longestTaskMs !== null && w.longestTaskMs > WALLET_TASK_MS ? `a task over ${WALLET_TASK_MS} ms` : 'ok'
+    console.log(`\nwallet with ${w.invoices} invoices: first rows ${fmt(w.firstRowsMs)} ms, ${w.rows} rows after scrolling to the end, `
+      + `longest task ${w.longestTaskMs === null ? `none over ${WALLET_TASK_MS}` : fmt(w.longestTaskMs)} ms, longest frame gap ${fmt(w.longestFrameGapMs)} ms: ${check}`)
+  }
+  Object.assign(results, { wallet: walletBench })
   writeFileSync(resolve(ROOT, 'bench/results.json'), JSON.stringify(results, null, 2) + '\n')
   console.log(`\nwritten: bench/results.json (${rows.filter((r) => r.problems.length).length} of ${rows.length} pages off target)`)
+}
+
+// ---- the wallet with many invoices -------------------------------------------
+
+const WALLET_INVOICES = 1000
+const WALLET_TASK_MS = 50
+const WALLET_USER = '1123598821738675201'
+
+interface WalletBench {
+  invoices: number
+  /** ms from the open call to the first card on screen. */
+  firstRowsMs: number | null
+  rows: number
+  /** Longest main-thread task while scrolling to the end; null when none reached 50 ms (long tasks are reported from 50 ms). */
+  longestTaskMs: number | null
+  longestFrameGapMs: number | null
+}
+
+/** Opens the wallet of a user holding 1,000 more invoices and scrolls it to the end. */
+async function benchWallet(browser: Browser, standin: Standin): Promise<WalletBench> {
+  const records = wallet(standin.state).records
+  records.push(...manyInvoices(WALLET_USER, WALLET_INVOICES, 1307000000000000000n))
+  const token = 'bench-wallet'
+  standin.state.accessTokens.set(token, { userId: WALLET_USER, expiresAt: Date.now() + 3_600_000 })
+  const context = await newPhoneContext(browser)
+  // tsx keeps function names through a helper the browser lacks.
+  await context.addInitScript({ content: 'window.__name = (f) => f' })
+  try {
+    const page = await context.newPage()
+    await page.goto(`${standin.url}/?root=`)
+    await page.waitForFunction(() => !!(window as unknown as Partial<Shell>).host)
+    await page.evaluate((t) => {
+      const shell = window as unknown as { host: { store: { set(k: string, v: string): void } } }
+      shell.host.store.set('x-access-token', JSON.stringify({ access_token: t, user_id: '1123598821738675201', endTokenTime: Date.now() + 3_600_000 }))
+      shell.host.store.set('is_invoice_inspection', '1')
+    }, token)
+    const firstRowsMs = await page.evaluate(() => new Promise<number | null>((done) => {
+      const shell = window as unknown as Shell
+      const start = performance.now()
+      shell.host.open({ id: 'myticket.index', titleBar: { titleText: '我的票夹', backgroundColor: '#f7f7f7', titleColor: '#666', backArrow: true } })
+      const poll = () => {
+        const frame = [...document.querySelectorAll('iframe')].find((f) => f.contentDocument?.querySelector('[data-test="row"]'))
+        if (frame) done(performance.now() - start)
+        else if (performance.now() - start > 10_000) done(null)
+        else requestAnimationFrame(poll)
+      }
+      requestAnimationFrame(poll)
+    }))
+    const frame = page.frames().find((f) => f.url().includes('myticket.index'))!
+    const scrolled = await frame.evaluate(() => new Promise<{ rows: number; longestTaskMs: number | null; longestFrameGapMs: number }>((done) => {
+      let longestTask = 0
+      const observer = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) longestTask = Math.max(longestTask, e.duration)
+      })
+      observer.observe({ type: 'longtask', buffered: false })
+      let last = performance.now()
+      let longestGap = 0
+      let ended = false
+      const frameGap = () => {
+        const now = performance.now()
+        longestGap = Math.max(longestGap, now - last)
+        last = now
+        if (!ended) requestAnimationFrame(frameGap)
+      }
+      requestAnimationFrame(frameGap)
+      const started = performance.now()
+      const step = () => {
+        window.scrollBy(0, 400)
+        const finished = document.querySelector('.van-list__finished-text')
+        if ((finished && (finished as HTMLElement).offsetParent) || performance.now() - started > 60_000) {
+          ended = true
+          // Let the observer report what the last step cost.
+          setTimeout(() => {
+            observer.disconnect()
+            done({ rows: document.querySelectorAll('[data-test="row"]').length, longestTaskMs: longestTask || null, longestFrameGapMs: longestGap })
+          }, 200)
+          return
+        }
+        requestAnimationFrame(step)
+      }
+      requestAnimationFrame(step)
+    }))
+    return { invoices: WALLET_INVOICES, firstRowsMs, ...scrolled }
+  } finally {
+    await context.close()
+  }
 }
 
 main().catch((e) => {

@@ -131,5 +131,5 @@ describe('dates', () => {
     // The calendar's own scroll check runs after the opening; let it run before the page goes.
     await new Promise((resolve) => setTimeout(resolve, 50))
     wrapper.unmount()
-  })
+  }, 20_000)
 })

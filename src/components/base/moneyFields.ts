@@ -37,13 +37,13 @@ export function earliestPayDay(now: number): Date {
   return new Date(today.getFullYear(), today.getMonth(), today.getDate() + 3)
 }
 
-/** 预计付款日期 of a loan: from three days ahead; a new loan starts on that day. */
+/** 预计付款日期 of a loan: from three days ahead, for half a year; a new loan starts on the first day. */
 export const payForMoneyDate = defineComponent({
   name: 'payForMoneyDate',
   props: recordProps,
   setup(props) {
     const minDate = earliestPayDay(host.clock.now())
-    const maxDate = shiftMonths(minDate, 12)
+    const maxDate = shiftMonths(minDate, 6)
     if (props.type === 'add') props.formInline.fcstPayDate = formatDate(minDate)
     return () => h(dayField, {
       formInline: props.formInline, type: props.type, field: 'fcstPayDate', label: '预计付款日期',
@@ -52,14 +52,14 @@ export const payForMoneyDate = defineComponent({
   },
 })
 
-/** 还款日期 of a repayment: no default; the calendar reaches a year either side of today. */
+/** 还款日期 of a repayment: no default; the calendar reaches half a year either side of today. */
 export const alsoMoneyDate = defineComponent({
   name: 'alsoMoneyDate',
   props: recordProps,
   setup(props) {
     const today = dayOf(host.clock.now())
-    const minDate = shiftMonths(today, -12)
-    const maxDate = shiftMonths(today, 12)
+    const minDate = shiftMonths(today, -6)
+    const maxDate = shiftMonths(today, 6)
     return () => h(dayField, {
       formInline: props.formInline, type: props.type, field: 'repayDate', label: '还款日期',
       message: '请选择还款日期', minDate, maxDate, startDay: today,
