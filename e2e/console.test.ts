@@ -5,7 +5,7 @@ import { readdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { frame, openWindow, signedInStore, useHarness } from './helpers'
+import { frame, openWindow, signedInStore, standinQuiet, useHarness } from './helpers'
 import { appDir } from './helpers/harness'
 
 const h = useHarness({ fixtures: true })
@@ -21,18 +21,6 @@ function listen(page: Page): string[] {
   return heard
 }
 
-/** Waits until the stand-in has had no new request for a few polls. */
-async function quiet(): Promise<void> {
-  let last = -1
-  let still = 0
-  await expect.poll(() => {
-    const n = h.standin.requests.length
-    still = n === last ? still + 1 : 0
-    last = n
-    return still
-  }, { interval: 150, timeout: 10_000 }).toBeGreaterThanOrEqual(3)
-}
-
 describe('the console', () => {
   test('stays quiet on every built page', async () => {
     const page = await h.openApp({ store: await signedInStore(h) })
@@ -42,7 +30,7 @@ describe('the console', () => {
     for (const id of ids.filter((p) => p !== 'index')) {
       await openWindow(page, { id, titleBar: { titleText: id, backArrow: true } })
       await frame(page, id)
-      await quiet()
+      await standinQuiet(h)
     }
     expect(heard).toEqual([])
   })
@@ -53,14 +41,14 @@ describe('the console', () => {
     await openWindow(page, { id: 'fixture.docform', titleBar: { titleText: '一般费用申请' } })
     const f = await frame(page, 'fixture.docform')
     await f.locator('.docform').waitFor()
-    await quiet()
+    await standinQuiet(h)
     for (const label of ['费用项目', '币种', '收款方', '行程时间', '行程地点', '出行人员']) {
       await f.locator('.van-field', { has: f.locator('.van-field__label', { hasText: label }) }).first().click()
       await f.locator('.van-popup:visible').first().waitFor()
       await page.evaluate(() => (window as any).host.back())
       await expect.poll(() => f.locator('.van-popup:visible').count()).toBe(0)
     }
-    await quiet()
+    await standinQuiet(h)
     expect(heard).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 // Text rules of typed amount fields: what a keystroke may leave in the field
 // and the two-decimal text an amount is stored as once its row is left.
+import { nextTick } from 'vue'
 import { leadingNumber as readLeading, twoDecimalText } from '@/utils/tool'
 
 /** Longest digit run stored as a number; a longer one would lose digits and stays text. */
@@ -22,6 +23,25 @@ export function formatterNum(value: string): string | number {
   if (text === '') return text
   const whole = text.replace(/^0+(?=\d)/, '')
   return whole.length <= SAFE_DIGITS ? Number(whole) : whole
+}
+
+/**
+ * One typed change of an amount field: gives the value to store, and shows
+ * the filtered text in the field. The field keeps what was typed unless told,
+ * and when the stored value does not change no update reaches it, so the text
+ * is set on the next tick.
+ */
+export function filterTypedAmount(value: string | number | null | undefined, input: () => HTMLInputElement | null | undefined): string | number {
+  const typed = value == null ? '' : String(value)
+  const filtered = formatterNum(typed)
+  const text = String(filtered)
+  if (text !== typed) {
+    void nextTick(() => {
+      const el = input()
+      if (el && el.value !== text) el.value = text
+    })
+  }
+  return filtered
 }
 
 /** The leading number of a value (12.50元 reads 12.5); null when there is none. */
