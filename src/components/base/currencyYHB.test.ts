@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { disableAutoUnmount, enableAutoUnmount, mount } from '@vue/test-utils'
 import Vant from 'vant'
 import currencyYHB from './currencyYHB.vue'
-import { formatterNum, moneyText } from './amountText'
+import { formatterNum, moneyText } from '@/utils/format'
 import { installPageLogic } from '@/mixins'
-import { cleanBody, emptyLine, flush, holdingHost, ok, popupOpen, popupRows, record, refused, tapRow } from './blockTestKit'
+import { cleanBody, emptyLine, holdingHost, popupOpen, popupRows, record, tapRow } from '@tests/support/blocks'
+import { flush, ok, refused } from '@tests/support/answers'
 
 // The block runs the shared amount chain itself; a test may put a spy in its place.
 const chainStub = vi.hoisted(() => ({ current: null as null | ((...args: unknown[]) => void) }))
@@ -180,7 +181,8 @@ describe('currency and amount block', () => {
 
   it.each([
     ['an empty list', ok([]), '暂无数据...'],
-    ['a refusal in the envelope', refused('无权限'), '正在加载...'],
+    ['a refusal in the envelope', refused('无权限'), '请求失败，点击重新加载'],
+    ['a success with data null', ok(null), '请求失败，点击重新加载'],
   ])('after %s the panel says so and the next opening asks again', async (_name, answer, line) => {
     const net = holdingHost()
     const form = record({})

@@ -16,7 +16,8 @@ import travelApplyStartDate from './travelApplyStartDate.vue'
 import travelPersonal from './travelPersonal.vue'
 import travelPlace from './travelPlace.vue'
 import upload from './upload.vue'
-import { cleanBody, flush, holdingHost, mountBlock, record } from './blockTestKit'
+import { cleanBody, holdingHost, mountBlock, record } from '@tests/support/blocks'
+import { flush } from '@tests/support/answers'
 
 const noop = (): void => {}
 const BLOCKS: [string, Component, (mode: string) => Record<string, unknown>][] = [
