@@ -294,7 +294,7 @@ describe('the submit checks, in their order, on a stored draft', () => {
       await row(f, 1).locator('[data-test="invoice-total"] input').blur()
     }, '报销总额不能大于申请金额.', 'rb-save'],
   ])('%s', async (_name, change, message, button) => {
-    const { page, f } = await openForm(edit('1500000000000000011'))
+    const { page, f } = await openForm(edit('1500000000000000511'))
     await loaded(f)
     await change(f)
     await f.locator(`[data-test="${button}"]`).click()
@@ -303,7 +303,7 @@ describe('the submit checks, in their order, on a stored draft', () => {
   })
 
   test('a second tap on 提交 while one is out does nothing', async () => {
-    const { page, f } = await openForm(edit('1500000000000000021', 'bxybks'))
+    const { page, f } = await openForm(edit('1500000000000000521', 'bxybks'))
     await loaded(f)
     h.standin.fault('/api/tavi-reimburse/reimburse/saveReimburse', { delayMs: 800 })
     await f.locator('[data-test="rb-submit"]').click()
@@ -315,7 +315,7 @@ describe('the submit checks, in their order, on a stored draft', () => {
 
 describe('payment and offsets of stored documents', () => {
   test('a further payment of a settled document: read-only invoices and applications, A within what is left, credit refused, posted as a child', async () => {
-    const { page, f } = await openForm(edit('1500000000000000014', 'bxyb', { isPayMoney: true }))
+    const { page, f } = await openForm(edit('1500000000000000514', 'bxyb', { isPayMoney: true }))
     await loaded(f)
     expect(await valueOf(f, '累计报销金额')).toBe('8000.00')
     expect(await valueOf(f, '本次报销金额(A)')).toBe('4000.00')
@@ -338,12 +338,12 @@ describe('payment and offsets of stored documents', () => {
     await expect.poll(() => valueOf(f, '本次报销金额(A)')).toBe('4000.00')
     await f.locator('[data-test="rb-submit"]').click()
     await waitForToast(page, '提交成功')
-    expect(sent('/saveReimburse')[0]).toMatchObject({ id: '', parentId: '1500000000000000014', applyIds: [], invoiceList: [], payMethod: 'cash', confirmPayAmount: '0.00' })
+    expect(sent('/saveReimburse')[0]).toMatchObject({ id: '', parentId: '1500000000000000514', applyIds: [], invoiceList: [], payMethod: 'cash', confirmPayAmount: '0.00' })
     expect(h.standin.requests.some((r) => r.path.endsWith('/getBorrowByReimburseId'))).toBe(false)
   })
 
   test('credit on a draft with offsets drops them and zeroes A and B', async () => {
-    const { page, f } = await openForm(edit('1500000000000000011'))
+    const { page, f } = await openForm(edit('1500000000000000511'))
     await loaded(f)
     await openPanel(f, 'offsets')
     await expect.poll(() => f.locator('[data-test="offset-row"]').count()).toBe(1)
@@ -358,7 +358,7 @@ describe('payment and offsets of stored documents', () => {
   })
 
   test('a failed payment corrects only its payee: only 提交, the payee update with the eight fields', async () => {
-    const { page, f } = await openForm(edit('1500000000000000016'))
+    const { page, f } = await openForm(edit('1500000000000000516'))
     await loaded(f)
     expect(await f.locator('[data-test="rb-save"]').count()).toBe(0)
     expect(await field(f, '本次报销金额(A)').locator('input').getAttribute('readonly')).not.toBeNull()
@@ -366,7 +366,7 @@ describe('payment and offsets of stored documents', () => {
     await f.locator('[data-test="rb-submit"]').click()
     await waitForToast(page, '收款信息修改成功')
     const update = h.standin.requests.find((r) => r.path.endsWith('/updateReceiving'))!
-    expect(update.query.id).toBe('1500000000000000016')
+    expect(update.query.id).toBe('1500000000000000516')
     expect(Object.keys(update.body as Rec).sort()).toEqual(['bankAccount', 'bankCode', 'depositBank', 'linkNumber', 'receivingCode', 'receivingId', 'receivingName', 'toGS'])
     expect(update.body).toMatchObject({ depositBank: '招商银行上海张江支行', toGS: 'S' })
     expect(sent('/saveReimburse')).toHaveLength(0)
@@ -376,7 +376,7 @@ describe('payment and offsets of stored documents', () => {
 describe('loading a stored document', () => {
   test('save and submit wait for every detail load; a failed one keeps them disabled', async () => {
     h.standin.fault('/api/tavi-reimburse/applyBorrow/getBorrowByReimburseId', { status: 500, times: 1 })
-    const { f } = await openForm(edit('1500000000000000011'))
+    const { f } = await openForm(edit('1500000000000000511'))
     await expect.poll(() => h.standin.requests.some((r) => r.path.endsWith('/searchInvoiceItemByInvoiceIds'))).toBe(true)
     await f.waitForTimeout(300)
     expect(await f.locator('[data-test="rb-submit"]').isDisabled()).toBe(true)
@@ -384,14 +384,14 @@ describe('loading a stored document', () => {
   })
 
   test('without the offsets permission the panel is absent and the counter still reaches 0', async () => {
-    const { f } = await openForm(edit('1500000000000000011'), sessionStore(h, undefined, { drop: ['bxybdz'] }))
+    const { f } = await openForm(edit('1500000000000000511'), sessionStore(h, undefined, { drop: ['bxybdz'] }))
     await loaded(f)
     expect(await panel(f, 'offsets').count()).toBe(0)
     expect(h.standin.requests.some((r) => r.path.endsWith('/getBorrowByReimburseId'))).toBe(false)
   })
 
   test('goods lines edited and then dropped on closing leave the invoice as it was; kept ones recount the document', async () => {
-    const { page, f } = await openForm(edit('1500000000000000011'))
+    const { page, f } = await openForm(edit('1500000000000000511'))
     await loaded(f)
     await openPanel(f, 'invoice')
     const row = f.locator('[data-test="invoice-row"]').first()
@@ -417,14 +417,14 @@ describe('loading a stored document', () => {
 
 describe('look and approval', () => {
   test('look: every section read-only, no buttons, downloads offered; back hides at once', async () => {
-    const linked = await openForm(look('1500000000000000031'))
+    const linked = await openForm(look('1500000000000000531'))
     await linked.f.locator('.van-tab', { hasText: '申请单信息' }).click()
     await expect.poll(() => linked.f.locator('[data-test="linked-card"]').count()).toBe(1)
     expect(await linked.f.locator('[data-test="linked-card"]').textContent()).toContain('SQYB202611110112')
     expect(await linked.f.locator('[data-test="linked-add"]').count()).toBe(0)
     expect(await linked.f.locator('[data-test="linked-delete"]').count()).toBe(0)
 
-    const { page, f } = await openForm(look('1500000000000000011'))
+    const { page, f } = await openForm(look('1500000000000000511'))
     await f.locator('.van-tab', { hasText: '报销单信息' }).click()
     expect(await f.locator('[data-test="rb-submit"]').count()).toBe(0)
     await openPanel(f, 'invoice')

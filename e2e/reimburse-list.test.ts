@@ -75,7 +75,7 @@ describe('general reimbursement list', () => {
       await f.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
       return f.locator('.van-list__finished-text').count()
     }).toBe(1)
-    expect(await cards(f).count()).toBe(11)
+    expect(await cards(f).count()).toBe(14)
     const pages = h.standin.requests.filter((r) => r.path.endsWith('/searchReimbursePage')).map((r) => r.query.current)
     expect(pages).toEqual(['1', '2', '3'])
   })
@@ -83,7 +83,7 @@ describe('general reimbursement list', () => {
   test('the quick list never shows the coin', async () => {
     const { f } = await openList('bxybks')
     expect(await f.locator('[data-test="rb-pay"]').count()).toBe(0)
-    expect(await cards(f).count()).toBe(4)
+    expect(await cards(f).count()).toBe(6)
   })
 
   test('delete: another creator\'s ticked row is named and nothing is sent; an own draft is deleted after the confirm', async () => {
@@ -100,7 +100,7 @@ describe('general reimbursement list', () => {
     await waitForToast(page, '删除成功1条')
     await expect.poll(() => card(f, 'BXYB202612010011').count()).toBe(0)
     const sent = h.standin.requests.filter((r) => r.path.endsWith('/deleteReimburseBatch'))
-    expect(sent.map((r) => r.body)).toEqual([['1500000000000000011']])
+    expect(sent.map((r) => r.body)).toEqual([['1500000000000000511']])
   })
 
   test('discard: nothing ticked, a refusal of the back end, then a discard that reloads the list', async () => {
@@ -156,7 +156,7 @@ describe('general reimbursement list', () => {
     await waitForTop(page, 'reimburse.reimburseCostDetailed')
     let form = (await windows(page)).find((w) => w.id === 'reimburse.reimburseCostDetailed')!
     expect(form.titleText).toBe('一般费用报销单详情')
-    expect(form.extras).toMatchObject({ rowId: '1500000000000000011', types: 'look', isPayMoney: false, isMain: 1 })
+    expect(form.extras).toMatchObject({ rowId: '1500000000000000511', types: 'look', isPayMoney: false, isMain: 1 })
     expect(form.extras.params).toMatchObject({ orderType: 'bxyb', reimburseCode: 'BXYB202612010011' })
     expect(h.standin.requests.some((r) => r.path.endsWith('/isUserAuthorize'))).toBe(false)
 
@@ -164,7 +164,7 @@ describe('general reimbursement list', () => {
     await card(again.f, 'BXYB202612220031').locator('[data-test="rb-edit"]').click()
     await waitForTop(again.page, 'reimburse.reimburseCostDetailed')
     form = (await windows(again.page)).find((w) => w.id === 'reimburse.reimburseCostDetailed')!
-    expect(form.extras).toMatchObject({ types: 'edit', rowId: '1500000000000000031' })
+    expect(form.extras).toMatchObject({ types: 'edit', rowId: '1500000000000000531' })
     expect(h.standin.requests.filter((r) => r.path.endsWith('/isUserAuthorize')).map((r) => r.query.userAuthorizeId)).toEqual([LISI])
 
     h.standin.fault('/api/tavi-user/userAuthorize/isUserAuthorize', { envelope: { code: 200, msg: '', data: false } })
@@ -179,7 +179,7 @@ describe('general reimbursement list', () => {
     await card(f, 'BXYB202610200014').locator('[data-test="rb-pay"]').click()
     await waitForTop(page, 'reimburse.reimburseCostDetailed')
     const form = (await windows(page)).find((w) => w.id === 'reimburse.reimburseCostDetailed')!
-    expect(form.extras).toMatchObject({ types: 'edit', isPayMoney: true, isMain: 1, rowId: '1500000000000000014' })
+    expect(form.extras).toMatchObject({ types: 'edit', isPayMoney: true, isMain: 1, rowId: '1500000000000000514' })
 
     const quick = await openList('bxybks')
     await quick.f.locator('[data-test="rb-add"]').click()

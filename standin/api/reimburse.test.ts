@@ -24,7 +24,7 @@ const list = async (token: string, body: object = {}) => (await call(s, R + 'sea
 const load = async (token: string, id: string) => (await call(s, R + 'getReimburseById?id=' + id, { token })).json
 
 /** A submit-ready record built from a stored draft. */
-async function draftRecord(id = '1500000000000000011'): Promise<Record<string, any>> {
+async function draftRecord(id = '1500000000000000511'): Promise<Record<string, any>> {
   const doc = (await load(zhangsan, id)).data
   const invoices = (await call(s, '//api/tavi-reimburse/reimburseInvoice/searchInvoiceByReimburseId?reimburseId=' + id, { token: zhangsan })).json.data
   return { ...doc, applyIds: doc.applyIds, invoiceList: invoices, repayPOList: [], offsetAdvanceList: [], fileList: [] }
@@ -49,21 +49,21 @@ describe('reimbursement list and documents', () => {
   })
 
   it('a document reads for its creator, a delegate and its approvers; others get a refusal', async () => {
-    expect((await load(zhangsan, '1500000000000000031')).code).toBe(200) // 李四's, who authorised 张三
+    expect((await load(zhangsan, '1500000000000000531')).code).toBe(200) // 李四's, who authorised 张三
     expect((await load(zhaoliu, '1500000000000000001')).code).toBe(200) // approver of its process
-    expect((await load(lisi, '1500000000000000011')).code).toBe(400)
+    expect((await load(lisi, '1500000000000000511')).code).toBe(400)
   })
 
   it('answers invoices with goods lines, linked applications, offsets with their open amount, and attachments that download', async () => {
-    const invoices = (await call(s, '//api/tavi-reimburse/reimburseInvoice/searchInvoiceByReimburseId?reimburseId=1500000000000000011', { token: zhangsan })).json.data
+    const invoices = (await call(s, '//api/tavi-reimburse/reimburseInvoice/searchInvoiceByReimburseId?reimburseId=1500000000000000511', { token: zhangsan })).json.data
     expect(invoices[0].items[0]).toMatchObject({ noTaxAmount: '1000.00', taxMoney: '130.00', totalAmount: '1130.00' })
     const lines = (await call(s, '//api/tavi-reimburse/invoiceItem/searchInvoiceItemByInvoiceIds', { token: zhangsan, json: [invoices[0].id] })).json.data
     expect(lines[invoices[0].id]).toHaveLength(1)
-    const apps = (await call(s, '//api/tavi-apply/applyOrder/searchApplyOrderByReimburseId?id=1500000000000000031', { token: zhangsan })).json.data
+    const apps = (await call(s, '//api/tavi-apply/applyOrder/searchApplyOrderByReimburseId?id=1500000000000000531', { token: zhangsan })).json.data
     expect(apps[0]).toMatchObject({ applyNumber: 'SQYB202611110112', localCurrency: 300 })
-    const offsets = (await call(s, '//api/tavi-reimburse/applyBorrow/getBorrowByReimburseId?reimburseId=1500000000000000011', { token: zhangsan })).json.data
+    const offsets = (await call(s, '//api/tavi-reimburse/applyBorrow/getBorrowByReimburseId?reimburseId=1500000000000000511', { token: zhangsan })).json.data
     expect(offsets[0]).toMatchObject({ id: '1612000000000000013', orderType: 'jk', repayAmount: '300.00', offsetAmount: '2400.00', applyNumber: 'JK202611180013', confirmPayAmount: '4000.00' })
-    const files = (await call(s, '//api/tavi-reimburse/reimburseFile/searchFileByReimburseId?reimburseId=1500000000000000011', { token: zhangsan })).json.data
+    const files = (await call(s, '//api/tavi-reimburse/reimburseFile/searchFileByReimburseId?reimburseId=1500000000000000511', { token: zhangsan })).json.data
     expect(files[0].fileName).toBe('采购清单.png')
     const address = (await call(s, '//api/tavi-resource/oss/getObjectFile?fileName=' + encodeURIComponent(invoices[0].fileUrl), { token: zhangsan })).json
     expect(address.code).toBe(200)
@@ -81,7 +81,7 @@ describe('save and submit', () => {
     const draft = { ...(await draftRecord()), applyIds: ['1500000000000000103'] }
     const submitted = (await call(s, R + 'saveReimburse', { token: zhangsan, json: { ...draft, approvalStatus: 'sp' } })).json
     expect(submitted).toMatchObject({ code: 200, msg: '提交成功' })
-    const after = (await load(zhangsan, '1500000000000000011')).data
+    const after = (await load(zhangsan, '1500000000000000511')).data
     expect(after.approvalStatus).toBe('sp')
     expect(after.processInstanceId).toMatch(/^pi-/)
     const nodes = (await call(s, '//api/tavi-desk/taskApproveLog/processView?processInstanceId=' + after.processInstanceId, { token: zhangsan })).json
@@ -96,7 +96,7 @@ describe('save and submit', () => {
   ])('refuses a submit with %s', async (_n, change, msg) => {
     const answer = (await call(s, R + 'saveReimburse', { token: zhangsan, json: { ...(await draftRecord()), applyIds: ['1500000000000000103'], approvalStatus: 'sp', ...change } })).json
     expect(answer).toMatchObject({ code: 400, msg })
-    expect((await load(zhangsan, '1500000000000000011')).data.approvalStatus).toBe('dtj')
+    expect((await load(zhangsan, '1500000000000000511')).data.approvalStatus).toBe('dtj')
   })
 
   it('a submit books its offsets on the loan and marks its wallet invoices used', async () => {
@@ -115,7 +115,7 @@ describe('save and submit', () => {
   })
 
   it('refuses an application that another document uses up', async () => {
-    const record = { ...(await draftRecord('1500000000000000031')), id: '', applyIds: ['1500000000000000112'], approvalStatus: 'dtj' }
+    const record = { ...(await draftRecord('1500000000000000531')), id: '', applyIds: ['1500000000000000112'], approvalStatus: 'dtj' }
     const answer = (await call(s, R + 'saveReimburse', { token: lisi, json: record })).json
     expect(answer.code).toBe(400)
     expect(answer.msg).toBe('申请单号:SQYB202611110112已被报销单BXYB202612220031占用')
@@ -126,31 +126,31 @@ describe('save and submit', () => {
     expect(other).toMatchObject({ code: 400, msg: '报销单不存在或无权修改' })
     const approving = (await call(s, R + 'saveReimburse', { token: zhangsan, json: { ...(await draftRecord('1500000000000000001')), approvalStatus: 'dtj' } })).json
     expect(approving).toMatchObject({ code: 400, msg: '当前状态的报销单不能修改' })
-    const delegated = (await call(s, R + 'saveReimburse', { token: zhangsan, json: { ...(await draftRecord('1500000000000000031')), approvalStatus: 'dtj', remark: '改' } })).json
+    const delegated = (await call(s, R + 'saveReimburse', { token: zhangsan, json: { ...(await draftRecord('1500000000000000531')), approvalStatus: 'dtj', remark: '改' } })).json
     expect(delegated.code).toBe(200)
   })
 
   it('a further payment is a child of a settled document; others are refused', async () => {
-    const parent = await draftRecord('1500000000000000014')
+    const parent = await draftRecord('1500000000000000514')
     const body = { ...parent, id: '', parentId: parent.id, approvalStatus: 'dtj', applyIds: [], invoiceList: [], planReimburseAmount: '1000.00' }
     const saved = (await call(s, R + 'saveReimburse', { token: zhangsan, json: body })).json
     expect(saved.code).toBe(200)
-    expect((await load(zhangsan, saved.data)).data).toMatchObject({ isMain: 0, parentId: '1500000000000000014' })
-    const refused = (await call(s, R + 'saveReimburse', { token: zhangsan, json: { ...body, parentId: '1500000000000000017' } })).json
+    expect((await load(zhangsan, saved.data)).data).toMatchObject({ isMain: 0, parentId: '1500000000000000514' })
+    const refused = (await call(s, R + 'saveReimburse', { token: zhangsan, json: { ...body, parentId: '1500000000000000517' } })).json
     expect(refused).toMatchObject({ code: 400, msg: '该报销单不能再次付款' })
   })
 
   it('the payee update changes only the eight payee fields, of a failed payment only', async () => {
     const q = '//api/tavi-reimburse/reimburse/updateReceiving?id='
-    const answer = (await call(s, q + '1500000000000000016', {
+    const answer = (await call(s, q + '1500000000000000516', {
       token: zhangsan, json: { toGS: 'S', receivingId: '1', receivingCode: 'U', receivingName: '张三', depositBank: '招商银行', bankAccount: '6225', linkNumber: '3', bankCode: 'CMB', originalCoin: '1.00', approvalStatus: 'sp' },
     })).json
     expect(answer.code).toBe(200)
-    const doc = (await load(zhangsan, '1500000000000000016')).data
+    const doc = (await load(zhangsan, '1500000000000000516')).data
     expect(doc).toMatchObject({ depositBank: '招商银行', bankAccount: '6225', approvalStatus: 'fkfail', originalCoin: '298.00' })
-    const wrong = (await call(s, q + '1500000000000000011', { token: zhangsan, json: { receivingName: 'a', depositBank: 'b', bankAccount: 'c' } })).json
+    const wrong = (await call(s, q + '1500000000000000511', { token: zhangsan, json: { receivingName: 'a', depositBank: 'b', bankAccount: 'c' } })).json
     expect(wrong.code).toBe(400)
-    const incomplete = (await call(s, q + '1500000000000000016', { token: zhangsan, json: { receivingName: '张三', depositBank: '', bankAccount: '1' } })).json
+    const incomplete = (await call(s, q + '1500000000000000516', { token: zhangsan, json: { receivingName: '张三', depositBank: '', bankAccount: '1' } })).json
     expect(incomplete).toMatchObject({ code: 400, msg: '收款信息不完整' })
   })
 
@@ -167,24 +167,24 @@ describe('save and submit', () => {
 
 describe('batch delete and discard', () => {
   it('deletes own drafts and answers the message in data', async () => {
-    const answer = (await call(s, R + 'deleteReimburseBatch', { token: zhangsan, json: ['1500000000000000011'] })).json
+    const answer = (await call(s, R + 'deleteReimburseBatch', { token: zhangsan, json: ['1500000000000000511'] })).json
     expect(answer).toMatchObject({ code: 200, data: '删除成功1条' })
-    expect((await load(zhangsan, '1500000000000000011')).code).toBe(400)
+    expect((await load(zhangsan, '1500000000000000511')).code).toBe(400)
   })
 
   it.each([
-    ['deleteReimburseBatch', ['1500000000000000011', '1500000000000000031'], '报销单号：BXYB202612220031非当前操作人不可以删除'],
-    ['deleteReimburseBatch', ['1500000000000000012'], '报销单号：BXYB202611150012,状态为已退回,不能删除'],
-    ['discardReimburseBatch', ['1500000000000000011'], '报销单号：BXYB202612010011,状态为等待提交,不能废弃'],
+    ['deleteReimburseBatch', ['1500000000000000511', '1500000000000000531'], '报销单号：BXYB202612220031非当前操作人不可以删除'],
+    ['deleteReimburseBatch', ['1500000000000000512'], '报销单号：BXYB202611150012,状态为已退回,不能删除'],
+    ['discardReimburseBatch', ['1500000000000000511'], '报销单号：BXYB202612010011,状态为等待提交,不能废弃'],
   ])('%s %j is refused whole', async (path, ids, msg) => {
     const answer = (await call(s, R + path, { token: zhangsan, json: ids })).json
     expect(answer).toMatchObject({ code: 400, msg })
-    expect((await load(zhangsan, '1500000000000000011')).code).toBe(200)
+    expect((await load(zhangsan, '1500000000000000511')).code).toBe(200)
   })
 
   it('deleting frees the document\'s applications', async () => {
-    const record = { ...(await draftRecord('1500000000000000031')), id: '', applyIds: ['1500000000000000112'], approvalStatus: 'dtj' }
-    expect((await call(s, R + 'deleteReimburseBatch', { token: lisi, json: ['1500000000000000031'] })).json.code).toBe(200)
+    const record = { ...(await draftRecord('1500000000000000531')), id: '', applyIds: ['1500000000000000112'], approvalStatus: 'dtj' }
+    expect((await call(s, R + 'deleteReimburseBatch', { token: lisi, json: ['1500000000000000531'] })).json.code).toBe(200)
     expect((await call(s, R + 'saveReimburse', { token: lisi, json: record })).json.code).toBe(200)
   })
 

@@ -89,6 +89,7 @@ const LISI_PAYEE = {
 }
 
 const COSTS: Record<string, { costId: string; costCode: string; costName: string }> = {
+  transport: { costId: '1306000000000000009', costCode: 'FY009', costName: '交通费' },
   office: { costId: '1306000000000000001', costCode: 'FY001', costName: '办公用品费' },
   hosting: { costId: '1306000000000000002', costCode: 'FY002', costName: '业务招待费' },
   phone: { costId: '1306000000000000003', costCode: 'FY003', costName: '通讯费' },
@@ -227,69 +228,69 @@ export function seedReimburse(): ReimburseData {
       files: ['采购清单.png'],
     },
     {
-      ...zs, id: '1500000000000000011', code: 'BXYB202612010011', orderType: 'bxyb', status: 'dtj', cost: 'training', business: TRAINING,
+      ...zs, id: '1500000000000000511', code: 'BXYB202612010011', orderType: 'bxyb', status: 'dtj', cost: 'training', business: TRAINING,
       remark: '财务人员新准则专题培训(第一期)', applyDate: '2026-12-01',
       invoices: [['vat_special_invoice', 1130, 13, '培训服务', '2026-11-28']], applied: 9600,
       offsets: [{ ...OFFSET_LOAN, repayAmount: '300.00' }],
       files: ['采购清单.png'],
     },
     {
-      ...zs, id: '1500000000000000012', code: 'BXYB202611150012', orderType: 'bxyb', status: 'tui', cost: 'hosting', business: OTHER,
+      ...zs, id: '1500000000000000512', code: 'BXYB202611150012', orderType: 'bxyb', status: 'tui', cost: 'hosting', business: OTHER,
       remark: '客户来访接待餐费', applyDate: '2026-11-15',
       invoices: [['vat_common_invoice', 860, 6, '餐饮服务', '2026-11-12']],
     },
     {
-      ...zs, id: '1500000000000000013', code: 'BXYB202611080013', orderType: 'bxyb', status: 'dkjcl', cost: 'training', business: OTHER,
+      ...zs, id: '1500000000000000513', code: 'BXYB202611080013', orderType: 'bxyb', status: 'dkjcl', cost: 'training', business: OTHER,
       remark: '财务人员继续教育培训费', applyDate: '2026-11-08', approvalName: '陈静', nextApprovalName: '陈静',
       invoices: [['vat_electronic_invoice', 2400, 6, '培训服务', '2026-11-05']],
     },
     {
-      ...zs, id: '1500000000000000014', code: 'BXYB202610200014', orderType: 'bxyb', status: 'wan', cost: 'software', business: PROJECT,
+      ...zs, id: '1500000000000000514', code: 'BXYB202610200014', orderType: 'bxyb', status: 'wan', cost: 'software', business: PROJECT,
       remark: '平台软件年度服务费(分期付款)', applyDate: '2026-10-20', verificationStatus: 1, paid: 8000,
       invoices: [['vat_special_invoice', 12000, 6, '软件服务费', '2026-10-15']],
       confirmPay: 4000, files: ['服务合同.pdf'],
     },
     {
-      ...zs, id: '1500000000000000015', code: 'BXYB202610250015', orderType: 'bxyb', status: 'dfk', cost: 'software', business: PROJECT,
-      remark: '平台软件年度服务费(第二期)', applyDate: '2026-10-25', isMain: 0, parentId: '1500000000000000014', paid: 8000,
+      ...zs, id: '1500000000000000515', code: 'BXYB202610250015', orderType: 'bxyb', status: 'dfk', cost: 'software', business: PROJECT,
+      remark: '平台软件年度服务费(第二期)', applyDate: '2026-10-25', isMain: 0, parentId: '1500000000000000514', paid: 8000,
       invoices: [['vat_special_invoice', 12000, 6, '软件服务费', '2026-10-15']],
     },
     {
-      ...zs, id: '1500000000000000016', code: 'BXYB202610050016', orderType: 'bxyb', status: 'fkfail', cost: 'phone', business: OTHER,
+      ...zs, id: '1500000000000000516', code: 'BXYB202610050016', orderType: 'bxyb', status: 'fkfail', cost: 'phone', business: OTHER,
       remark: '部门通讯费报销', applyDate: '2026-10-05',
       payee: { ...ZHANGSAN_PAYEE, depositBank: '中国工商银行上海陆家嘴支行', bankAccount: '6222021001234567899' },
       invoices: [['vat_roll_invoice', 298, 0, '话费充值', '2026-10-01']],
     },
     {
-      ...zs, id: '1500000000000000017', code: 'BXYB202609180017', orderType: 'bxyb', status: 'pz', cost: 'meeting', business: OTHER,
+      ...zs, id: '1500000000000000517', code: 'BXYB202609180017', orderType: 'bxyb', status: 'pz', cost: 'meeting', business: OTHER,
       remark: '季度经营分析会会务费', applyDate: '2026-09-18',
       invoices: [['vat_special_invoice', 5300, 6, '会务服务', '2026-09-15']],
     },
     {
-      ...zs, id: '1500000000000000018', code: 'BXYB202612120018', orderType: 'bxyb', status: 'fkz', cost: 'office', business: OTHER,
+      ...zs, id: '1500000000000000518', code: 'BXYB202612120018', orderType: 'bxyb', status: 'fkz', cost: 'office', business: OTHER,
       remark: '行政部打印机耗材', applyDate: '2026-12-12',
       invoices: [['vat_common_invoice', 565, 13, '硒鼓', '2026-12-10']],
     },
     {
-      ...zs, id: '1500000000000000019', code: 'BXYB202612150019', orderType: 'bxyb', status: 'cwsh', cost: 'training', business: OTHER,
+      ...zs, id: '1500000000000000519', code: 'BXYB202612150019', orderType: 'bxyb', status: 'cwsh', cost: 'training', business: OTHER,
       remark: '新员工入职培训教材', applyDate: '2026-12-15', approvalName: '赵六', nextApprovalName: '赵六',
       invoices: [['vat_common_invoice', 780, 3, '培训教材', '2026-12-11']],
     },
     {
-      ...zs, id: '1500000000000000021', code: 'BXYBKS202612180021', orderType: 'bxybks', status: 'dtj', cost: 'phone', business: OTHER,
+      ...zs, id: '1500000000000000521', code: 'BXYBKS202612180021', orderType: 'bxybks', status: 'dtj', cost: 'phone', business: OTHER,
       remark: '12月手机话费', applyDate: '2026-12-18', invoices: [['vat_electronic_invoice', 199, 6, '通信服务', '2026-12-16']],
     },
     {
-      ...zs, id: '1500000000000000022', code: 'BXYBKS202611280022', orderType: 'bxybks', status: 'wan', cost: 'office', business: OTHER,
+      ...zs, id: '1500000000000000522', code: 'BXYBKS202611280022', orderType: 'bxybks', status: 'wan', cost: 'office', business: OTHER,
       remark: '快递及办公杂费', applyDate: '2026-11-28', invoices: [['vat_roll_invoice', 86, 0, '快递费', '2026-11-26']],
     },
     {
-      ...zs, id: '1500000000000000023', code: 'BXYBKS202612200023', orderType: 'bxybks', status: 'tui', cost: 'hosting', business: PROJECT,
+      ...zs, id: '1500000000000000523', code: 'BXYBKS202612200023', orderType: 'bxybks', status: 'tui', cost: 'hosting', business: PROJECT,
       remark: '项目加班餐费', applyDate: '2026-12-20',
       invoices: [['vat_common_invoice', 326, 6, '餐饮服务', '2026-12-19']],
     },
     {
-      creator: LISI, header: LISI_HEADER, payee: LISI_PAYEE, id: '1500000000000000031', code: 'BXYB202612220031', orderType: 'bxyb', status: 'dtj',
+      creator: LISI, header: LISI_HEADER, payee: LISI_PAYEE, id: '1500000000000000531', code: 'BXYB202612220031', orderType: 'bxyb', status: 'dtj',
       cost: 'phone', business: OTHER, remark: '移动办公测试流量卡', applyDate: '2026-12-22',
       invoices: [['vat_special_invoice', 280, 6, '流量卡', '2026-12-20']],
       applications: ['1500000000000000112'], applied: 300,
@@ -301,8 +302,37 @@ export function seedReimburse(): ReimburseData {
         orgId: '1302000000000000004', orgName: '行政部', costOrgId: '1302000000000000004', costOrgName: '行政部', costOrgCode: 'ZB-XZ',
       },
       payee: { ...LISI_PAYEE, receivingId: '1123598821738675206', receivingName: '周八', receivingCode: 'HH10006', depositBank: '中国工商银行上海静安支行', bankAccount: '6222021001298765432', bankCode: 'ICBC' },
-      id: '1500000000000000032', code: 'BXYBKS202612230032', orderType: 'bxybks', status: 'dtj', cost: 'office', business: OTHER,
+      id: '1500000000000000532', code: 'BXYBKS202612230032', orderType: 'bxybks', status: 'dtj', cost: 'office', business: OTHER,
       remark: '行政部绿植租摆', applyDate: '2026-12-23', invoices: [['vat_common_invoice', 450, 3, '绿植租赁', '2026-12-21']],
+    },
+    // The documents of the approval processes the inbox was seeded with.
+    {
+      creator: LISI, header: LISI_HEADER, payee: LISI_PAYEE, id: '1500000000000000004', code: 'BXYBKS202405090004', orderType: 'bxybks', status: 'sp',
+      cost: 'transport', business: OTHER, remark: '加班打车费用(5月第1周)', applyDate: '2024-05-09', applyTime: '18:20:41',
+      processInstanceId: 'pi-bxybks-0004', approvalName: '王五', nextApprovalName: '王五',
+      invoices: [['vat_electronic_invoice', 268, 3, '客运服务', '2024-05-08']],
+    },
+    {
+      ...zs, id: '1500000000000000011', code: 'BXYB202404250011', orderType: 'bxyb', status: 'tui', cost: 'hosting', business: OTHER,
+      remark: '4月客户招待餐费', applyDate: '2024-04-25', applyTime: '16:00:00', processInstanceId: 'pi-bxyb-0011',
+      invoices: [['vat_common_invoice', 1688, 6, '餐饮服务', '2024-04-24']],
+    },
+    {
+      ...zs, id: '1500000000000000014', code: 'BXYB202403280014', orderType: 'bxyb', status: 'dkjcl', cost: 'phone', business: OTHER,
+      remark: '3月手机通讯费', applyDate: '2024-03-28', applyTime: '17:45:00', processInstanceId: 'pi-bxyb-0014',
+      invoices: [['vat_electronic_invoice', 299, 6, '通信服务', '2024-03-27']],
+    },
+    {
+      creator: LISI, header: LISI_HEADER, payee: LISI_PAYEE, id: '1500000000000000017', code: 'BXYB202405170017', orderType: 'bxyb', status: 'sp',
+      cost: 'office', business: OTHER, remark: '机械键盘及显示器支架', applyDate: '2024-05-17', applyTime: '15:32:10',
+      processInstanceId: 'pi-bxyb-0017', approvalName: '张三', nextApprovalName: '张三',
+      invoices: [['vat_common_invoice', 459.9, 13, '键盘及支架', '2024-05-16']],
+    },
+    {
+      creator: LISI, header: LISI_HEADER, payee: LISI_PAYEE, id: '1500000000000000020', code: 'BXYBKS202405070020', orderType: 'bxybks', status: 'sp',
+      cost: 'transport', business: OTHER, remark: '加班打车', applyDate: '2024-05-07', applyTime: '20:10:00',
+      processInstanceId: 'pi-bxybks-0020', approvalName: '赵六,陈静', nextApprovalName: '赵六,陈静',
+      invoices: [['vat_electronic_invoice', 86.5, 3, '客运服务', '2024-05-07']],
     },
   ]
   data.docs = sketches.map((s) => build(s, data))
