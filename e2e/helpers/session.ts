@@ -20,10 +20,12 @@ export async function signedInStore(h: Harness): Promise<Record<string, string>>
 
 /**
  * Store entries of a session of any user, valid for an hour, without a sign-in
- * call: the access token is planted in the stand-in (no refresh token).
+ * call: the access token is planted in the stand-in (no refresh token); the
+ * token record names the user as the token endpoint does (`nick_name`).
  */
 export function plantedStore(h: Harness, userId: string): Record<string, string> {
   const token = 'e2e-' + randomBytes(12).toString('hex')
   h.standin.state.accessTokens.set(token, { userId, expiresAt: Date.now() + 3_600_000 })
-  return { 'x-access-token': JSON.stringify({ access_token: token, token_type: 'bearer', user_id: userId, endTokenTime: Date.now() + 3_600_000 }) }
+  const nick = h.standin.state.users.find((u) => u.id === userId)?.nickName
+  return { 'x-access-token': JSON.stringify({ access_token: token, token_type: 'bearer', user_id: userId, nick_name: nick, endTokenTime: Date.now() + 3_600_000 }) }
 }

@@ -166,3 +166,12 @@ export async function settle(target: Page | Frame): Promise<void> {
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
   })
 }
+
+/** Scrolls a page with an endless list until the list says it has ended ("没有更多了"), or gives up after a while. */
+export async function scrollToListEnd(f: Frame): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    await f.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    if (await f.locator('.van-list__finished-text').isVisible()) return
+    await f.waitForTimeout(50)
+  }
+}

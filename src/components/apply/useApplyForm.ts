@@ -1,0 +1,238 @@
+// The frame of both application forms: mode and document from the extras, the
+// load of a stored application (with its attachments, and for a travel one its
+// places and travellers), the approval history and flow, the header defaulting
+// cascade between the applicant, department and entity pickers, the required
+// fields and the save.
+import { onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
+import type { ComponentPublicInstance } from 'vue'
+import { host } from '@/host'
+import { getApplyById, saveApplyCost, saveApplyTravel, searchApplyAreasByApplyId, searchApplyAssociateByApplyId, searchApplyFileList } from '@/requesAPI/apply'
+import { codeOk, listData, messageOf, recordData, statusOk, toastReason, type Answer } from '@/utils/request'
+import { getIsOpenBudCost, getToken } from '@/utils/auth'
+import { openWebview, pageExtras, styleStandard } from '@/utils/navigation'
+import { html_encode } from '@/mixins/filters'
+import { processView, searchLogListByOrderId } from '@/mixins/documents'
+import { blockPopupOpen } from '@/components/base/blockKit'
+import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord } from '@/types/domain'
+import { APPLY_KINDS, HOME_CURRENCY, initialApplyRecord, loadedRecord, namesText, type ApplyKind, type ApplyRecord } from './applyKinds'
+
+export type FormMode = 'add' | 'edit' | 'look'
+
+interface CostOrgOps { searchCostOrganizationByUserIdFun(userId: unknown, isAddDefault: boolean, orgId: unknown): void }
+interface EnterpriseOps { searchEnterpriseByOrgIdFun(isDefault?: unknown): void }
+
+/** Where the document of an edit or look stands: nothing to load, under way, there, or failed. */
+export type LoadState = 'none' | 'loading' | 'loaded' | 'failed'
+
+export const LOAD_FAILED_TEXT = '申请单加载失败,请返回后重试'
+
+/** Fields a document keeps when the reset after a change of applicant empties the rest. */
+const IDENTITY = ['id', 'applyNumber', 'approvalStatus', 'processInstanceId', 'comment'] as const
+
+const blank = (value: unknown): boolean =>
+  value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0)
+
+type Rule = [keys: string[], message: string, when?: (r: ApplyRecord) => boolean]
+
+const isProject = (r: ApplyRecord): boolean => r.businessType === 'xm'
+
+function requiredRules(kind: ApplyKind): Rule[] {
+  const head: Rule[] = [
+    [['applyName', 'applyBy'], '请选择申请人'],
+    [['businessType'], '请选择业务类型'],
+    [['projectName', 'projectId'], '请选择项目名称', isProject],
+    [['costOrgId', 'costOrgName'], '请选择费用占用部门'],
+  ]
+  const trip: Rule[] = kind === 'sqcl' ? [[['areasPOS'], '请选择行程地点'], [['associatePOS'], '请选择出行人员']] : []
+  return [
+    ...head,
+    ...trip,
+    [['enterpriseName', 'enterpriseId'], '请选择法人公司'],
+    [['costName', 'costId'], '请选择费用项目'],
+    [['currencyName', 'currencyId'], '请选择币种'],
+    [['originalCoin'], '请输入申请金额'],
+    [['remark'], '请输入业务描述'],
+  ]
+}
+
+/** The message of the first required field the record lacks, '' when it has them all. */
+export function missingField(kind: ApplyKind, record: ApplyRecord): string {
+  for (const [keys, message, when] of requiredRules(kind)) {
+    if (when && !when(record)) continue
+    if (keys.some((k) => blank(record[k]))) return message
+  }
+  return ''
+}
+
+async function settle<T>(call: () => Promise<Answer<T>>): Promise<Answer<T> | null> {
+  try {
+    return await call()
+  } catch {
+    return null
+  }
+}
+
+export function useApplyForm(kind: ApplyKind) {
+  const pages = APPLY_KINDS[kind]
+  const extras = pageExtras()
+  const params = extras.params && typeof extras.params === 'object' ? extras.params as Record<string, unknown> : {}
+  const type: FormMode = extras.type === 'add' || extras.type === 'edit' ? extras.type : 'look'
+  const approvalType = typeof extras.approvalType === 'string' ? extras.approvalType : ''
+  const rowId = extras.rowId === undefined || extras.rowId === null ? '' : String(extras.rowId)
+  const documentId = rowId || (params.id === undefined || params.id === null ? '' : String(params.id))
+
+  const formInline = reactive<ApplyRecord>(initialApplyRecord(kind))
+  const enclosureData = reactive<AttachmentRecord[]>([])
+  const historyFlowList = shallowRef<ApprovalHistoryRow[]>([])
+  const getBpmnNodeArr = shallowRef<ApprovalNode[]>([])
+  const loadingShow = ref(false)
+  const loadingTitle = '加载中...'
+  const loadState = ref<LoadState>('none')
+  const saving = ref<'' | 'dtj' | 'sp'>('')
+  const getIsOpenBudCostValue = getIsOpenBudCost()
+  const costOrgRef = ref<(ComponentPublicInstance & CostOrgOps) | null>(null)
+  const enterpriseRef = ref<(ComponentPublicInstance & EnterpriseOps) | null>(null)
+
+  /** Save and submit are offered outside look mode, and in edit mode only once the document is there. */
+  const canSave = (): boolean => type !== 'look' && loadState.value !== 'loading' && loadState.value !== 'failed'
+
+  function replaceRecord(next: ApplyRecord): void {
+    for (const key of Object.keys(formInline)) delete formInline[key]
+    Object.assign(formInline, next)
+  }
+
+  // A late answer lands beside the files uploaded meanwhile: the stored ones first.
+  async function loadFiles(id: string): Promise<void> {
+    const reply = await settle(() => searchApplyFileList(id))
+    if (!statusOk(reply)) return
+    const stored = listData<AttachmentRecord>(reply) ?? []
+    const known = new Set(stored.map((f) => f?.fileUrl))
+    const added = enclosureData.filter((f) => !known.has(f.fileUrl))
+    enclosureData.splice(0, enclosureData.length, ...stored, ...added)
+  }
+
+  async function requiredFun(record: ApplyRecord): Promise<void> {
+    historyFlowList.value = (await searchLogListByOrderId(record.id)) ?? []
+    if (blank(record.processInstanceId)) return
+    getBpmnNodeArr.value = (await processView(record.processInstanceId)) ?? []
+  }
+
+  /**
+   * Places and travellers of a travel application. An answer that comes after
+   * the user (or a change of applicant) already set the list leaves it alone.
+   */
+  async function loadTrip<T>(call: () => Promise<Answer<unknown>>, listKey: 'areasPOS' | 'associatePOS', textKey: string, nameKey: string): Promise<void> {
+    const before = formInline[listKey]
+    const reply = await settle(call)
+    const rows = listData<T>(reply)
+    if (!codeOk(reply) || !rows || formInline[listKey] !== before) return
+    formInline[listKey] = rows
+    formInline[textKey] = namesText(rows, nameKey)
+  }
+
+  async function getApplyCostById(id: string): Promise<void> {
+    if (!id) return
+    loadState.value = 'loading'
+    loadingShow.value = true
+    const reply = await settle(() => getApplyById(id))
+    loadingShow.value = false
+    const data = recordData<ApplyRecord>(reply)
+    if (!codeOk(reply) || !data) {
+      loadState.value = 'failed'
+      // An edit that cannot load its document must not turn into a new one.
+      host.dialogs.toast(messageOf(reply) || LOAD_FAILED_TEXT, 'fail')
+      return
+    }
+    replaceRecord(loadedRecord(kind, data))
+    loadState.value = 'loaded'
+    if (kind === 'sqcl') {
+      void loadTrip(() => searchApplyAreasByApplyId(id), 'areasPOS', 'travelInfo', 'areasName')
+      void loadTrip(() => searchApplyAssociateByApplyId(id), 'associatePOS', 'travelPer', 'associateName')
+    }
+    void requiredFun(formInline)
+  }
+
+  function initialization(): void {
+    if (type === 'add') {
+      const token = getToken()
+      const name = String(token?.nick_name ?? '')
+      formInline.createName = name
+      if (kind === 'sqcl') {
+        formInline.travelPer = name
+        formInline.associatePOS = [{ associateBy: String(token?.user_id ?? ''), associateName: name }]
+      }
+      return
+    }
+    if (!documentId) return
+    void loadFiles(documentId)
+    void getApplyCostById(documentId)
+  }
+
+  /**
+   * Callback of the applicant and department pickers: with a department id the
+   * department picker preselects it; with `isEnterpriseIdDefault` the entity
+   * picker preselects the applicant's default entity; with neither the record
+   * starts again for the newly chosen applicant. A stored document keeps who
+   * it is, and the business type falls back to the picker's default.
+   */
+  function clearData(orgId?: unknown, isEnterpriseIdDefault?: unknown): void {
+    if (!blank(orgId)) {
+      costOrgRef.value?.searchCostOrganizationByUserIdFun(formInline.applyBy, true, orgId)
+      return
+    }
+    if (isEnterpriseIdDefault) {
+      enterpriseRef.value?.searchEnterpriseByOrgIdFun(true)
+      return
+    }
+    const identity = Object.fromEntries(IDENTITY.map((k) => [k, formInline[k] ?? '']))
+    Object.assign(formInline, initialApplyRecord(kind), identity, HOME_CURRENCY, { businessType: 'xm', businessTypeName: '项目类' })
+  }
+
+  /** The required fields; on success the record is ready to go (budget figures 0, the attachment list). */
+  function formInlineFun(): boolean {
+    const missing = missingField(kind, formInline)
+    if (missing) {
+      host.dialogs.toast(missing, 'fail')
+      return false
+    }
+    formInline.budgetBalance = 0
+    formInline.budgetAmount = 0
+    formInline.files = enclosureData.map((f) => ({ ...f }))
+    return true
+  }
+
+  function navPage(): void {
+    openWebview({ url: pages.listId + '.html', id: pages.listId }, styleStandard(pages.listTitle))
+  }
+
+  async function submit(status: 'dtj' | 'sp'): Promise<void> {
+    if (saving.value || !canSave()) return
+    if (!formInlineFun()) return
+    formInline.approvalStatus = status
+    // The description is escaped in what is sent only; the field keeps what was typed.
+    const body = { ...JSON.parse(JSON.stringify(formInline)), remark: html_encode(formInline.remark) }
+    saving.value = status
+    const reply = await settle(() => (kind === 'sqyb' ? saveApplyCost(body) : saveApplyTravel(body)))
+    saving.value = ''
+    if (codeOk(reply)) {
+      host.dialogs.toast(messageOf(reply) || '操作成功', 'success')
+      navPage()
+      return
+    }
+    toastReason(reply)
+  }
+
+  const offBack = host.back.on(() => {
+    if (blockPopupOpen()) return
+    host.windows.hide()
+  })
+  onBeforeUnmount(offBack)
+
+  initialization()
+
+  return {
+    kind, pages, type, approvalType, formInline, enclosureData, historyFlowList, getBpmnNodeArr, loadingShow, loadingTitle,
+    loadState, saving, canSave, getIsOpenBudCost: getIsOpenBudCostValue, costOrgRef, enterpriseRef,
+    clearData, submit, formInlineFun, getApplyCostById, requiredFun, navPage,
+  }
+}
