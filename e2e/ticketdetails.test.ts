@@ -167,6 +167,8 @@ describe('recognition and adding', () => {
     await d.locator('[data-test="save"]').click()
     await waitForToast(page, '保存成功')
     await waitForTop(page, 'myticket.index')
+    // The wallet's screen is up, so its back handler is there to answer the back below.
+    await (await frame(page, 'myticket.index')).locator('.wallet').waitFor()
     const firstPath = walletOf(ZHANGSAN).at(-1)!.imgPath
     // Both invoices of one file point to that one stored file.
     expect(walletOf(ZHANGSAN).at(-2)!.imgPath).toBe(firstPath)

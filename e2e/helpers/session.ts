@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto'
 import { expect } from 'vitest'
 import type { Harness } from './harness'
+import { resourcesOf } from '../../standin/api/user'
 
 /** Store entries of a session signed in as the demo account, valid for an hour. */
 export async function signedInStore(h: Harness): Promise<Record<string, string>> {
@@ -28,4 +29,18 @@ export function plantedStore(h: Harness, userId: string): Record<string, string>
   h.standin.state.accessTokens.set(token, { userId, expiresAt: Date.now() + 3_600_000 })
   const nick = h.standin.state.users.find((u) => u.id === userId)?.nickName
   return { 'x-access-token': JSON.stringify({ access_token: token, token_type: 'bearer', user_id: userId, nick_name: nick, endTokenTime: Date.now() + 3_600_000 }) }
+}
+
+/**
+ * `plantedStore` plus the user's record and permission map as sign-in stores
+ * them (a page that gates on permissions reads them from the store).
+ */
+export function plantedSession(h: Harness, userId: string, permissions?: Record<string, Record<string, boolean>>): Record<string, string> {
+  const user = h.standin.state.users.find((u) => u.id === userId)
+  expect(user, `user ${userId}`).toBeTruthy()
+  const map: Record<string, Record<string, boolean>> = permissions ?? Object.fromEntries(resourcesOf(user!).map((res) => [
+    res.recoursesCode, Object.fromEntries(res.childrenList.map((c) => [c.recoursesCode, true])),
+  ]))
+  const { passwordHash: _hash, ...record } = user!
+  return { ...plantedStore(h, userId), setUserCook: JSON.stringify(record), userButtons: JSON.stringify(map) }
 }

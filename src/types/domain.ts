@@ -298,7 +298,41 @@ export interface ListRow {
 export interface NoticeRow {
   id?: Id
   noticeTitle?: string
+  /** The publisher's name. */
+  releaseName?: string
   releaseTime?: string
+  [key: string]: unknown
+}
+
+/** One notice as its detail answer gives it. */
+export interface NoticeRecord extends NoticeRow {
+  /** Base64 of the body's UTF-8 HTML. */
+  noticeContent?: string
+}
+
+/** One task of the approval inbox's lists; the whole row travels to the document page it opens. */
+export interface ApprovalTaskRow {
+  processInstanceId?: Id
+  /** The document the task belongs to. */
+  orderId?: Id
+  orderType?: string
+  orderTypeName?: string
+  orderCode?: string
+  applyName?: string
+  taskStatusName?: string
+  enterpriseName?: string
+  costName?: string
+  projectName?: string
+  costOrgName?: string
+  /** Applied amount (applications, advances, loans, repayments). */
+  applyAmount?: string | number
+  /** Amount to pay (reimbursements). */
+  payAmount?: string | number
+  applyDate?: string
+  /** Escaped free text. */
+  remark?: string
+  /** Tick of the pending tab's batch approval. */
+  radio?: boolean
   [key: string]: unknown
 }
 

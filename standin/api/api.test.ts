@@ -150,7 +150,9 @@ describe('attributes, pending count, billing, user search', () => {
 
   it('counts the pending tasks of the user', async () => {
     const count = (token: string) => call(s, '/api/tavi-desk/task/searchWaitApproveCount', { token, json: { taskStatus: 'jin' } })
-    expect((await count(zhang)).json.data).toBe(3)
+    // The tasks waiting for the user, as the pending list answers them.
+    const pending = (token: string) => call(s, '/api/tavi-desk/task/searchWaitApprovePage/?current=1&size=10', { token, json: { current: 1, size: 10 } })
+    expect((await count(zhang)).json.data).toBe((await pending(zhang)).json.data.total)
     expect((await count(li)).json.data).toBe(0)
   })
 
@@ -178,12 +180,12 @@ describe('notices', () => {
 
   it('pages published notices newest first with a total', async () => {
     const first = (await pageOf(1, 5)).json.data
-    expect(first.total).toBe(12)
+    expect(first.total).toBe(13)
     expect(first.records).toHaveLength(5)
     expect(first.records[0].noticeTitle).toBe('关于2024年度差旅费报销标准调整的通知')
     const dates = first.records.map((r: { releaseTime: string }) => r.releaseTime)
     expect([...dates].sort().reverse()).toEqual(dates)
-    expect((await pageOf(3, 5)).json.data.records).toHaveLength(2)
+    expect((await pageOf(3, 5)).json.data.records).toHaveLength(3)
     expect(JSON.stringify((await pageOf(1, 50)).json.data)).not.toContain('草稿')
   })
 
@@ -192,6 +194,10 @@ describe('notices', () => {
     expect(byTitle.records.every((r: { noticeTitle: string }) => r.noticeTitle.includes('报销'))).toBe(true)
     const inRange = (await pageOf(1, 10, { searchStartDate: '2024-09-01', searchEndDate: '2024-09-30' })).json.data
     expect(inRange.records.map((r: { releaseTime: string }) => r.releaseTime.slice(0, 7))).toEqual(['2024-09', '2024-09'])
+    // The app writes days without leading zeros.
+    const unpadded = (await pageOf(1, 10, { searchStartDate: '2024-9-2', searchEndDate: '2024-9-25' })).json.data
+    expect(unpadded.records.map((r: { noticeTitle: string; releaseName: string }) => r.noticeTitle)).toEqual(['国庆节假期安排及值班表', '财务共享中心办公地点变更通知'])
+    expect(unpadded.records[0].releaseName).toBeTruthy()
   })
 
   it('answers a notice with its HTML as Base64, and its attachments', async () => {

@@ -65,7 +65,7 @@ api.post('/api/tavi-resource/oss/putObjectFile', async (ctx) => {
   }, '上传成功')
 })
 
-function processOf(list: ApprovalProcess[], id: unknown): ApprovalProcess | undefined {
+export function processOf(list: ApprovalProcess[], id: unknown): ApprovalProcess | undefined {
   return list.find((p) => p.processInstanceId === String(id ?? ''))
 }
 
@@ -86,41 +86,60 @@ export function pendingFor(list: ApprovalProcess[], userId: string): ApprovalPro
   return list.filter((p) => p.status === 'sp' && p.nodes.some((n) => n.state === '1' && n.userIds.includes(userId)))
 }
 
+/** Why the user cannot decide this process now; '' when they can. */
+export function undecidable(process: ApprovalProcess | undefined, userId: string): string {
+  if (!process) return '流程不存在'
+  if (process.status !== 'sp') return '该单据已审批完成'
+  const current = process.nodes.find((n) => n.state === '1')
+  if (!current || !current.userIds.includes(userId)) return '当前用户不是该任务的审批人'
+  return ''
+}
+
+/** A return needs a comment with more than blanks and line breaks (the client escapes them). */
+export function blankComment(comment: string): boolean {
+  return !comment.replace(/&nbsp;|<br>/g, '').trim()
+}
+
+/**
+ * The user's decision on one process, checked beforehand by `undecidable`:
+ * agreeing moves it to its next node or completes it, returning sends it back
+ * to its creator; the document's status follows.
+ */
+export function decideTask(state: State, user: { id: string; nickName: string }, process: ApprovalProcess, pass: boolean, comment: string): void {
+  const at = process.nodes.findIndex((n) => n.state === '1')
+  process.history.push({
+    id: nextId(state),
+    orderId: process.orderId,
+    userId: user.id,
+    nickName: user.nickName,
+    approvalView: comment,
+    approvalStatus: pass ? 'ty' : 'th',
+    approvalStatusName: pass ? '同意' : '退回',
+    approvalDate: dateTime(now(state)),
+  })
+  if (!pass) {
+    process.status = 'tui'
+    process.nodes.forEach((n, i) => { n.state = i === 0 ? '2' : '0' })
+  } else {
+    process.nodes[at].state = '2'
+    const next = process.nodes[at + 1]
+    if (next) next.state = '1'
+    else process.status = 'wan'
+  }
+  settleDocument(state, process)
+}
+
 api.post('/api/tavi-desk/task/completeTask', (ctx) => {
   const body = jsonObject(ctx) ?? {}
   const pass = String(body.pass ?? '')
   const comment = typeof body.comment === 'string' ? body.comment : ''
   if (pass !== 'true' && pass !== 'false') return fail('审批参数不正确')
   const process = processOf(approvals(ctx.state), body.processInstanceId)
-  if (!process) return fail('流程不存在')
-  if (process.status !== 'sp') return fail('该单据已审批完成')
-  const at = process.nodes.findIndex((n) => n.state === '1')
-  const current = process.nodes[at]
-  if (!current || !current.userIds.includes(ctx.user.id)) return fail('当前用户不是该任务的审批人')
-  if (pass === 'false' && !comment.replace(/&nbsp;|<br>/g, '').trim()) return fail('请输入审批意见')
-  const stamp = now(ctx.state)
-  process.history.push({
-    id: nextId(ctx.state),
-    orderId: process.orderId,
-    userId: ctx.user.id,
-    nickName: ctx.user.nickName,
-    approvalView: comment,
-    approvalStatus: pass === 'true' ? 'ty' : 'th',
-    approvalStatusName: pass === 'true' ? '同意' : '退回',
-    approvalDate: dateTime(stamp),
-  })
-  if (pass === 'false') {
-    process.status = 'tui'
-    process.nodes.forEach((n, i) => { n.state = i === 0 ? '2' : '0' })
-    settleDocument(ctx.state, process)
-    return ok(null, '退回成功')
-  }
-  current.state = '2'
-  const next = process.nodes[at + 1]
-  if (next) next.state = '1'
-  else process.status = 'wan'
-  settleDocument(ctx.state, process)
-  return ok(null, '审批成功')
+  const refusal = undecidable(process, ctx.user.id)
+  if (refusal) return fail(refusal)
+  if (pass === 'false' && blankComment(comment)) return fail('请输入审批意见')
+  decideTask(ctx.state, ctx.user, process!, pass === 'true', comment)
+  return ok(null, pass === 'true' ? '审批成功' : '退回成功')
 })
 
 // Documents live in their own area modules; an approval reaches them through
@@ -152,6 +171,13 @@ export function registerDocumentKind(orderTypes: string[], kind: DocumentKind): 
 
 export function documentKind(orderType: string): DocumentKind | undefined {
   return kinds.get(orderType)
+}
+
+/** Every registered kind with the type codes it holds. */
+export function registeredKinds(): Array<{ orderTypes: string[]; kind: DocumentKind }> {
+  const byKind = new Map<DocumentKind, string[]>()
+  for (const [code, kind] of kinds) byKind.set(kind, [...(byKind.get(kind) ?? []), code])
+  return [...byKind].map(([kind, orderTypes]) => ({ kind, orderTypes }))
 }
 
 function settleDocument(state: State, process: ApprovalProcess): void {

@@ -1,6 +1,6 @@
 // Installation attributes (feature switches, tax rates) and the count of
 // tasks waiting for the user's approval.
-import { api, fail, ok, slice } from '../core'
+import { api, fail, ok, slice, type State } from '../core'
 
 export interface AttributeOption {
   id: string
@@ -39,7 +39,16 @@ api.post('/api/tavi-base/attribute/searchAttributeByCategory', (ctx) => {
  * Pending-task count. An approvals module that keeps real tasks may set
  * `pendingCount` to count them; until then the seeded numbers answer.
  */
-export const approvalCounter = slice('approvalCounter', () => ({ pendingCount: null as null | ((userId: string) => number) }))
+export const approvalCounter = slice('approvalCounter', (state) => ({
+  pendingCount: countPending ? (userId: string) => countPending!(state, userId) : null as null | ((userId: string) => number),
+}))
+
+let countPending: ((state: State, userId: string) => number) | null = null
+
+/** The module that keeps the tasks counts them for every server from now on. */
+export function countPendingWith(count: (state: State, userId: string) => number): void {
+  countPending = count
+}
 
 api.post('/api/tavi-desk/task/searchWaitApproveCount', (ctx) => {
   const counter = approvalCounter(ctx.state).pendingCount

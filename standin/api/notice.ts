@@ -7,8 +7,10 @@ function row(n: Notice) {
   return { ...rest, fileCount: files.length }
 }
 
+/** The leading day of a date text as "YYYY-MM-DD"; the app writes days without leading zeros ("2020-1-1"). */
 function dateOnly(text: string): string {
-  return /^\d{4}-\d{2}-\d{2}/.exec(text)?.[0] ?? ''
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text)
+  return m ? `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}` : ''
 }
 
 api.post('/api/tavi-user/notice/searchNoticePage', (ctx) => {

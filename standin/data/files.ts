@@ -32,5 +32,6 @@ export function seedFiles(): Array<Omit<StoredFile, 'createdAt'>> {
   return [
     { path: 'upload/notice/差旅费报销标准.pdf', name: '差旅费报销标准.pdf', contentType: 'application/pdf', data: tinyPdf('Travel standard'), ownerId: '' },
     { path: 'upload/notice/值班表.png', name: '值班表.png', contentType: 'image/png', data: PNG_1X1, ownerId: '' },
+    { path: 'upload/notice/仿冒邮件示例_20240428.png', name: '仿冒邮件示例.png', contentType: 'image/png', data: PNG_1X1, ownerId: '' },
   ]
 }
