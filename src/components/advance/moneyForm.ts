@@ -1,0 +1,236 @@
+// What the advance, loan and repayment forms share: the extras read once, the
+// three tabs and the guard of the form tab, the load of a stored document with
+// its attachments, linked document and approval data, the link of a picked
+// document (given back when its check fails), the save and submit with their
+// required-field test, and the back key.
+import { computed, onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
+import type { Ref } from 'vue'
+import type { FormInstance } from 'vant'
+import { host } from '@/host'
+import { getToken } from '@/utils/auth'
+import { openWebview, pageExtras, styleStandard } from '@/utils/navigation'
+import { codeOk, dataOf, messageOf, statusOk, toastReason } from '@/utils/request'
+import type { Answer } from '@/utils/request'
+import { searchFileByReimburseOrderId } from '@/requesAPI/reimburse'
+import { processView, searchLogListByOrderId } from '@/mixins/documents'
+import { html_decode, html_encode } from '@/mixins/filters'
+import { blockPopupOpen, listOf } from '@/components/base/blockKit'
+import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DataRecord, DocumentHeader } from '@/types/domain'
+import { MONEY_KINDS } from './moneyKinds'
+import type { MoneyKind } from './moneyKinds'
+
+export type FormTab = 'applyMsg' | 'advanceMsg' | 'myApprovalOK'
+
+/** A linked row as the linked-document section keeps it. */
+export type LinkedRow = DataRecord & { id?: string | number }
+
+export interface MoneyFormOptions {
+  kind: MoneyKind
+  /** The record of a new document. */
+  blank(): DocumentHeader
+  /** Asks for the stored document. */
+  load(id: string): Promise<Answer>
+  /** Turns the stored document into the form's record (in place). */
+  normalise(record: DocumentHeader): void
+  /** Asks for the linked row of a stored document; null when the record links nothing. */
+  linkedRow(record: DocumentHeader): Promise<Answer> | null
+  /** After the linked row of a stored document has come. */
+  linkedLoaded?(record: DocumentHeader, row: LinkedRow): void
+  /** Checks a picked row with the back end. */
+  check(row: LinkedRow): Promise<Answer>
+  /** Copies the checked pick into the record. */
+  copy(record: DocumentHeader, row: LinkedRow, answer: DataRecord): void
+  /** Keys that must hold a value before a save. */
+  required(record: DocumentHeader): readonly string[]
+  /** What counts as no value for the test; absent, empty text and 0 by default. */
+  missing?(value: unknown): boolean
+  /** The body-ready record: posted by the kind's save. */
+  save(record: DocumentHeader): Promise<Answer>
+}
+
+/** No value: absent, empty text or the number 0. */
+export function noValue(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || value === 0
+}
+
+async function settle(call: () => Promise<Answer> | null): Promise<Answer | null> {
+  try {
+    return (await call()) ?? null
+  } catch {
+    return null
+  }
+}
+
+export function useMoneyForm(options: MoneyFormOptions) {
+  const info = MONEY_KINDS[options.kind]
+  const type = ref('')
+  const approvalType = ref('')
+  const activeTab = ref<FormTab>('applyMsg')
+  const formInline = ref<DocumentHeader>(reactive(options.blank())) as Ref<DocumentHeader>
+  const applicationArr = reactive<LinkedRow[]>([])
+  const enclosureData = ref<AttachmentRecord[]>([])
+  const historyFlowList = shallowRef<ApprovalHistoryRow[]>([])
+  const getBpmnNodeArr = shallowRef<ApprovalNode[]>([])
+  const loadingShow = ref(false)
+  const loadingTitle = ref('加载中...')
+  const saving = ref(false)
+  const formRef = ref<FormInstance | null>(null)
+
+  /** Mode of the blocks that a failed payment makes read-only. */
+  const fieldMode = computed(() => (formInline.value.approvalStatus === 'fkfail' ? 'look' : type.value))
+  const isPayMoney = computed(() => type.value !== 'add')
+
+  function searchFiles(id: string): void {
+    void settle(() => searchFileByReimburseOrderId(id)).then((answer) => {
+      if (statusOk(answer)) enclosureData.value = listOf<AttachmentRecord>(answer) ?? []
+    })
+  }
+
+  async function requiredFun(record: DocumentHeader): Promise<void> {
+    const history = await searchLogListByOrderId(record.id)
+    if (history) historyFlowList.value = history
+    if (noValue(record.processInstanceId)) return
+    const nodes = await processView(record.processInstanceId)
+    if (nodes) getBpmnNodeArr.value = nodes
+  }
+
+  async function getApplyCostById(id: string): Promise<void> {
+    if (!id) return
+    loadingShow.value = true
+    let answer: Answer | null
+    try {
+      answer = await settle(() => options.load(id))
+    } finally {
+      loadingShow.value = false
+    }
+    if (!codeOk(answer)) return
+    const stored = dataOf<DocumentHeader>(answer)
+    if (!stored || typeof stored !== 'object') return
+    const record = reactive({ ...stored }) as DocumentHeader
+    options.normalise(record)
+    record.remark = html_decode(record.remark)
+    record.comment = html_decode(record.comment)
+    formInline.value = record
+    void settle(() => options.linkedRow(record)).then((linked) => {
+      if (!codeOk(linked) || formInline.value !== record) return
+      // An answer without a row leaves the card empty and the figures as they are.
+      const [row] = listOf<LinkedRow>(linked) ?? []
+      if (!row) return
+      applicationArr.splice(0, applicationArr.length, row)
+      options.linkedLoaded?.(record, row)
+    })
+    void requiredFun(record)
+    activeTab.value = 'advanceMsg'
+  }
+
+  // The newest pick is the one that counts; an older check answering late is ignored.
+  let pickTicket = 0
+  let linkedBeforePicks: LinkedRow[] | null = null
+
+  async function applicationSelectCall(row?: LinkedRow | true): Promise<void> {
+    if (!row || row === true) return
+    const ticket = ++pickTicket
+    // What was linked before this run of picks; the section replaces it right after this call.
+    if (!linkedBeforePicks) linkedBeforePicks = [...applicationArr]
+    const answer = await settle(() => options.check(row))
+    if (ticket !== pickTicket) return
+    const before = linkedBeforePicks
+    linkedBeforePicks = null
+    const summary = dataOf<DataRecord>(answer)
+    if (codeOk(answer) && summary && typeof summary === 'object') {
+      options.copy(formInline.value, row, summary)
+      activeTab.value = 'advanceMsg'
+      return
+    }
+    // Not linked: the card goes back to what the record was copied from.
+    applicationArr.splice(0, applicationArr.length, ...before)
+    activeTab.value = 'applyMsg'
+    const reason = messageOf(answer)
+    if (answer && reason) host.dialogs.toast(reason, 'fail')
+  }
+
+  /** A tap on a tab's title (swipes are not asked): the form tab waits for a linked document. */
+  function ontabs(name: string | number): boolean {
+    if (name !== 'advanceMsg' || applicationArr.length) return true
+    activeTab.value = 'applyMsg'
+    host.dialogs.toast('请选择申请单据', 'fail')
+    return false
+  }
+
+  function formInlineFun(): boolean {
+    const record = formInline.value
+    // A removed card leaves nothing to save against.
+    if (!applicationArr.length) {
+      host.dialogs.toast('请选择申请单据', 'fail')
+      return false
+    }
+    const missing = options.missing ?? noValue
+    if (options.required(record).some((key) => missing(record[key]))) {
+      // The fields mark what is missing; the test itself says nothing.
+      void formRef.value?.validate().catch(() => undefined)
+      return false
+    }
+    record.files = enclosureData.value
+    return true
+  }
+
+  function navPage(): void {
+    openWebview({ url: info.listPage + '.html', id: info.listPage }, styleStandard(info.listTitle))
+  }
+
+  async function submit(status: 'dtj' | 'sp'): Promise<void> {
+    if (saving.value) return
+    if (!formInlineFun()) return
+    const record = formInline.value
+    if (status === 'dtj') record.approvalStatus = 'dtj'
+    else if (record.approvalStatus !== 'fkfail') record.approvalStatus = 'sp'
+    saving.value = true
+    let answer: Answer | null
+    try {
+      // The description is escaped in the body only; the field keeps what was typed.
+      answer = await settle(() => options.save({ ...record, remark: html_encode(record.remark) }))
+    } finally {
+      saving.value = false
+    }
+    if (codeOk(answer)) {
+      host.dialogs.toast(messageOf(answer) || '操作成功', 'success')
+      navPage()
+      return
+    }
+    if (answer?.status === 200) toastReason(answer)
+  }
+
+  function initialization(): void {
+    const extras = pageExtras()
+    const params = extras.params && typeof extras.params === 'object' ? (extras.params as DataRecord) : {}
+    const rowId = extras.rowId == null ? '' : String(extras.rowId)
+    type.value = typeof extras.type === 'string' ? extras.type : ''
+    approvalType.value = typeof extras.approvalType === 'string' ? extras.approvalType : ''
+    formInline.value.comment = ''
+    if (type.value === 'add') {
+      formInline.value.createName = getToken()?.nick_name ?? ''
+      return
+    }
+    const id = rowId || (params.id == null ? '' : String(params.id))
+    if (!id) return
+    searchFiles(id)
+    void getApplyCostById(id)
+  }
+
+  const offBack = host.back.on(() => {
+    if (blockPopupOpen()) return
+    host.windows.hide()
+  })
+  onBeforeUnmount(offBack)
+
+  return {
+    type, approvalType, activeTab, formInline, applicationArr, enclosureData, historyFlowList, getBpmnNodeArr,
+    loadingShow, loadingTitle, saving, formRef, fieldMode, isPayMoney,
+    initialization, getApplyCostById, applicationSelectCall, ontabs, formInlineFun, submit, navPage, requiredFun,
+  }
+}
+
+/** Two-place text of an amount when it holds a value (absent, empty and 0 count as none), else `empty`. */
+export function twoPlacesOr(value: unknown, empty: string, format: (v: unknown) => string): string {
+  return noValue(value) ? empty : format(value)
+}

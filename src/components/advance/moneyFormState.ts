@@ -1,0 +1,11 @@
+// The form state as templates read it: every ref of the form unwrapped.
+import { reactive } from 'vue'
+import type { UnwrapNestedRefs } from 'vue'
+import { useMoneyForm } from './moneyForm'
+import type { MoneyFormOptions } from './moneyForm'
+
+export type MoneyFormState = UnwrapNestedRefs<ReturnType<typeof useMoneyForm>>
+
+export function useMoneyFormState(options: MoneyFormOptions): MoneyFormState {
+  return reactive(useMoneyForm(options))
+}
