@@ -21,6 +21,9 @@ export default [
       // report to their page); replacing a prop itself stays an error.
       'vue/no-mutating-props': ['error', { shallowOnly: true }],
       'vue/multi-word-component-names': 'off',
+      // Blocks are named by the tags pages place them by (the registry's `costOrg`, `loadingC`, the
+      // detail forms' `invoiceForm` ...): fixed lower-camel names, so no PascalCase or kebab-case check.
+      'vue/component-definition-name-casing': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
@@ -38,7 +41,7 @@ export default [
     // The client's code is typed: records come from '@/types/domain', unknown answers are checked.
     // Tests, their kits and the stand-in (a test back end reading bodies it checks itself) may use any.
     files: ['src/**/*.{ts,vue}', 'config/**/*.ts'],
-    ignores: ['**/*.test.ts', '**/*TestKit.ts', '**/*.test-util.ts'],
+    ignores: ['**/*.test.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
 ]

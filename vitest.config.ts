@@ -11,7 +11,7 @@ export default defineConfig({
     __APP_VERSION_CODE__: JSON.stringify(42),
   },
   envPrefix: 'PELLIX_',
-  resolve: { alias: { '@': resolve(root, 'src'), '@config': resolve(root, 'config') } },
+  resolve: { alias: { '@': resolve(root, 'src'), '@config': resolve(root, 'config'), '@tests': resolve(root, 'tests') } },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'standin/**/*.test.ts'],

@@ -281,7 +281,7 @@ describe('travel application', () => {
 
   test('late place, traveller and attachment answers never undo what the user did meanwhile', async () => {
     for (const path of ['/api/tavi-apply/applyTravel/searchApplyAreasByApplyId', '/api/tavi-apply/applyTravel/searchApplyAssociateByApplyId', '/api/tavi-apply/applyOrder/searchApplyFileList']) {
-      h.standin.fault(path, { delayMs: 2500, times: 1 })
+      h.standin.fault(path, { delayMs: 8000, times: 1 })
     }
     const { page, f } = await openForm(TRAVEL, { type: 'edit', params: { id: '1500000000000000203' } })
     await expect.poll(() => valueOf(f, '申请单号')).toBe('SQCL202610280203')
@@ -299,9 +299,9 @@ describe('travel application', () => {
     await expect.poll(() => f.locator('.enclosure__name').allTextContents()).toEqual(['补充说明.png'])
 
     // The stored files join the upload; the stored places do not replace the user's; the travellers arrive.
-    await expect.poll(() => f.locator('.enclosure__name').count(), { timeout: 8000 }).toBe(2)
+    await expect.poll(() => f.locator('.enclosure__name').count(), { timeout: 20_000 }).toBe(2)
     expect(await f.locator('.enclosure__name').allTextContents()).toEqual([expect.stringMatching(/^考察行程/), '补充说明.png'])
-    await expect.poll(() => valueOf(f, '出行人员'), { timeout: 8000 }).toBe('张三 王五 ')
+    await expect.poll(() => valueOf(f, '出行人员'), { timeout: 20_000 }).toBe('张三 王五 ')
     expect(await valueOf(f, '行程地点')).toBe('西安市 ')
   })
 })

@@ -289,6 +289,14 @@ describe('a stored application', () => {
 })
 
 describe('layout of the composed form', () => {
+  test('the widget kit wears the brand colour, set once for the page', async () => {
+    const { f } = await openDefaulted()
+    const brand = 'rgb(57, 103, 143)'
+    expect(await f.locator('.docform__save').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(brand)
+    // A widget no page colours itself takes the theme too.
+    expect(await f.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--van-primary-color').trim())).toBe('#39678f')
+  })
+
   test('the save bar never covers the last field, and popups cover the bar and the attachment pill', async () => {
     const { f } = await openDefaulted()
     await f.locator('.docform').evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))

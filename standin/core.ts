@@ -5,7 +5,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { IncomingHttpHeaders, IncomingMessage } from 'node:http'
 import { createSeed, type Seed, type SeedUser } from './data/seed'
-import { seedFiles } from './data/files'
+import { seedFiles, type StoredFile } from './data/files'
 
 // ---- settings ---------------------------------------------------------------
 
@@ -45,20 +45,6 @@ function positiveNumber(text: string | undefined, fallback: number): number {
 export interface TokenGrant {
   userId: string
   expiresAt: number
-}
-
-export interface StoredFile {
-  /** Object path as the storage service names it ("upload/2024/…/a.png"). */
-  path: string
-  /** Original file name. */
-  name: string
-  contentType: string
-  data: Buffer
-  /** Uploader's user id, '' for seeded files. */
-  ownerId: string
-  createdAt: number
-  /** Public-read object (published app packages): its address works without a signature. */
-  public?: boolean
 }
 
 export interface State extends Seed {

@@ -22,9 +22,9 @@ import {
   type Reply,
   type Settings,
   type State,
-  type StoredFile,
   type TokenStatus,
 } from './core'
+import type { StoredFile } from './data/files'
 import './api/index'
 
 /** The project root (standin/ lives right under it). */
@@ -134,6 +134,145 @@ const CONTENT_TYPES: Record<string, string> = {
 /** Stored objects are served only as these types; anything else downloads as bytes. */
 const SAFE_FILE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'application/pdf', 'text/plain', 'application/octet-stream'])
 
+/** The parts of a request's address. */
+interface Target {
+  method: string
+  rawPath: string
+  rawQuery: string
+  /** Path with doubled slashes collapsed. */
+  path: string
+  /** Decoded query (the last value of a repeated key). */
+  query: Record<string, string>
+}
+
+function parseTarget(req: IncomingMessage): Target {
+  const method = (req.method ?? 'GET').toUpperCase()
+  const url = req.url ?? '/'
+  const q = url.indexOf('?')
+  const rawPath = q < 0 ? url : url.slice(0, q)
+  const rawQuery = q < 0 ? '' : url.slice(q + 1)
+  const query: Record<string, string> = {}
+  for (const [k, v] of new URLSearchParams(rawQuery)) query[k] = v
+  return { method, rawPath, rawQuery, path: normalizePath(rawPath), query }
+}
+
+type TokenCheck = ReturnType<typeof checkAccessToken>
+
+/** The request as the record keeps it: secrets masked, body filled in once read. */
+function recordOf(req: IncomingMessage, target: Target, tokenCheck: TokenCheck, state: State): RecordedRequest {
+  return {
+    method: target.method,
+    path: target.path,
+    rawPath: target.rawPath,
+    rawQuery: maskQuery(target.rawQuery),
+    query: mask(target.query) as Record<string, string>,
+    body: null,
+    contentType: String(req.headers['content-type'] ?? ''),
+    client: clientPresented(req.headers, state.settings),
+    userId: tokenCheck.user?.id ?? null,
+    token: tokenCheck.status,
+    at: now(state),
+  }
+}
+
+/** A body read by its content type, and what the request record shows of it. */
+interface Body {
+  json: unknown
+  form: FormData | null
+  formFields: Record<string, string>
+  /** JSON or multipart that does not parse. */
+  bad: boolean
+  recorded: unknown
+}
+
+async function parseBody(rawBody: Buffer, contentType: string): Promise<Body> {
+  const body: Body = { json: null, form: null, formFields: {}, bad: false, recorded: null }
+  if (!rawBody.length) return body
+  if (/^application\/json/i.test(contentType)) {
+    try {
+      body.json = JSON.parse(rawBody.toString('utf8'))
+      body.recorded = mask(body.json)
+    } catch {
+      body.bad = true
+      body.recorded = '(malformed JSON)'
+    }
+  } else if (/^application\/x-www-form-urlencoded/i.test(contentType)) {
+    for (const [k, v] of new URLSearchParams(rawBody.toString('utf8'))) body.formFields[k] = v
+    body.recorded = mask(body.formFields)
+  } else if (/^multipart\/form-data/i.test(contentType)) {
+    try {
+      body.form = await new Request('http://standin.local/', { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(rawBody) }).formData()
+      body.recorded = describeMultipart(body.form)
+    } catch {
+      body.bad = true
+      body.recorded = '(malformed multipart)'
+    }
+  } else {
+    body.recorded = `(${rawBody.length} bytes)`
+  }
+  return body
+}
+
+/** The fault planned for this path and method, counted down (and dropped once spent). */
+function takeFault(faults: Map<string, FaultPlan>, path: string, method: string): FaultPlan | null {
+  const fault = faults.get(path)
+  if (!fault || (fault.method && fault.method.toUpperCase() !== method)) return null
+  if (fault.times !== undefined) {
+    fault.times -= 1
+    if (fault.times <= 0) faults.delete(path)
+  }
+  return fault
+}
+
+/** What a fault does: a reply in place of the real one, no answer at all, or nothing (a delay only). */
+async function applyFault(fault: FaultPlan, res: ServerResponse): Promise<Reply | 'unanswered' | null> {
+  if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
+  if (fault.hang) return 'unanswered'
+  if (fault.destroy) {
+    res.socket?.destroy()
+    return 'unanswered'
+  }
+  return faultReply(fault)
+}
+
+interface ApiRequest {
+  req: IncomingMessage
+  target: Target
+  body: Body
+  rawBody: Buffer
+  record: RecordedRequest
+  tokenCheck: TokenCheck
+  state: State
+  port: number
+}
+
+/** An API call: its route, the client and user checks the route asks for, then its handler. */
+async function answerApi({ req, target, body, rawBody, record, tokenCheck, state, port }: ApiRequest): Promise<Reply> {
+  if (body.bad) return httpError(400, '请求内容格式错误')
+  const { route, known } = api.find(target.method, target.path)
+  if (!route) return known ? httpError(405, '请求方法不支持') : httpError(404, '接口不存在')
+  if (route.auth !== 'none' && !record.client) return httpError(401, '客户端认证失败')
+  if (route.auth === 'user' && !tokenCheck.user) {
+    return httpError(401, tokenCheck.status === 'expired' ? '令牌已过期,请重新登录' : '请求未授权')
+  }
+  const ctx: Ctx = {
+    method: target.method,
+    path: target.path,
+    query: target.query,
+    params: { ...target.query, ...body.formFields },
+    json: body.json,
+    form: body.form,
+    rawBody,
+    headers: req.headers,
+    client: record.client,
+    user: tokenCheck.user,
+    state,
+    origin: originOf(req, port),
+    req,
+  }
+  return route.handler(ctx)
+}
+
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const startSettings: Settings = { ...defaultSettings(), ...options.settings }
   let state = createState({ ...startSettings })
@@ -160,71 +299,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   })
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const method = (req.method ?? 'GET').toUpperCase()
-    const target = req.url ?? '/'
-    const q = target.indexOf('?')
-    const rawPath = q < 0 ? target : target.slice(0, q)
-    const rawQuery = q < 0 ? '' : target.slice(q + 1)
-    const path = normalizePath(rawPath)
-    const searchParams = new URLSearchParams(rawQuery)
-    const query: Record<string, string> = {}
-    for (const [k, v] of searchParams) query[k] = v
-    const headers = req.headers
-    const contentType = String(headers['content-type'] ?? '')
-
-    const record: RecordedRequest = {
-      method,
-      path,
-      rawPath,
-      rawQuery: maskQuery(rawQuery),
-      query: mask(query) as Record<string, string>,
-      body: null,
-      contentType,
-      client: clientPresented(headers, state.settings),
-      userId: null,
-      token: 'none',
-      at: now(state),
-    }
-    const tokenCheck = checkAccessToken(state, accessTokenOf(headers))
-    record.token = tokenCheck.status
-    record.userId = tokenCheck.user?.id ?? null
+    const target = parseTarget(req)
+    const { method, path } = target
+    const tokenCheck = checkAccessToken(state, accessTokenOf(req.headers))
+    const record = recordOf(req, target, tokenCheck, state)
     requests.push(record)
-
-    let rawBody: Buffer
-    try {
-      rawBody = await readBody(req)
-    } catch {
-      record.status = 413
-      send(res, httpError(413, '请求内容过大'), method)
-      return
-    }
-
-    let parsedJson: unknown = null
-    let form: FormData | null = null
-    const formFields: Record<string, string> = {}
-    let badBody = false
-    if (rawBody.length && /^application\/json/i.test(contentType)) {
-      try {
-        parsedJson = JSON.parse(rawBody.toString('utf8'))
-        record.body = mask(parsedJson)
-      } catch {
-        badBody = true
-        record.body = '(malformed JSON)'
-      }
-    } else if (rawBody.length && /^application\/x-www-form-urlencoded/i.test(contentType)) {
-      for (const [k, v] of new URLSearchParams(rawBody.toString('utf8'))) formFields[k] = v
-      record.body = mask(formFields)
-    } else if (rawBody.length && /^multipart\/form-data/i.test(contentType)) {
-      try {
-        form = await new Request('http://standin.local/', { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(rawBody) }).formData()
-        record.body = describeMultipart(form)
-      } catch {
-        badBody = true
-        record.body = '(malformed multipart)'
-      }
-    } else if (rawBody.length) {
-      record.body = `(${rawBody.length} bytes)`
-    }
 
     const done = (reply: Reply): void => {
       record.status = reply.status
@@ -232,69 +311,37 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       if (!quiet) console.log(`standin: ${method} ${path} ${reply.status}`)
     }
 
+    let rawBody: Buffer
+    try {
+      rawBody = await readBody(req)
+    } catch {
+      done(httpError(413, '请求内容过大'))
+      return
+    }
+    const body = await parseBody(rawBody, record.contentType)
+    record.body = body.recorded
+
     // Faults come first, so that a test can break any path, routed or not.
-    const fault = faults.get(path)
-    if (fault && (!fault.method || fault.method.toUpperCase() === method)) {
-      if (fault.times !== undefined) {
-        fault.times -= 1
-        if (fault.times <= 0) faults.delete(path)
-      }
-      if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
-      if (fault.hang) return
-      if (fault.destroy) {
-        res.socket?.destroy()
-        return
-      }
-      const reply = faultReply(fault)
-      if (reply) {
-        done(reply)
+    const fault = takeFault(faults, path, method)
+    if (fault) {
+      const outcome = await applyFault(fault, res)
+      if (outcome === 'unanswered') return
+      if (outcome) {
+        done(outcome)
         return
       }
     }
 
     if (path === '/api' || path.startsWith('/api/')) {
-      if (badBody) {
-        done(httpError(400, '请求内容格式错误'))
-        return
-      }
-      const { route, known } = api.find(method, path)
-      if (!route) {
-        done(known ? httpError(405, '请求方法不支持') : httpError(404, '接口不存在'))
-        return
-      }
-      if (route.auth !== 'none' && !record.client) {
-        done(httpError(401, '客户端认证失败'))
-        return
-      }
-      if (route.auth === 'user' && !tokenCheck.user) {
-        done(httpError(401, tokenCheck.status === 'expired' ? '令牌已过期,请重新登录' : '请求未授权'))
-        return
-      }
-      const ctx: Ctx = {
-        method,
-        path,
-        query,
-        params: { ...query, ...formFields },
-        json: parsedJson,
-        form,
-        rawBody,
-        headers,
-        client: record.client,
-        user: tokenCheck.user,
-        state,
-        origin: originOf(req, port),
-        req,
-      }
-      done(await route.handler(ctx))
+      done(await answerApi({ req, target, body, rawBody, record, tokenCheck, state, port }))
       return
     }
-
     if (method !== 'GET' && method !== 'HEAD') {
       done(httpError(405, '请求方法不支持'))
       return
     }
     if (path.startsWith('/files/')) {
-      done(serveStoredFile(state, rawPath.slice(rawPath.indexOf('/files/') + 7), query))
+      done(serveStoredFile(state, target.rawPath.slice(target.rawPath.indexOf('/files/') + 7), target.query))
       return
     }
     done(await serveStatic(roots, path))

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import Enclosure from './Enclosure.vue'
-import { flush, holdingHost, mountBlock, ok, refused } from './base/blockTestKit'
+import { holdingHost, mountBlock } from '@tests/support/blocks'
+import { flush, ok, refused } from '@tests/support/answers'
 
 const three = () => reactive([
   { fileName: 'a_1.png', fileUrl: 'upload/a_1.png', createDate: '2024-01-01' },

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { installFakeHost } from '@/host/fake'
 import type { FakeHost } from '@/host/fake'
-import { envelope, flush, httpError, mountVm } from './mixinTestKit'
+import { mountVm } from '@tests/support/pageLogic'
+import { envelope, settle, httpError } from '@tests/support/answers'
 
 let fake: FakeHost
 
@@ -248,7 +249,7 @@ describe('reimbursement amount chain', () => {
     expect(form.planReimburseAmount).toBe(20)
     expect(form.offsetAmount).toBe('20.00')
     expect(form.planPayAmount).toBe(0)
-    await flush()
+    await settle()
     expect(fake.toasts).toHaveLength(0)
   })
 })

@@ -15,7 +15,8 @@ import type { Answer } from '@/utils/request'
 import { confirm } from '@/utils/confirm'
 import { host } from '@/host'
 import { nextTick } from 'vue'
-import { leadingNumber, tool, twoDecimalText } from '@/utils/tool'
+import { tool } from '@/utils/tool'
+import { leadingNumber, twoDecimalText } from '@/utils/format'
 import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DataRecord, DocumentHeader, ListRow, OffsetRow } from '@/types/domain'
 
 export interface LoadCounter {

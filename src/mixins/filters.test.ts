@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import {
-  dateFormatYMD, filterMembers, formatDate, html_decode, html_encode, imgNameFormatter, invoiceTypeFilesList,
-  numberFormatter, receiptTableNameFilter, tableNumbuerSF, type InvoiceTypeEntry,
+  filterMembers, html_decode, html_encode, imgNameFormatter, invoiceTypeFilesList, receiptTableNameFilter, type InvoiceTypeEntry,
 } from './filters'
+import { dateFormatYMD, formatDate, numberFormatter, tableNumbuerSF } from '@/utils/format'
 
 describe('html_encode', () => {
   it.each([

@@ -1,25 +1,21 @@
-// Display filters, formatters and the escaping of free text.
+// Display filters and the escaping of free text.
 //
 // Plain functions (import by name):
 //   html_encode(text)            free text → escaped text for sending
 //   html_decode(text)            escaped text → free text (exact inverse of html_encode)
-//   tableNumbuerSF(value)        money display text, "0.00" for 0/negative/not a number
-//   numberFormatter(value)       two-decimal text, never negative (amount input formatter)
-//   dateFormatYMD(text)          the date part (first ten characters) of a date-time text
-//   formatDate(date)             "2024-3-5": local date without leading zeros
 //   imgNameFormatter(path)       display name of a stored file ("发票_k3f9.pdf" → "发票.pdf")
 //   receiptTableNameFilter(name) invoice type badge ("卷票", or the first two characters)
 //   invoiceTypeFilesList(codes, target, table)  appends the table's entries for the codes
-//   removeObjiceValue            re-exported from '@/utils/tool'
 //
-// `filterMembers` is the members record the shared page logic spreads into
-// its global mixin: `{ methods: { ...all of the above } }`. There the
+// `filterMembers` is the members record the shared page logic installs on
+// every component: these, the money and date display of '@/utils/format'
+// (`tableNumbuerSF`, `numberFormatter`, `dateFormatYMD`, `formatDate`) and
+// `removeObjiceValue` of '@/utils/tool'. There the
 // `invoiceTypeFilesList(codes, target)` member walks the component's own
 // `invoiceTypeFilesSearch` table. Templates call the filters as methods:
 // `{{ tableNumbuerSF(row.total) }}`, `{{ html_decode(row.remark) }}`.
-import { leadingNumber, removeObjiceValue, tool, twoDecimalText } from '@/utils/tool'
-
-export { removeObjiceValue }
+import { removeObjiceValue } from '@/utils/tool'
+import { dateFormatYMD, formatDate, numberFormatter, tableNumbuerSF } from '@/utils/format'
 
 // ---- escaping ---------------------------------------------------------------
 // Every "&" and "<" of the free text is escaped, so in escaped text an "&"
@@ -48,35 +44,6 @@ export function html_encode(text: unknown): string {
 /** The free text of an escaped text; pure string replacement, never markup. */
 export function html_decode(text: unknown): string {
   return textOf(text).replace(DECODE_RE, (e) => DECODE[e])
-}
-
-// ---- amounts and dates ------------------------------------------------------
-
-/** Money display of rows, totals and cards: "0.00" unless the value reads above 0. */
-export function tableNumbuerSF(value: unknown): string {
-  const n = leadingNumber(value)
-  if (!(n > 0) || !Number.isFinite(n)) return '0.00'
-  return tool.numbuerS(value)
-}
-
-/** Two-decimal text of an amount; not a number or below 0 gives "0.00". */
-export function numberFormatter(value: unknown): string {
-  const n = leadingNumber(value)
-  if (Number.isNaN(n) || n < 0) return '0.00'
-  return twoDecimalText(n)
-}
-
-/** The date part of the server's "YYYY-MM-DD HH:mm:ss". */
-export function dateFormatYMD(value: unknown): string {
-  return value == null || value === '' ? '' : String(value).slice(0, 10)
-}
-
-/** Local year, month and day joined by "-", without leading zeros; '' for no date. */
-export function formatDate(date: Date | number | string | null | undefined): string {
-  if (date == null || date === '') return ''
-  const d = date instanceof Date ? date : new Date(date)
-  if (Number.isNaN(d.getTime())) return ''
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
 }
 
 // ---- names ------------------------------------------------------------------

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeHost } from '@/host/fake'
 import type { FakeHost } from '@/host/fake'
-import { envelope, flush, httpError, mountVm } from './mixinTestKit'
+import { mountVm } from '@tests/support/pageLogic'
+import { envelope, settle, httpError } from '@tests/support/answers'
 import { buildPermissionMap } from '@/mixins/session'
 import { getUserButtons, getUser } from '@/utils/auth'
 
@@ -75,7 +76,7 @@ describe('feature switches and tax rates', () => {
     for (const key of KEYS) {
       fake.persistent.set(key, 'before')
       expect(vm.searchAttributeByCategory(key)).toBeUndefined()
-      await flush()
+      await settle()
       expect(fake.persistent.get(key)).toBe(expected)
     }
     expect(fake.calls.map((c) => c.url.split('?')[1])).toEqual(KEYS.map((k) => 'category=' + k))
@@ -85,7 +86,7 @@ describe('feature switches and tax rates', () => {
     fake.respond = () => envelope([{ attribute: '1' }])
     const vm = mountVm()
     vm.searchAttributeByCategory('constructor')
-    await flush()
+    await settle()
     expect([...fake.persistent.keys()]).toEqual([])
   })
 
@@ -98,7 +99,7 @@ describe('feature switches and tax rates', () => {
     const vm = mountVm()
     vm.taxRateList = ['left']
     vm.searchAttributeByCategory('tax_rate')
-    await flush()
+    await settle()
     expect(vm.taxRateList).toEqual(expected)
     expect(fake.persistent.size).toBe(0)
   })

@@ -7,6 +7,7 @@ import type { App, Component } from 'vue'
 import { host } from '@/host'
 import { installPageLogic } from '@/mixins'
 import { installLoadingContent } from '@/instructions'
+import '@/theme.css'
 
 export interface MountOptions {
   /** false: the page does without the shared page logic. */

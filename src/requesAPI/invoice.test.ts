@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from 'vitest'
 import type { FakeHost } from '@/host/fake'
 import { searchEnterpriseByUserId } from './invoice'
-import { expectWire, fakeHost } from './capture.test-util'
+import { expectWire, fakeHost } from '@tests/support/wire'
 
 let fake: FakeHost
 beforeEach(() => { fake = fakeHost() })

@@ -3,7 +3,7 @@ import type { FakeHost } from '@/host/fake'
 import { setToken } from '@/utils/auth'
 import { CLIENT_HEADER, TOKEN_HEADER } from '@/utils/request'
 import { getObjectFile, getUserById, grantedToken, login, tokenGain } from './logs'
-import { expectWire, fakeHost, sent, type WireCase } from './capture.test-util'
+import { expectWire, fakeHost, sent, type WireCase } from '@tests/support/wire'
 
 let fake: FakeHost
 beforeEach(() => { fake = fakeHost() })

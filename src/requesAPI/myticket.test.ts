@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { FakeHost } from '@/host/fake'
 import * as api from './myticket'
-import { expectWire, fakeHost, sent, type WireCase } from './capture.test-util'
+import { expectWire, fakeHost, sent, type WireCase } from '@tests/support/wire'
 
 let fake: FakeHost
 beforeEach(() => { fake = fakeHost() })

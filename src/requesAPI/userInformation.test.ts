@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from 'vitest'
 import type { FakeHost } from '@/host/fake'
 import { deleteUserBank, saveAddUserBank, searchBankByUserId, searchUserPage, updatePersonalInformation } from './userInformation'
-import { expectWire, fakeHost, type WireCase } from './capture.test-util'
+import { expectWire, fakeHost, type WireCase } from '@tests/support/wire'
 
 let fake: FakeHost
 beforeEach(() => { fake = fakeHost() })

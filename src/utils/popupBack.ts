@@ -72,3 +72,22 @@ export function usePopupBack(show: Readonly<Ref<boolean | string | undefined | n
   }, { immediate: true, flush: 'sync' })
   if (getCurrentInstance()) onBeforeUnmount(release)
 }
+
+/**
+ * Registers a page's back handler for as long as the calling screen lives.
+ * The handler does not run while a block's popup is open (that back closes
+ * the popup), nor while its previous run is still waiting (a confirm open).
+ */
+export function usePageBack(handler: () => unknown): void {
+  let running = false
+  const off = host.back.on(async () => {
+    if (blockPopupOpen() || running) return
+    running = true
+    try {
+      await handler()
+    } finally {
+      running = false
+    }
+  })
+  onBeforeUnmount(off)
+}

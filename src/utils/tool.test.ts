@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import tool, { leadingNumber, removeObjiceValue, twoDecimalText } from './tool'
+import tool, { removeObjiceValue } from './tool'
+import { leadingNumber, twoDecimalText } from './format'
 
 describe('tool.dateFormat', () => {
   it('gives the local date and time, the day in two digits', () => {

@@ -227,7 +227,9 @@ describe('stored files', () => {
 
   it('refuses a tampered, expired or re-pointed address', async () => {
     const address = await addressOf()
-    expect((await fetch(address.replace(/token=./, 'token=A'))).status).toBe(403)
+    // Another first character, whatever the signature starts with.
+    const tampered = address.replace(/token=(.)/, (_, first: string) => `token=${first === 'A' ? 'B' : 'A'}`)
+    expect((await fetch(tampered)).status).toBe(403)
     const other = address.replace('%E5%80%BC%E7%8F%AD%E8%A1%A8.png', encodeURIComponent('差旅费报销标准.pdf'))
     expect((await fetch(other)).status).toBe(403)
     s.state.settings.clockOffsetMs = 3600_000 + 1000

@@ -5,11 +5,9 @@
 import { api, fail, jsonObject, nextId, now, ok, page, slice, storeFile, textOf, type State, type UserCtx } from '../core'
 import type { SeedUser } from '../data/seed'
 import { applySketches, type ApplyStatus } from '../data/apply'
-import { costItems, projects } from '../data/headerMasterData'
-import { currencies, places } from '../data/payeesAndPlaces'
+import { budgets, costItems, currencies, places, projects } from '../data/base'
 import { PNG_1X1, tinyPdf } from '../data/files'
 import { approvals, registerDocumentKind, startApproval } from './approvalFlow'
-import { fundBudget } from './budget'
 import { mayActFor } from './user'
 
 export type ApplyType = 'sqyb' | 'sqcl'
@@ -670,4 +668,48 @@ api.post('/api/tavi-apply/applyOrder/getReimburseTravelInfoByIds', (ctx) => {
     for (const a of d.areas) if (!areasVOS.some((x) => x.areasCode === a.areasCode)) areasVOS.push({ ...a })
   }
   return ok({ ...summary(docs.value), travelStartDate: starts[0] ?? '', travelEndDate: ends[ends.length - 1] ?? '', associateVOS, areasVOS })
+})
+
+// ---- fund budget ----------------------------------------------------------------
+// Total and remainder per legal entity, cost department and cost item for a
+// year and month.
+
+const BUDGET_YEARS = [2024, 2025, 2026, 2027]
+
+const budgetList = slice('budgets', (state) => {
+  const orgs = state.orgs.map((o) => ({ orgId: o.id, enterpriseIds: o.enterpriseIds }))
+  const items = costItems()
+  return BUDGET_YEARS.flatMap((year) => budgets(items, orgs, year))
+})
+
+export interface BudgetQuery { enterpriseId: string; orgId: string; costId: string; annual: number; month: number }
+
+/** Total and remainder of a budget up to a month; zero both where no budget is set. */
+export function fundBudget(state: State, q: BudgetQuery): { budgetCapitalAmount: number; remainder: number } {
+  const budget = budgetList(state).find((b) => b.enterpriseId === q.enterpriseId && b.orgId === q.orgId && b.costId === q.costId && b.annual === q.annual)
+  if (!budget) return { budgetCapitalAmount: 0, remainder: 0 }
+  const used = budget.usedByMonth.slice(0, q.month).reduce((a, b) => a + b, 0)
+  return { budgetCapitalAmount: budget.budgetCapitalAmount, remainder: cents(budget.budgetCapitalAmount - used) }
+}
+
+api.post('/api/tavi-budget/remainder/getCapitalUseRemainderAmount', (ctx: UserCtx) => {
+  const body = jsonObject(ctx) ?? {}
+  const enterpriseId = textOf(body.enterpriseId)
+  const orgId = textOf(body.orgId)
+  const costId = textOf(body.costId)
+  const annual = Number(body.annual)
+  const month = Number(body.month)
+  if (!enterpriseId || !orgId || !costId) return fail('预算查询条件不完整')
+  if (!Number.isInteger(annual) || !Number.isInteger(month) || month < 1 || month > 12) return fail('预算期间不正确')
+  return ok(fundBudget(ctx.state, { enterpriseId, orgId, costId, annual, month }))
+})
+
+// ---- places of the trip pickers ---------------------------------------------------
+
+const placeList = slice('places', () => places())
+
+api.post('/api/tavi-base/areas/seachAreasList', (ctx) => {
+  const name = textOf((jsonObject(ctx) ?? {}).name ?? ctx.params.name).trim()
+  if (!name) return ok([])
+  return ok(placeList(ctx.state).filter((p) => p.city.includes(name) || p.province.includes(name)).map((p) => ({ ...p })))
 })

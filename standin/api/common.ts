@@ -1,6 +1,7 @@
 // Installation attributes (feature switches, tax rates) and the count of
 // tasks waiting for the user's approval.
 import { api, fail, ok, slice, type State } from '../core'
+import { resourcesOf } from './user'
 
 export interface AttributeOption {
   id: string
@@ -54,3 +55,5 @@ api.post('/api/tavi-desk/task/searchWaitApproveCount', (ctx) => {
   const counter = approvalCounter(ctx.state).pendingCount
   return ok(counter ? counter(ctx.user.id) : ctx.state.waitApproveCount[ctx.user.id] ?? 0)
 })
+
+api.post('/api/tavi-user/recourses/searchRecoursesButtenByUserId', (ctx) => ok(resourcesOf(ctx.user)))

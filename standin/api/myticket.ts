@@ -260,3 +260,10 @@ api.post('/api/tavi-invoice/invoiceItem/searchInvoiceItemByInvoiceIds', (ctx) =>
   }
   return ok(out)
 })
+
+// A stored picture's content as Base64.
+api.post('/api/tavi-resource/oss/getObjectFileBase64', (ctx) => {
+  const file = ctx.state.files.get(ctx.params.fileName ?? '')
+  if (!file) return fail('文件不存在')
+  return ok(file.data.toString('base64'))
+})

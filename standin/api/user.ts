@@ -1,6 +1,7 @@
-// Users: the user record, the permission resources, the profile save and the
-// user search.
-import { api, fail, jsonObject, ok, page, type State } from '../core'
+// The users as every area hands them out: the user record, a user search row,
+// the permission resources and the delegations (who may act for whom). The
+// endpoints live in the area modules that answer them.
+import type { State } from '../core'
 import type { SeedUser } from '../data/seed'
 
 /** The user record as the back end hands it out (never the password hash). */
@@ -53,55 +54,6 @@ export function resourcesOf(user: SeedUser): Resource[] {
     .map((res) => (user.role === 'basic' ? { ...res, childrenList: res.childrenList.filter((c) => c.recoursesCode.endsWith('jb')) } : res))
 }
 
-api.post('/api/tavi-user/user/getUserById', (ctx) => {
-  const user = ctx.state.users.find((u) => u.id === ctx.params.userId)
-  if (!user) return fail('用户不存在')
-  return ok(userRecord(ctx.state, user))
-})
-
-api.post('/api/tavi-user/recourses/searchRecoursesButtenByUserId', (ctx) => ok(resourcesOf(ctx.user)))
-
-/** Fields of the profile a user may change about themself. */
-const PROFILE_FIELDS = ['nickName', 'sex', 'email', 'mobile'] as const
-
-api.post('/api/tavi-user/user/updatePersonalInformation', (ctx) => {
-  const body = jsonObject(ctx)
-  if (!body) return fail('参数错误')
-  // Only the signed-in user's own record changes, whatever id the body names.
-  if (body.id !== undefined && body.id !== ctx.user.id) return fail('只能修改本人信息', 403)
-  const nickName = typeof body.nickName === 'string' ? body.nickName.trim() : ctx.user.nickName
-  if (!nickName) return fail('姓名不能为空')
-  if (nickName.length > 30) return fail('姓名不能超过30个字符')
-  const sex = body.sex === undefined ? ctx.user.sex : String(body.sex)
-  if (sex !== '0' && sex !== '1') return fail('性别不正确')
-  const email = typeof body.email === 'string' ? body.email.trim() : ctx.user.email
-  if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return fail('邮箱格式不正确')
-  const mobile = typeof body.mobile === 'string' ? body.mobile.trim() : ctx.user.mobile
-  if (mobile && !/^1\d{10}$/.test(mobile)) return fail('手机号码格式不正确')
-  const next = { nickName, sex, email, mobile }
-  for (const k of PROFILE_FIELDS) (ctx.user as unknown as Record<string, string>)[k] = next[k]
-  ctx.user.realName = nickName
-  ctx.user.sexName = sex === '0' ? '男' : '女'
-  return ok('个人信息修改成功', '操作成功')
-})
-
-api.post('/api/tavi-user/user/searchUserPage', (ctx) => {
-  const body = jsonObject(ctx) ?? {}
-  const f = (k: string) => (typeof body[k] === 'string' ? (body[k] as string).trim() : ctx.params[k]?.trim() ?? '')
-  const nickName = f('nickName')
-  const userCode = f('userCode')
-  const enterpriseName = f('enterpriseName')
-  const orgName = f('orgName')
-  const mobile = f('mobile')
-  const rows = ctx.state.users
-    .filter((u) => u.status === '0')
-    .filter((u) => (!nickName || u.nickName.includes(nickName)) && (!userCode || u.userCode.includes(userCode)))
-    .filter((u) => !mobile || u.mobile.includes(mobile))
-    .filter((u) => (!enterpriseName || u.enterpriseName.includes(enterpriseName)) && (!orgName || u.orgName.includes(orgName)))
-    .map(userSearchRow)
-  return ok(page(rows, ctx.params.current, ctx.params.size, 20))
-})
-
 // Delegations: the first user has authorised the second to act for them
 // (edit, submit, delete and discard their documents).
 const DELEGATIONS: ReadonlyArray<readonly [owner: string, delegate: string]> = [
@@ -119,9 +71,3 @@ export function mayActFor(actorId: string, ownerId: string): boolean {
 export function principalsOf(userId: string): string[] {
   return DELEGATIONS.filter(([, delegate]) => delegate === userId).map(([owner]) => owner)
 }
-
-api.post('/api/tavi-user/userAuthorize/isUserAuthorize', (ctx) => {
-  const ownerId = ctx.params.userAuthorizeId ?? ''
-  if (!ownerId) return fail('授权人不能为空')
-  return ok(mayActFor(ctx.user.id, ownerId))
-})

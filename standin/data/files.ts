@@ -1,5 +1,20 @@
-// Stored objects present from the start: the notices' attachments.
-import type { StoredFile } from '../core'
+// Stored objects: what the store keeps of each, and the objects present from
+// the start (the notices' attachments).
+
+export interface StoredFile {
+  /** Object path as the storage service names it ("upload/2024/…/a.png"). */
+  path: string
+  /** Original file name. */
+  name: string
+  contentType: string
+  data: Buffer
+  /** Uploader's user id, '' for seeded files. */
+  ownerId: string
+  createdAt: number
+  /** Public-read object (published app packages): its address works without a signature. */
+  public?: boolean
+}
+
 
 /** A 1x1 transparent PNG. */
 export const PNG_1X1 = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')

@@ -3,7 +3,7 @@
 // rule of the OCR service.
 import { createHash } from 'node:crypto'
 import { deflateSync } from 'node:zlib'
-import type { StoredFile } from '../core'
+import type { StoredFile } from './files'
 import { tinyPdf } from './files'
 import type { GoodsLine } from '../../src/types/domain'
 

@@ -1,6 +1,6 @@
 // How an advance or loan takes the header of the application it links.
 import { html_decode } from '@/mixins/filters'
-import { moneyText } from '@/components/base/amountText'
+import { moneyText } from '@/utils/format'
 import type { DataRecord, DocumentHeader } from '@/types/domain'
 
 /** From the picked row: its id, department, currency and amounts. */

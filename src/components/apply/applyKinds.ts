@@ -2,7 +2,7 @@
 // ids and titles, the list query record, the edit rule of the list cards, and
 // the form's initial record.
 import { html_decode } from '@/mixins/filters'
-import { moneyText } from '@/components/base/amountText'
+import { moneyText } from '@/utils/format'
 import type { AttachmentRecord, DocumentHeader, ListQuery, ListRow } from '@/types/domain'
 
 export type ApplyKind = 'sqyb' | 'sqcl'

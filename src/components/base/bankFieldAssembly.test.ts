@@ -1,8 +1,10 @@
 import { disableAutoUnmount, enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import bankFieldAssembly from './bankFieldAssembly.vue'
-import { cleanBody, emptyLine, flush, holdingHost, mountBlock, ok, popupOpen, popupRows, record, refused, tapRow } from './blockTestKit'
-import type { Harness } from './blockTestKit'
+import type { BankFieldAssemblyExposed } from './bankFieldAssembly.vue'
+import { cleanBody, emptyLine, holdingHost, mountBlock, popupOpen, popupRows, record, tapRow } from '@tests/support/blocks'
+import { flush, ok, refused } from '@tests/support/answers'
+import type { Harness } from '@tests/support/blocks'
 
 const USERS = [
   { id: 1001, userCode: 'HH10001', nickName: '张三', account: 'zhangsan' },
@@ -266,7 +268,7 @@ describe('reference operation and modes', () => {
     const form = filled()
     const wrapper = mountBlock(bankFieldAssembly, { formInline: form, type: 'edit' })
     await net.take('searchBankByUserId').answer(ok(ZHANG_BANKS))
-    const block = wrapper.vm as unknown as { getBankLIstFun(id: unknown, kind: unknown): Promise<void> }
+    const block = wrapper.vm as unknown as BankFieldAssemblyExposed
     void block.getBankLIstFun('1001', 'toPrivate')
     await flush()
     await net.take('searchBankByUserId').answer(refused('查询失败'))

@@ -5,7 +5,8 @@ import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { installFakeHost } from '@/host/fake'
 import { blockPopupOpen, usePopupBack } from './blockKit'
-import { flush } from './blockTestKit'
+import { usePageBack } from '@/utils/popupBack'
+import { flush } from '@tests/support/answers'
 
 const mounted: VueWrapper[] = []
 afterEach(() => { while (mounted.length) mounted.pop()!.unmount() })
@@ -59,5 +60,41 @@ describe('the back key over popups over popups', () => {
     await flush()
     mounted.pop()!.unmount()
     expect(blockPopupOpen()).toBe(false)
+  })
+})
+
+describe('a page\'s back handler', () => {
+  it('waits for an open popup to close, runs once at a time, and ends with its screen', async () => {
+    const fake = installFakeHost()
+    const block = popupBlock()
+    let runs = 0
+    let release: () => void = () => {}
+    const Page = defineComponent({
+      setup() {
+        usePageBack(() => { runs++; return new Promise<void>((done) => { release = done }) })
+        return () => h('i')
+      },
+    })
+    const page = mount(Page)
+    block.show.value = true
+    await flush()
+    fake.pressBack()
+    await flush()
+    // That back closed the popup and nothing of the page's.
+    expect([block.show.value, runs]).toEqual([false, 0])
+    fake.pressBack()
+    await flush()
+    // A back while the handler still waits (a confirm on screen) is not a second run.
+    fake.pressBack()
+    await flush()
+    expect(runs).toBe(1)
+    release()
+    await flush()
+    fake.pressBack()
+    await flush()
+    expect(runs).toBe(2)
+    release()
+    page.unmount()
+    expect(fake.backHandlers.size).toBe(0)
   })
 })

@@ -12,7 +12,8 @@ import costProject from './costProject.vue'
 import businessType from './businessType.vue'
 import projectName from './projectName.vue'
 import paymentMethod from './paymentMethod.vue'
-import { cleanBody, flush, holdingHost, mountBlock, record } from './blockTestKit'
+import { cleanBody, holdingHost, mountBlock, record } from '@tests/support/blocks'
+import { flush } from '@tests/support/answers'
 
 afterEach(cleanBody)
 

@@ -3,8 +3,9 @@ import { defineComponent, h } from 'vue'
 import { List, Search } from 'vant'
 import businessType from './businessType.vue'
 import projectName from './projectName.vue'
-import { cleanBody, flush, holdingHost, mountBlock, ok, popupOpen, popupRows, record, refused, tapRow, ME } from './blockTestKit'
-import type { Harness } from './blockTestKit'
+import { cleanBody, holdingHost, mountBlock, popupOpen, popupRows, record, tapRow, ME } from '@tests/support/blocks'
+import { flush, ok, refused } from '@tests/support/answers'
+import type { Harness } from '@tests/support/blocks'
 
 afterEach(cleanBody)
 

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import capitalAmount from './capitalAmount.vue'
-import { cleanBody, flush, holdingHost, mountBlock, ok, record, refused } from './blockTestKit'
+import { cleanBody, holdingHost, mountBlock, record } from '@tests/support/blocks'
+import { flush, ok, refused } from '@tests/support/answers'
 
 afterEach(cleanBody)
 

@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { List, PullRefresh, Search } from 'vant'
 import cost from './cost.vue'
 import costProject from './costProject.vue'
-import { cleanBody, emptyLine, flush, holdingHost, mountBlock, ok, popupOpen, popupRows, record, refused, tapRow } from './blockTestKit'
-import type { Harness } from './blockTestKit'
+import { cleanBody, emptyLine, holdingHost, mountBlock, popupOpen, popupRows, record, tapRow } from '@tests/support/blocks'
+import { flush, ok, refused } from '@tests/support/answers'
+import type { Harness } from '@tests/support/blocks'
 
 afterEach(cleanBody)
 

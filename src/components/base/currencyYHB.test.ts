@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { disableAutoUnmount, enableAutoUnmount, mount } from '@vue/test-utils'
 import Vant from 'vant'
 import currencyYHB from './currencyYHB.vue'
-import { formatterNum, moneyText } from './amountText'
+import { formatterNum, moneyText } from '@/utils/format'
 import { installPageLogic } from '@/mixins'
-import { cleanBody, emptyLine, flush, holdingHost, ok, popupOpen, popupRows, record, refused, tapRow } from './blockTestKit'
+import { cleanBody, emptyLine, holdingHost, popupOpen, popupRows, record, tapRow } from '@tests/support/blocks'
+import { flush, ok, refused } from '@tests/support/answers'
 
 // The block runs the shared amount chain itself; a test may put a spy in its place.
 const chainStub = vi.hoisted(() => ({ current: null as null | ((...args: unknown[]) => void) }))

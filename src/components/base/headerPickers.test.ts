@@ -5,9 +5,9 @@ import applicantSelect from './applicantSelect.vue'
 import costOrg from './costOrg.vue'
 import enterprise from './enterprise.vue'
 import { blockPopupOpen } from './blockKit'
-import {
-  ME, cleanBody, emptyLine, flush, holdingHost, mountBlock, ok, popupOpen, popupRows, record, refused, tapEmptyLine, tapRow,
-} from './blockTestKit'
+import { useDocumentHeader } from './documentHeader'
+import { ME, cleanBody, emptyLine, holdingHost, mountBlock, popupOpen, popupRows, record, tapEmptyLine, tapRow } from '@tests/support/blocks'
+import { flush, ok, refused } from '@tests/support/answers'
 
 const APPLICANTS = [
   { id: ME, nickName: '张三', userCode: 'HH10001', orgId: 'o1', orgName: '财务部', enterpriseId: 'e2' },
@@ -27,22 +27,15 @@ function headerPage(form: Record<string, any>, type: string) {
   const resets: unknown[][] = []
   const Page = defineComponent({
     setup() {
-      const costOrgRef = ref<InstanceType<typeof costOrg> | null>(null)
-      const enterpriseRef = ref<InstanceType<typeof enterprise> | null>(null)
+      const header = useDocumentHeader(() => form)
       function clearData(orgId?: string, isEnterpriseIdDefault?: boolean): void {
         resets.push([orgId, isEnterpriseIdDefault])
-        if (orgId) {
-          void costOrgRef.value?.searchCostOrganizationByUserIdFun(form.applyBy, true, orgId)
-        } else if (isEnterpriseIdDefault) {
-          void enterpriseRef.value?.searchEnterpriseByOrgIdFun(true)
-        } else {
-          for (const k of ['costOrgName', 'costOrgId', 'costOrgCode', 'enterpriseId', 'enterpriseName', 'costId', 'costName', 'costCode']) form[k] = ''
-        }
+        header.clearData(orgId, isEnterpriseIdDefault)
       }
       return () => h('div', [
         h(applicantSelect, { class: 'f-applicant', formInline: form, type, title: '报销人', clearData }),
-        h(costOrg, { class: 'f-costorg', ref: costOrgRef, formInline: form, type, callFun: clearData }),
-        h(enterprise, { class: 'f-enterprise', ref: enterpriseRef, formInline: form, type }),
+        h(costOrg, { class: 'f-costorg', ref: header.costOrgRef, formInline: form, type, callFun: clearData }),
+        h(enterprise, { class: 'f-enterprise', ref: header.enterpriseRef, formInline: form, type }),
       ])
     },
   })

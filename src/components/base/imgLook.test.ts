@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import imgLook from './imgLook.vue'
-import { cleanBody, flush, holdingHost, mountBlock, ok, refused } from './blockTestKit'
-import type { Harness } from './blockTestKit'
+import { cleanBody, holdingHost, mountBlock } from '@tests/support/blocks'
+import { flush, ok, refused } from '@tests/support/answers'
+import type { Harness } from '@tests/support/blocks'
 
 type Viewer = { imgLook: (...args: unknown[]) => Promise<void> }
 

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { alsoMoney, alsoMoneyDate, alsoNowPayMoney, alsoReadyMoney, earliestPayDay, localMoney, payForMoneyDate } from './moneyFields'
 import borrowBusinese from './borrowBusinese.vue'
 import alsoPayment from './alsoPayment.vue'
-import { cleanBody, flush, holdingHost, mountBlock, popupOpen, popupRows, record, tapRow } from './blockTestKit'
+import { cleanBody, holdingHost, mountBlock, popupOpen, popupRows, record, tapRow } from '@tests/support/blocks'
+import { flush } from '@tests/support/answers'
 
 afterEach(cleanBody)
 

@@ -5,7 +5,7 @@ import { defineComponent, h } from 'vue'
 import type { PropType } from 'vue'
 import { host } from '@/host'
 import type { DocumentHeader } from '@/types/domain'
-import { dayOf, formatDate, shiftMonths } from './dateText'
+import { dayOf, formatDate, shiftMonths } from '@/utils/format'
 import moneyField from './moneyField.vue'
 import dayField from './dayField.vue'
 

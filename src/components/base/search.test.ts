@@ -1,8 +1,9 @@
 import { disableAutoUnmount, enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import search from './search.vue'
-import approvalSearch from '../approvalSearch.vue'
-import { cleanBody, flush, holdingHost, mountBlock, record } from './blockTestKit'
+import approvalSearch from '../approval/approvalSearch.vue'
+import { cleanBody, holdingHost, mountBlock, record } from '@tests/support/blocks'
+import { flush } from '@tests/support/answers'
 
 type Wrapper = ReturnType<typeof mountBlock>
 

@@ -4,7 +4,8 @@ import type { FormInstance } from 'vant'
 import { defineComponent, h, ref } from 'vue'
 import paymentMethod from './paymentMethod.vue'
 import otherMsg from './otherMsg.vue'
-import { cleanBody, flush, holdingHost, mountBlock, popupOpen, popupRows, record, tapRow } from './blockTestKit'
+import { cleanBody, holdingHost, mountBlock, popupOpen, popupRows, record, tapRow } from '@tests/support/blocks'
+import { flush } from '@tests/support/answers'
 
 afterEach(cleanBody)
 

@@ -1,8 +1,9 @@
 import { disableAutoUnmount, enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import travelPersonal from './travelPersonal.vue'
-import { cleanBody, flush, holdingHost, mountBlock, ok, popupOpen, record, refused } from './blockTestKit'
-import type { Harness } from './blockTestKit'
+import { cleanBody, holdingHost, mountBlock, popupOpen, record } from '@tests/support/blocks'
+import { flush, ok, refused } from '@tests/support/answers'
+import type { Harness } from '@tests/support/blocks'
 
 const ZHANG = { id: '1001', nickName: '张三', userCode: 'HH10001', sexName: '男', enterpriseName: '华衡科技', orgName: '财务部', mobile: '13800000001' }
 const LI = { id: '1002', nickName: '李四', userCode: 'HH10002', sexName: '女', enterpriseName: '华衡科技', orgName: '前端开发组', mobile: '13800000002' }

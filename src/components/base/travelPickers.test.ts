@@ -2,8 +2,9 @@ import { disableAutoUnmount, enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import travelApplyStartDate from './travelApplyStartDate.vue'
 import travelPlace from './travelPlace.vue'
-import { cleanBody, flush, holdingHost, mountBlock, ok, popupOpen, record, refused } from './blockTestKit'
-import type { Harness } from './blockTestKit'
+import { cleanBody, holdingHost, mountBlock, popupOpen, record } from '@tests/support/blocks'
+import { flush, ok, refused } from '@tests/support/answers'
+import type { Harness } from '@tests/support/blocks'
 
 type Wrapper = ReturnType<typeof mountBlock>
 

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import upload from './upload.vue'
-import { cleanBody, flush, holdingHost, mountBlock, ok, refused } from './blockTestKit'
-import type { Harness } from './blockTestKit'
+import { cleanBody, holdingHost, mountBlock } from '@tests/support/blocks'
+import { flush, ok, refused } from '@tests/support/answers'
+import type { Harness } from '@tests/support/blocks'
 
 function fileOf(size: number, name = 'scan.pdf', type = 'application/pdf'): File {
   return new File([new Uint8Array(size)], name, { type })

@@ -9,6 +9,7 @@ import type { FakeCall, FakeHost } from '@/host/fake'
 import type { HttpAnswer } from '@/host'
 import { BUTTONS_KEY, OCR_KEY, setToken } from '@/utils/auth'
 import { installPageLogic } from '@/mixins'
+import { ok } from '@tests/support/answers'
 import HomePage from './homePage.vue'
 
 enableAutoUnmount(afterEach)
@@ -22,7 +23,6 @@ let answers: Record<string, () => HttpAnswer | Promise<HttpAnswer>>
 
 const pathOf = (c: FakeCall) => new URL(c.url).pathname.replace(/\/{2,}/g, '/')
 const callsTo = (path: string) => fake.calls.filter((c) => pathOf(c) === path)
-const ok = (data: unknown): HttpAnswer => ({ status: 200, data: { code: 200, msg: '操作成功', data } })
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 8; i++) {

@@ -1,8 +1,9 @@
 // The home notice box: pages until the total, and what a failed page leaves.
 import { afterEach, describe, expect, it } from 'vitest'
 import noticeBox from './noticeBox.vue'
-import { cleanBody, flush, holdingHost, mountBlock, ok, refused } from '../base/blockTestKit'
-import type { Harness } from '../base/blockTestKit'
+import { cleanBody, holdingHost, mountBlock } from '@tests/support/blocks'
+import { flush, ok, refused } from '@tests/support/answers'
+import type { Harness } from '@tests/support/blocks'
 
 afterEach(cleanBody)
 

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import approvalButton from './approvalButton.vue'
-import { cleanBody, flush, holdingHost, mountBlock, record, refused } from './blockTestKit'
-import type { Harness } from './blockTestKit'
+import { cleanBody, holdingHost, mountBlock, record } from '@tests/support/blocks'
+import { flush, refused } from '@tests/support/answers'
+import type { Harness } from '@tests/support/blocks'
 
 function press(label: '退回' | '同意'): Promise<void> {
   const btn = [...document.body.querySelectorAll<HTMLElement>('.approval-button__bar .van-button')]

@@ -1,9 +1,12 @@
-// Master data of the document header pickers: the applicants a user may act
-// for, a user's cost departments, a department's legal entities, the cost items
-// of a department and document type (whole and paged), the projects of a user.
+// Master data of the document blocks (src/requesAPI/base.ts): the applicants a
+// user may act for, a user's cost departments, a department's legal entities,
+// the cost items of a department and document type (whole and paged), the
+// projects of a user; currencies with rates, company payees (merchants) paged
+// by name with their bank accounts, and the user search.
 import { api, fail, jsonObject, ok, page, slice, textOf, type UserCtx } from '../core'
 import type { SeedUser } from '../data/seed'
-import { costItems, projects, type CostItem } from '../data/headerMasterData'
+import { userSearchRow } from './user'
+import { costItems, currencies, merchantBanks, merchants, projects, type CostItem } from '../data/base'
 
 const items = slice('costItems', () => costItems())
 const projectList = slice('projects', () => projects())
@@ -89,4 +92,47 @@ api.post('/api/tavi-base/projectUser/searchProjectUserPageByUserId', (ctx) => {
     .map(({ id, projectCode, projectName, projectStartDate, projectEndDate, status: s }) =>
       ({ id, projectCode, projectName, projectStartDate, projectEndDate, status: s }))
   return ok(page(rows, ctx.params.current, ctx.params.size))
+})
+
+const currencyList = slice('currencies', () => currencies())
+const merchantList = slice('merchants', () => merchants())
+const merchantBankList = slice('merchantBanks', () => merchantBanks())
+
+const text = (value: unknown): string => textOf(value).trim()
+
+api.post('/api/tavi-base/currency/searchCurrencyList', (ctx) => ok(currencyList(ctx.state).map((c) => ({ ...c }))))
+
+api.post('/api/tavi-base/merchant/searchMerchantPage', (ctx) => {
+  const body = jsonObject(ctx) ?? {}
+  const name = text(body.merchantName)
+  const code = text(body.merchantCode)
+  const place = text(body.merchantPlace)
+  const rows = merchantList(ctx.state)
+    .filter((m) => (!name || m.merchantName.includes(name)) && (!code || m.merchantCode.includes(code)))
+    .filter((m) => !place || m.merchantPlace.includes(place))
+    .map((m) => ({ ...m }))
+  return ok(page(rows, ctx.params.current ?? body.current, ctx.params.size ?? body.size, 20))
+})
+
+api.post('/api/tavi-base/merchantBank/searchMerchantBankByMerchantId', (ctx) => {
+  const merchantId = text(ctx.params.merchantId)
+  if (!merchantId) return fail('缺少收款方')
+  return ok(merchantBankList(ctx.state).filter((b) => b.merchantId === merchantId).map((b) => ({ ...b })))
+})
+
+api.post('/api/tavi-user/user/searchUserPage', (ctx) => {
+  const body = jsonObject(ctx) ?? {}
+  const f = (k: string) => (typeof body[k] === 'string' ? (body[k] as string).trim() : ctx.params[k]?.trim() ?? '')
+  const nickName = f('nickName')
+  const userCode = f('userCode')
+  const enterpriseName = f('enterpriseName')
+  const orgName = f('orgName')
+  const mobile = f('mobile')
+  const rows = ctx.state.users
+    .filter((u) => u.status === '0')
+    .filter((u) => (!nickName || u.nickName.includes(nickName)) && (!userCode || u.userCode.includes(userCode)))
+    .filter((u) => !mobile || u.mobile.includes(mobile))
+    .filter((u) => (!enterpriseName || u.enterpriseName.includes(enterpriseName)) && (!orgName || u.orgName.includes(orgName)))
+    .map(userSearchRow)
+  return ok(page(rows, ctx.params.current, ctx.params.size, 20))
 })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import approvalFlowInformation from './approvalFlowInformation.vue'
-import { cleanBody, holdingHost, mountBlock } from '../base/blockTestKit'
+import { cleanBody, holdingHost, mountBlock } from '@tests/support/blocks'
 
 function steps(): { text: string; status: string }[] {
   return [...document.body.querySelectorAll<HTMLElement>('.van-step')].map((el) => ({

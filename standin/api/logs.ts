@@ -1,8 +1,11 @@
-// Sign-in: the account check and the OAuth 2.0 token endpoint (password and
-// refresh-token grants). Parameters are read from the query and from a form
-// body alike; the app sends secrets in the body.
-import { api, fail, json, now, ok, randomToken, type Reply, type State } from '../core'
+// Sign-in, the user record and stored files (src/requesAPI/logs.ts): the
+// account check and the OAuth 2.0 token endpoint (password and refresh-token
+// grants), the user by id, and a stored object's download address.
+// Parameters are read from the query and from a form body alike; the app sends
+// secrets in the body.
+import { api, fail, fileAddress, json, now, ok, randomToken, type Reply, type State } from '../core'
 import { verifyPassword, type SeedUser } from '../data/seed'
+import { userRecord } from './user'
 
 function findActive(state: State, account: string): SeedUser | undefined {
   return state.users.find((u) => u.account === account && u.status === '0')
@@ -95,3 +98,16 @@ api.post(
   },
   { auth: 'client' },
 )
+
+api.post('/api/tavi-user/user/getUserById', (ctx) => {
+  const user = ctx.state.users.find((u) => u.id === ctx.params.userId)
+  if (!user) return fail('用户不存在')
+  return ok(userRecord(ctx.state, user))
+})
+
+api.post('/api/tavi-resource/oss/getObjectFile', (ctx) => {
+  const name = ctx.params.fileName ?? ''
+  if (!name) return fail('缺少文件名')
+  if (!ctx.state.files.has(name)) return fail('文件不存在')
+  return ok(fileAddress(ctx, name))
+})

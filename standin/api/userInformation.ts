@@ -1,6 +1,8 @@
-// The users' own bank accounts. A user adds, changes and deletes only their
-// own; the accounts of another user are readable (a payee's accounts are
-// offered when that user is chosen as payee), in-use ones only.
+// The profile and the bank accounts of the signed-in user
+// (src/requesAPI/userInformation.ts). A user changes only their own profile,
+// and adds, changes and deletes only their own accounts; the accounts of
+// another user are readable (a payee's accounts are offered when that user is
+// chosen as payee), in-use ones only.
 import { api, fail, jsonObject, nextId, ok, textOf, type UserCtx } from '../core'
 import type { BankAccount } from '../data/seed'
 
@@ -80,4 +82,28 @@ api.post('/api/tavi-user/userBank/deleteUserBank', (ctx) => {
   if (!id || index < 0) return fail('银行账户不存在')
   ctx.state.banks.splice(index, 1)
   return ok('删除成功')
+})
+
+/** Fields of the profile a user may change about themself. */
+const PROFILE_FIELDS = ['nickName', 'sex', 'email', 'mobile'] as const
+
+api.post('/api/tavi-user/user/updatePersonalInformation', (ctx) => {
+  const body = jsonObject(ctx)
+  if (!body) return fail('参数错误')
+  // Only the signed-in user's own record changes, whatever id the body names.
+  if (body.id !== undefined && body.id !== ctx.user.id) return fail('只能修改本人信息', 403)
+  const nickName = typeof body.nickName === 'string' ? body.nickName.trim() : ctx.user.nickName
+  if (!nickName) return fail('姓名不能为空')
+  if (nickName.length > 30) return fail('姓名不能超过30个字符')
+  const sex = body.sex === undefined ? ctx.user.sex : String(body.sex)
+  if (sex !== '0' && sex !== '1') return fail('性别不正确')
+  const email = typeof body.email === 'string' ? body.email.trim() : ctx.user.email
+  if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return fail('邮箱格式不正确')
+  const mobile = typeof body.mobile === 'string' ? body.mobile.trim() : ctx.user.mobile
+  if (mobile && !/^1\d{10}$/.test(mobile)) return fail('手机号码格式不正确')
+  const next = { nickName, sex, email, mobile }
+  for (const k of PROFILE_FIELDS) (ctx.user as unknown as Record<string, string>)[k] = next[k]
+  ctx.user.realName = nickName
+  ctx.user.sexName = sex === '0' ? '男' : '女'
+  return ok('个人信息修改成功', '操作成功')
 })

@@ -3,12 +3,13 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach } from 'vitest'
 import type { Component } from 'vue'
-import { nextTick, reactive } from 'vue'
+import { reactive } from 'vue'
 import Vant from 'vant'
 import { installFakeHost } from '@/host/fake'
 import type { FakeCall, FakeHost } from '@/host/fake'
 import type { HttpAnswer } from '@/host'
 import { setToken } from '@/utils/auth'
+import { flush } from './answers'
 
 export const ME = '1001'
 
@@ -32,20 +33,6 @@ export interface Harness {
   take(pathPart: string): HeldCall
 }
 
-export function ok(data: unknown, status = 200): HttpAnswer {
-  return { status, data: { code: 200, msg: '操作成功', data } }
-}
-
-export function refused(msg: string, code = 500): HttpAnswer {
-  return { status: 200, data: { code, msg, data: null } }
-}
-
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await Promise.resolve()
-    await nextTick()
-  }
-}
 
 /** A fake host that holds every call until the test answers it. */
 export function holdingHost(userId: string | null = ME): Harness {
