@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Vant from 'vant'
 import { installFakeHost } from '@/host/fake'
-import { cleanBody } from '@/components/base/blockTestKit'
+import { cleanBody } from '@tests/support/blocks'
 import walletCard from './walletCard.vue'
 import type { WalletInvoice } from './invoiceTypes'
 
