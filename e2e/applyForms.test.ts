@@ -25,11 +25,11 @@ function storeOf(userId = ZHANGSAN, extra: Record<string, string> = {}): Record<
   return { ...plantedStore(h, userId), userButtons: JSON.stringify({ sqyb: {}, sqcl: {} }), is_open_cost_budget: '1', ...extra }
 }
 
-async function openForm(id: string, extras: Rec, store = storeOf()): Promise<{ page: Page; f: Frame }> {
+async function openForm(id: string, extras: Rec, store = storeOf(), ready = '.apply-form'): Promise<{ page: Page; f: Frame }> {
   const page = await h.openApp({ root: null, store })
   await openWindow(page, { id, titleBar: { titleText: id === GENERAL ? '一般费用申请单' : '差旅申请单' }, extras })
   const f = await frame(page, id)
-  await f.locator('.apply-form').waitFor()
+  await f.locator(ready).waitFor()
   return { page, f }
 }
 
@@ -210,6 +210,40 @@ describe('general application', () => {
     await look.locator('.van-tab', { hasText: '审批流信息' }).click()
     await expect.poll(() => look.locator('.van-step').count()).toBe(3)
     expect(await look.locator('.apply-form__bar').count()).toBe(0)
+  })
+  test('once approved, the new application is what a loan links, and the loan takes its header', async () => {
+    // A new application of 张三, submitted through the form.
+    const { page, f } = await openForm(GENERAL, { type: 'add', params: {} })
+    await expect.poll(() => valueOf(f, '法人公司')).toBe('华衡控股集团有限公司')
+    await pick(f, '业务类型', '其他')
+    await pick(f, '费用项目', '咨询服务费')
+    await typeAmount(f, '4321.5')
+    await field(f, '业务描述').locator('textarea').fill('税务筹划咨询')
+    await f.locator('.apply-form__submit').click()
+    await waitForToast(page, '提交成功')
+    const docs = h.standin.state.slices.get('applications') as Rec[]
+    const doc = docs[docs.length - 1]
+    expect(doc).toMatchObject({ approvalStatus: 'sp', remark: '税务筹划咨询' })
+
+    // The department head and finance agree in the form's approval mode.
+    for (const approver of ['1123598821738675203', '1123598821738675204']) {
+      const { page: p, f: a } = await openForm(GENERAL, { type: 'look', approvalType: 'approval', rowId: doc.id, params: { orderId: doc.id } }, storeOf(approver))
+      await expect.poll(() => valueOf(a, '申请单号')).toBe(doc.applyNumber)
+      await a.locator('.van-button', { hasText: '同意' }).click()
+      await waitForToast(p, '审批成功')
+      await p.context().close()
+    }
+    expect(stored(doc.id)?.approvalStatus).toBe('wan')
+
+    // A loan offers it, and linking it copies its header.
+    const { f: loan } = await openForm('reimbursement.borrowdetail', { params: {}, type: 'add' }, storeOf(), '.money-form__tabs')
+    await loan.locator('[data-test="linked-add"]').click()
+    const candidate = loan.locator('[data-test="linked-candidate"]', { hasText: doc.applyNumber })
+    await candidate.waitFor()
+    await candidate.locator('[data-test="linked-tick"]').click()
+    await expect.poll(() => valueOf(loan, '申请金额')).toBe('4321.50')
+    expect(await loan.locator('[data-test="linked-card"]', { hasText: doc.applyNumber }).count()).toBe(1)
+    expect(h.standin.requests.find((r) => r.path === '/api/tavi-apply/applyOrder/getReimburseInfoByIds')!.body).toEqual([doc.id])
   })
 })
 
