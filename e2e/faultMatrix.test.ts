@@ -316,9 +316,15 @@ describe('fault matrix: personal information and bank accounts', { timeout: 150_
     async function deleteLast(): Promise<void> {
       const row = rows.last()
       const button = row.locator('[data-test="bank-delete"]')
-      if (!(await button.isVisible())) await row.locator('.van-collapse-item__title').click()
+      // Open the row (a tap during the list's own re-layout may not take).
+      await expect.poll(async () => {
+        if (await button.isVisible()) return true
+        await row.locator('.van-collapse-item__title').click()
+        await button.waitFor({ state: 'visible', timeout: 1500 }).catch(() => undefined)
+        return button.isVisible()
+      }, CELL_TIMEOUT).toBe(true)
       await button.click()
-      await waitForDialog(page, '确定删除本条数据?')
+      await waitForDialog(page, '确定删除本条数据?', 15_000)
       await pressDialogButton(page, 0)
     }
     const m = matrix('bank-account delete')

@@ -103,7 +103,11 @@ describe('delegation check, history and flow nodes', () => {
     ['isUserAuthorize', envelope(true, 500), undefined],
     ['isUserAuthorize', httpError(403), undefined],
     ['searchLogListByOrderId', envelope([{ nickName: '王五' }]), [{ nickName: '王五' }]],
-    ['searchLogListByOrderId', envelope(null), []],
+    // `data` that is no list is a failed load, not an empty history.
+    ['searchLogListByOrderId', envelope(null), undefined],
+    ['searchLogListByOrderId', envelope([]), []],
+    ['processView', envelope(null), undefined],
+    ['processView', envelope({ nodes: [] }), undefined],
     ['searchLogListByOrderId', envelope([{ nickName: '王五' }], 500), undefined],
     ['searchLogListByOrderId', httpError(), undefined],
     ['processView', envelope(null, 500), undefined],
@@ -177,6 +181,9 @@ describe('reimbursement detail loads and the load counter', () => {
     ['searchFileByReimburseOrderId', envelope([{ fileName: 'a.pdf' }]), 1, [{ fileName: 'a.pdf' }]],
     ['searchFileByReimburseOrderId', envelope([{ fileName: 'a.pdf' }], 500), 1, []],
     ['searchFileByReimburseOrderId', httpError(), 2, []],
+    // Offsets with `data` null are not "no offsets": the offset amount stays as it was.
+    ['getBorrowByReimburseId', envelope(null), 1, []],
+    ['searchFileByReimburseOrderId', envelope(null), 1, []],
   ])('%s answered %j leaves the counter at %i', async (op, answer, counter, filled) => {
     fake.respond = () => answer
     const vm = mountVm()

@@ -10,7 +10,7 @@ import {
   searchFileByReimburseOrderId as fetchFileByReimburseOrderId,
   searchLogListByOrderId as fetchLogListByOrderId,
 } from '@/requesAPI/reimburse'
-import { codeOk, dataOf, statusOk, toastReason } from '@/utils/request'
+import { codeOk, dataOf, listData, statusOk, toastReason } from '@/utils/request'
 import type { Answer } from '@/utils/request'
 import { confirm } from '@/utils/confirm'
 import { host } from '@/host'
@@ -112,15 +112,16 @@ export async function isUserAuthorize(createBy: unknown): Promise<unknown> {
 export async function searchLogListByOrderId(orderId: unknown): Promise<ApprovalHistoryRow[] | undefined> {
   if (isEmptyId(orderId)) return []
   const reply = await settle(() => fetchLogListByOrderId(orderId as string))
-  return statusOk(reply) ? asList(dataOf(reply)) : undefined
+  return (statusOk(reply) && listData<ApprovalHistoryRow>(reply)) || undefined
 }
 
 /** Approval-flow nodes, each with its approvers joined as `names`; [] for no id, nothing on failure. */
 export async function processView(processInstanceId: unknown): Promise<ApprovalNode[] | undefined> {
   if (isEmptyId(processInstanceId)) return []
   const reply = await settle(() => fetchProcessView(processInstanceId as string))
-  if (!codeOk(reply)) return undefined
-  const nodes = asList<ApprovalNode>(dataOf(reply))
+  // `data` that is no list is a failed load, not a flow without nodes.
+  const nodes = codeOk(reply) ? listData<ApprovalNode>(reply) : null
+  if (!nodes) return undefined
   for (const node of nodes) {
     if (!node || typeof node !== 'object') continue
     const names = Array.isArray(node.userNameList) ? node.userNameList : []
@@ -152,8 +153,8 @@ export async function getBorrowByReimburseId(
   const reply = await settle(() => fetchBorrowByReimburseId(reimburseId as string))
   if (!reply) return undefined
   form.requerstNumber--
-  if (!statusOk(reply)) return undefined
-  const rows = asList<OffsetRow>(dataOf(reply))
+  const rows = statusOk(reply) ? listData<OffsetRow>(reply) : null
+  if (!rows) return undefined
   fillByPosition(list, rows)
   if (!rows.length && formData) formData.offsetAmount = '0.00'
   return rows
@@ -170,8 +171,8 @@ export async function searchFileByReimburseOrderId(
   const reply = await settle(() => fetchFileByReimburseOrderId(reimburseId as string))
   if (!reply) return undefined
   form.requerstNumber--
-  if (!codeOk(reply)) return undefined
-  const rows = asList<AttachmentRecord>(dataOf(reply))
+  const rows = codeOk(reply) ? listData<AttachmentRecord>(reply) : null
+  if (!rows) return undefined
   fillByPosition(list, rows)
   return rows
 }

@@ -177,7 +177,8 @@ describe('currency and amount block', () => {
 
   it.each([
     ['an empty list', ok([]), '暂无数据...'],
-    ['a refusal in the envelope', refused('无权限'), '正在加载...'],
+    ['a refusal in the envelope', refused('无权限'), '请求失败，点击重新加载'],
+    ['a success with data null', ok(null), '请求失败，点击重新加载'],
   ])('after %s the panel says so and the next opening asks again', async (_name, answer, line) => {
     const net = holdingHost()
     const form = record({})

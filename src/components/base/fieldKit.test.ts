@@ -15,11 +15,11 @@ function deferred() {
 describe('a popup list only the newest answer fills', () => {
   const kept = [{ id: 1 }, { id: 2 }]
   it.each([
-    ['a refusal keeps the rows', (d: ReturnType<typeof deferred>) => d.resolve(answer(null, 500)), kept, 2, '正在加载...'],
-    ['a thrown call keeps the rows', (d: ReturnType<typeof deferred>) => d.reject(new Error('offline')), kept, 2, '正在加载...'],
+    ['a refusal keeps the rows', (d: ReturnType<typeof deferred>) => d.resolve(answer(null, 500)), kept, 2, '请求失败，点击重新加载'],
+    ['a thrown call keeps the rows', (d: ReturnType<typeof deferred>) => d.reject(new Error('offline')), kept, 2, '请求失败，点击重新加载'],
     // A success whose data is no list is no answer: the rows stay and the next opening asks again.
-    ['a success without a list keeps the rows', (d: ReturnType<typeof deferred>) => d.resolve(answer({ records: [] })), kept, 2, '正在加载...'],
-    ['a success with data null keeps the rows', (d: ReturnType<typeof deferred>) => d.resolve(answer(null)), kept, 2, '正在加载...'],
+    ['a success without a list keeps the rows', (d: ReturnType<typeof deferred>) => d.resolve(answer({ records: [] })), kept, 2, '请求失败，点击重新加载'],
+    ['a success with data null keeps the rows', (d: ReturnType<typeof deferred>) => d.resolve(answer(null)), kept, 2, '请求失败，点击重新加载'],
     ['a real empty list empties them', (d: ReturnType<typeof deferred>) => d.resolve(answer([])), [], 0, '暂无数据...'],
   ])('after a good list, %s', async (_, settle, rows, answered, emptyLine) => {
     const list = useAnsweredList<Row>(ok)
@@ -32,7 +32,7 @@ describe('a popup list only the newest answer fills', () => {
     await pending
     expect(list.rows.value).toEqual(rows)
     expect(list.answered.value).toBe(answered)
-    // Only an empty answer says "no data"; rows kept after a failure still count as loaded.
+    // Only an empty answer says "no data"; after a failure the line offers a retry (shown once no rows are left).
     expect(list.emptyLine.value).toBe(emptyLine)
   })
 
@@ -58,5 +58,21 @@ describe('a popup list only the newest answer fills', () => {
     await c
     expect(list.rows.value).toEqual([])
     expect(list.answered.value).toBe('')
+  })
+})
+
+describe('a popup list whose load failed', () => {
+  it('retries what the failed load asked, and only then', async () => {
+    const list = useAnsweredList<Row>(ok)
+    const answers = [answer(null), answer([{ id: 7 }])]
+    let asked = 0
+    const ask = () => { asked++; return Promise.resolve(answers.shift()) }
+    await list.load(ask)
+    expect([list.failed.value, list.emptyLine.value]).toEqual([true, '请求失败，点击重新加载'])
+    list.retry()
+    await new Promise((r) => setTimeout(r, 0))
+    expect([list.failed.value, list.rows.value, asked]).toEqual([false, [{ id: 7 }], 2])
+    list.retry()
+    expect(asked).toBe(2)
   })
 })

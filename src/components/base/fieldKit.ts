@@ -3,7 +3,7 @@
 // only the newest answer may fill.
 import { computed, ref } from 'vue'
 import type { Ref } from 'vue'
-import { EMPTY_TEXT, LOADING_TEXT, listOf, useLatest } from './blockKit'
+import { EMPTY_TEXT, FAILED_TEXT, LOADING_TEXT, listOf, useLatest } from './blockKit'
 
 /** A record value as field text: nothing for a missing value, the value's own text otherwise. */
 export function shown(value: unknown): string {
@@ -26,8 +26,12 @@ export interface AnsweredList<T> {
   rows: Ref<T[]>
   /** Length of the last list answered; '' before any answer (and after `forget`). */
   answered: Ref<number | ''>
-  /** What stands in for the rows while there are none: still coming, or came back empty. */
+  /** What stands in for the rows while there are none: still coming, came back empty, or failed. */
   emptyLine: Readonly<Ref<string>>
+  /** The newest load brought no list; a tap on the line retries it. */
+  failed: Readonly<Ref<boolean>>
+  /** Asks again what the newest, failed load asked; nothing otherwise. */
+  retry(): void
   /** Asks for the list; an answer that fails `ok`, holds no list, throws or was overtaken leaves everything as it was. */
   load(ask: () => Promise<unknown>): Promise<void>
   /** An answer still under way is ignored. */
@@ -39,30 +43,47 @@ export interface AnsweredList<T> {
 export function useAnsweredList<T>(ok: (answer: never) => boolean): AnsweredList<T> {
   const rows = ref([]) as Ref<T[]>
   const answered = ref<number | ''>('')
-  const emptyLine = computed(() => (answered.value === 0 ? EMPTY_TEXT : LOADING_TEXT))
+  const failed = ref(false)
+  const pending = ref(0)
+  const emptyLine = computed(() => {
+    if (failed.value && pending.value === 0) return FAILED_TEXT
+    return answered.value === 0 ? EMPTY_TEXT : LOADING_TEXT
+  })
   const latest = useLatest()
+  let failedAsk: (() => Promise<unknown>) | null = null
 
   async function load(ask: () => Promise<unknown>): Promise<void> {
     const ticket = latest.next()
     let answer: unknown = null
+    pending.value++
     try {
       answer = await ask()
     } catch {
       answer = null
+    } finally {
+      pending.value--
     }
-    if (!latest.isLatest(ticket) || !ok(answer as never)) return
+    if (!latest.isLatest(ticket)) return
     // `data` that is no list is no answer: the next opening asks again.
-    const list = listOf<T>(answer)
+    const list = ok(answer as never) ? listOf<T>(answer) : null
+    failed.value = !list
+    failedAsk = list ? null : ask
     if (!list) return
     rows.value = list
     answered.value = list.length
+  }
+
+  function retry(): void {
+    if (failedAsk && pending.value === 0) void load(failedAsk)
   }
 
   function forget(): void {
     latest.drop()
     rows.value = []
     answered.value = ''
+    failed.value = false
+    failedAsk = null
   }
 
-  return { rows, answered, emptyLine, load, drop: latest.drop, forget }
+  return { rows, answered, emptyLine, failed, retry, load, drop: latest.drop, forget }
 }
