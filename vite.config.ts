@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { readdirSync, existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { contentSecurityPolicyPlugin } from './config/csp.ts'
+import { localIconFontPlugin } from './config/iconFont.ts'
 
 const root = import.meta.dirname
 
@@ -45,6 +46,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
+      localIconFontPlugin(),
       contentSecurityPolicyPlugin({ baseUrl: env.PELLIX_BASE_URL, storageUrls: env.PELLIX_STORAGE_URLS }),
     ],
     build: {

@@ -33,6 +33,26 @@ const card = (f: Frame, number: string) => f.locator('.apply-card', { has: f.loc
 const stored = (id: string): Rec | undefined => (h.standin.state.slices.get('applications') as Rec[] | undefined)?.find((d) => d.id === id)
 
 describe('application type chooser', () => {
+  test('the demo account signs in and reaches the chooser, a list and a new form from the home page', async () => {
+    const page = await h.openApp()
+    const login = await frame(page, 'login.login')
+    await login.getByPlaceholder('用户名').fill('zhangsan')
+    await login.getByPlaceholder('密码').fill('pellix123')
+    await login.locator('button', { hasText: /登/ }).first().click()
+    const home = await frame(page, 'index', { after: 1 })
+    await home.getByText('我的申请').first().click()
+    await waitForTop(page, 'apply.applyTypeSelect')
+    const chooser = await frame(page, 'apply.applyTypeSelect')
+    expect(await chooser.locator('.apply-type__row').allTextContents()).toEqual(['一般费用申请', '差旅申请'])
+    await chooser.locator('.apply-type__row', { hasText: '一般费用申请' }).click()
+    const list = await frame(page, 'apply.generalapplication')
+    await list.locator('.apply-card').first().waitFor()
+    await list.locator('.apply-page__add').click()
+    const form = await frame(page, 'apply.generalapplicationdetail')
+    // The cost budget switch came with the sign-in.
+    await expect.poll(() => form.locator('.apply-form__budget').count()).toBe(2)
+  })
+
   test.each([
     ['both grants', { sqyb: {}, sqcl: { sqcljb: true } }, ['一般费用申请', '差旅申请']],
     ['travel only', { sqcl: {} }, ['差旅申请']],

@@ -90,10 +90,16 @@ describe('document blocks in the browser', () => {
 
     await f.locator('.list-search__filter').click()
     await field(f, '申请日期').click()
+    // The filter calendar shows one month at a time, today's first; it switches back to January 2020 and no further.
     const filterCal = f.locator('.van-calendar:visible').last()
     await filterCal.locator('.van-calendar__month').first().waitFor()
-    await filterCal.locator('.van-calendar__body').evaluate((el) => { el.scrollTop = 0 })
-    await expect.poll(() => filterCal.locator('.van-calendar__header-subtitle').textContent()).toBe('2020年1月')
+    const subtitle = filterCal.locator('.van-calendar__header-subtitle-text')
+    expect(await subtitle.textContent()).toBe('2032年8月')
+    expect(await filterCal.locator('.van-calendar__month').count()).toBe(1)
+    const [prevYear, prevMonth] = [0, 1].map((i) => filterCal.locator('.van-calendar__header-action').nth(i))
+    for (let i = 0; i < 12 && !(await prevYear.getAttribute('class'))!.includes('--disabled'); i++) await prevYear.click()
+    for (let i = 0; i < 12 && !(await prevMonth.getAttribute('class'))!.includes('--disabled'); i++) await prevMonth.click()
+    await expect.poll(() => subtitle.textContent()).toBe('2020年1月')
     expect(await filterCal.locator('.van-calendar__month').first().locator('.van-calendar__day--disabled').count()).toBe(0)
   })
 

@@ -227,6 +227,22 @@ describe('fault matrix: personal information and bank accounts', { timeout: 150_
     const bank = await frame(page, 'userInformation.bankIformation', { after: serial })
     return bank
   }
+  /** A signed-in app showing the bank-account page with its rows. */
+  async function bankWithRows() {
+    const page = await h.openApp({ root: 'fixture.blank', store: await signedInStore(h), httpTimeoutMs: HTTP_TIMEOUT_MS })
+    const errors = watchErrors(page)
+    const bank = await bankPage(page)
+    const rows = bank.locator('[data-test="bank-row"]')
+    await expect.poll(() => rows.count()).toBeGreaterThan(0)
+    return { page, errors, bank, rows }
+  }
+  /** Opens the add panel and types a new account. */
+  async function typeNewAccount(bank: Frame, bankName: string, account: string): Promise<void> {
+    await bank.locator('[data-test="bank-add"]').click()
+    await bank.locator('[data-test="f-bankName"] input').fill(bankName)
+    await bank.locator('[data-test="f-depositBank"] input').fill(bankName + '徐汇支行')
+    await bank.locator('[data-test="f-bankAccount"] input').fill(account)
+  }
   const serialOf = async (page: Page, id: string) => (await windows(page)).filter((w) => w.id === id).pop()?.serial ?? 0
 
   test('bank-account list: a failed load shows no rows, and the next opening loads them', async () => {
@@ -255,20 +271,13 @@ describe('fault matrix: personal information and bank accounts', { timeout: 150_
 
   test('bank-account save: the panel stays open with the entries; the same save goes through afterwards', async () => {
     const path = '/api/tavi-user/userBank/saveUserBank'
-    const page = await h.openApp({ root: 'fixture.blank', store: await signedInStore(h), httpTimeoutMs: HTTP_TIMEOUT_MS })
-    const errors = watchErrors(page)
-    const bank = await bankPage(page)
-    const rows = bank.locator('[data-test="bank-row"]')
-    await expect.poll(() => rows.count()).toBeGreaterThan(0)
+    const { page, errors, bank, rows } = await bankWithRows()
     const m = matrix('bank-account save')
     let n = 0
     for (const fault of FAULTS) {
       await m.cell(fault, async () => {
         const account = `62226001234567${String(10 + n++)}`
-        await bank.locator('[data-test="bank-add"]').click()
-        await bank.locator('[data-test="f-bankName"] input').fill('交通银行')
-        await bank.locator('[data-test="f-depositBank"] input').fill('交通银行徐汇支行')
-        await bank.locator('[data-test="f-bankAccount"] input').fill(account)
+        await typeNewAccount(bank, '交通银行', account)
         h.standin.fault(path, fault.plan)
         const before = calls(path)
         const from = (await toastLog(page)).length
@@ -298,17 +307,10 @@ describe('fault matrix: personal information and bank accounts', { timeout: 150_
 
   test('bank-account delete: the row stays; deleting it again goes through afterwards', async () => {
     const path = '/api/tavi-user/userBank/deleteUserBank'
-    const page = await h.openApp({ root: 'fixture.blank', store: await signedInStore(h), httpTimeoutMs: HTTP_TIMEOUT_MS })
-    const errors = watchErrors(page)
-    const bank = await bankPage(page)
-    const rows = bank.locator('[data-test="bank-row"]')
-    await expect.poll(() => rows.count()).toBeGreaterThan(0)
+    const { page, errors, bank, rows } = await bankWithRows()
     // Enough rows for a delete in every cell.
     for (let i = 0; i < FAULTS.length; i++) {
-      await bank.locator('[data-test="bank-add"]').click()
-      await bank.locator('[data-test="f-bankName"] input').fill('中国银行')
-      await bank.locator('[data-test="f-depositBank"] input').fill('中国银行徐汇支行')
-      await bank.locator('[data-test="f-bankAccount"] input').fill(`62178500000000${String(20 + i)}`)
+      await typeNewAccount(bank, '中国银行', `62178500000000${String(20 + i)}`)
       const count = await rows.count()
       await bank.locator('[data-test="bank-save"]').click()
       await expect.poll(() => rows.count()).toBe(count + 1)

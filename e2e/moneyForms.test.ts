@@ -3,9 +3,9 @@
 // saves; the payment-failed correction.
 import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { frame, openWindow, plantedStore, signedInStore, toastLog, useHarness, waitForToast, waitForTop, windows } from './helpers'
+import { frame, openWindow, plantedSession, plantedStore, signedInStore, toastLog, useHarness, waitForToast, waitForTop, windows } from './helpers'
 
-const h = useHarness()
+const h = useHarness({ fixtures: true })
 
 const WANGWU = '1123598821738675203'
 const ZHAOLIU = '1123598821738675204'
@@ -30,11 +30,16 @@ function lastBody(path: string): any {
   return found[found.length - 1]?.body
 }
 
-async function pickLinked(f: Frame, number: string): Promise<void> {
-  await f.locator('[data-test="linked-add"]').click()
-  const candidate = f.locator('[data-test="linked-candidate"]', { hasText: number })
-  await candidate.locator('[data-test="linked-tick"]').click()
+/** Opens the section's picker and ticks the document of that number (by what the user sees). */
+async function pickLinked(f: Frame, number: string, button = '+ 添加申请单'): Promise<void> {
+  await f.getByRole('button', { name: button }).click()
+  // The innermost block holding both the number and a tick box is the candidate's card.
+  const candidate = openPopup(f).locator('div', { hasText: number }).filter({ has: f.locator('.van-checkbox') }).last()
+  await candidate.locator('.van-checkbox').first().click()
 }
+
+/** How often the number shows on the linked-document tab (its card). */
+const linkedCards = (f: Frame, number: string) => f.locator('.van-tab__panel').first().getByText(number, { exact: true }).count()
 
 async function choosePayee(f: Frame, search: string, name: string): Promise<void> {
   await field(f, '收款方').click()
@@ -47,14 +52,23 @@ async function choosePayee(f: Frame, search: string, name: string): Promise<void
   await expect.poll(() => openPopup(f).count()).toBe(0)
 }
 
-/** Opens the document in approval mode as an approver and agrees. */
-async function agreeAs(userId: string, formPage: string, rowId: string): Promise<void> {
-  const { page, f } = await openForm(formPage, { type: 'look', rowId, approvalType: 'approval', params: { orderId: rowId } }, plantedStore(h, userId))
-  await expect.poll(() => activeTab(f)).toContain('')
-  await f.locator('.van-tab--active').waitFor()
+/** The approver finds the document among their pending tasks in the inbox, opens it and agrees. */
+async function agreeAs(userId: string, formPage: string, orderId: string): Promise<void> {
+  const page = await h.openApp({ root: 'fixture.blank', store: plantedSession(h, userId) })
+  await openWindow(page, { id: 'myapproval.myapproval', titleBar: { titleText: '我的待办' }, extras: { activeName: 'myApprovalNo' } })
+  const inbox = await frame(page, 'myapproval.myapproval')
+  const number = docOf(orderId).applyNumber
+  await inbox.locator('[data-test="task-card"]', { hasText: number }).locator('[data-test="task-content"]').click()
+  const f = await frame(page, formPage)
   await f.getByRole('button', { name: '同意' }).click()
   await waitForToast(page, '审批成功')
+  await waitForTop(page, 'myapproval.myapproval')
   await page.context().close()
+}
+
+function docOf(id: string): Record<string, any> {
+  const m = h.standin.state.slices.get('advance') as Record<string, Array<Record<string, any>>>
+  return [...m.advances, ...m.loans, ...m.repayments].find((d) => d.id === id)!
 }
 
 /** Id of the document the last save stored (new documents are appended). */
@@ -104,8 +118,8 @@ describe('advance', () => {
     await expect.poll(() => edit.locator('.van-tab--active').textContent()).toBe('预付款信息')
     expect(await field(edit, '预付金额').locator('input').inputValue()).toBe('5000.00')
     expect(await field(edit, '业务描述').locator('textarea').inputValue()).toBe('讲师 "王" 课酬\n首期')
-    expect(await edit.locator('[data-test="linked-card"]', { hasText: 'SQYB202611200103' }).count()).toBe(1)
-    expect(await edit.locator('[data-test="linked-add"]').count()).toBe(0)
+    expect(await linkedCards(edit, 'SQYB202611200103')).toBe(1)
+    expect(await edit.getByRole('button', { name: '+ 添加申请单' }).count()).toBe(0)
     await edit.locator('[data-test="form-submit"]').click()
     await waitForToast(page, '提交成功')
     expect(lastBody('/api/tavi-reimburse/advance/saveAdvance')).toMatchObject({ id, approvalStatus: 'sp', remark: '讲师&nbsp;&quot;王&quot;&nbsp;课酬<br>首期' })
@@ -121,7 +135,7 @@ describe('advance', () => {
     const { page, f } = await openForm('advance.advancedetail', { params: {}, type: 'add' })
     await pickLinked(f, 'SQYB202611200103')
     await waitForToast(page, '该申请单已被占用')
-    await expect.poll(() => f.locator('[data-test="linked-card"]').count()).toBe(0)
+    await expect.poll(() => linkedCards(f, 'SQYB202611200103')).toBe(0)
     expect(await activeTab(f)).toBe('申请单信息')
     await pickLinked(f, 'SQYB202611200103')
     await expect.poll(() => activeTab(f)).toBe('预付款信息')
@@ -186,8 +200,7 @@ describe('loan and repayment', () => {
     const { page: rp, f: r } = await openForm('reimbursement.alsodetail', { params: {}, type: 'add' })
     await tab(r, '申请填制').click()
     await waitForToast(rp, '请选择申请单据')
-    await r.locator('[data-test="linked-add"]').click()
-    await r.locator('[data-test="linked-candidate"]', { hasText: number }).locator('[data-test="linked-tick"]').click()
+    await pickLinked(r, number, '+ 添加借款单')
     await expect.poll(() => activeTab(r)).toBe('申请填制')
     expect(await field(r, '总欠款').locator('input').inputValue()).toBe('3000.00')
     expect(await field(r, '已还').locator('input').inputValue()).toBe('0.00')

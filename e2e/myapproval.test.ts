@@ -96,7 +96,7 @@ describe('tabs and lists', () => {
   test('a user with 我的发起 alone gets that one tab, loaded, and no batch button', async () => {
     const { f } = await openInbox(LISI)
     expect(await tabTitles(f)).toEqual([{ title: '我的发起', active: true }])
-    await card(f, 'BXYBKS202405090004')
+    await card(f, (await expected(LISI, PATHS.myLaunch)).records[0].orderCode)
     // Page after page of 我的发起 alone, until the empty page that ends it.
     await scrollToEnd(f)
     const pages = Math.ceil((await expected(LISI, PATHS.myLaunch)).total / 10) + 1
@@ -247,7 +247,7 @@ describe('routes from a task to its document', () => {
 
   test('the tick box ticks and opens nothing; a type without a page opens nothing', async () => {
     const { page, f } = await openInbox(WANGWU)
-    const c = await card(f, 'SQYB202405080002')
+    const c = await card(f, (await expected(WANGWU, PATHS.myApprovalNo)).records[0].orderCode)
     await c.locator('[data-test="tick"]').click()
     expect(await c.locator('.van-checkbox__icon--checked').count()).toBe(1)
     expect(await topId(page)).toBe(INBOX)
@@ -270,28 +270,28 @@ describe('batch approval', () => {
 
   test('approves the ticked tasks with 同意, which leave the pending tab and reach 已审批', async () => {
     const { page, f } = await openInbox(WANGWU)
-    await tick(f, ['SQYB202405080002', 'HK202405140009'])
-    const order = (await cards(f)).map((c) => c[2]).filter((code) => code === 'SQYB202405080002' || code === 'HK202405140009')
+    const [a, b] = (await expected(WANGWU, PATHS.myApprovalNo)).records
+    await tick(f, [b.orderCode, a.orderCode])
     await f.locator('[data-test="batch"]').click()
     await f.locator('.inbox__popup').waitFor()
     expect(await f.locator('[data-test="pass"] input').inputValue()).toBe('同意')
     await f.locator('[data-test="batch-confirm"]').click()
     await waitForToast(page, '审批成功，共2条')
     expect((await toastLog(page)).find((t) => t.message.startsWith('审批成功'))?.kind).toBe('success')
-    // In list order.
-    const ids = order.map((code) => (code === 'HK202405140009' ? 'pi-hk-0009' : 'pi-sqyb-0002'))
-    expect(batches()[0].body).toEqual({ ids, pass: 'true', variables: '', comment: '' })
+    // In list order, whatever the order of the ticks.
+    expect(batches()[0].body).toEqual({ ids: [a.processInstanceId, b.processInstanceId], pass: 'true', variables: '', comment: '' })
     await expect.poll(() => f.locator('.inbox__popup').isVisible()).toBe(false)
-    await expect.poll(async () => (await cards(f)).some((c) => c.includes('SQYB202405080002') || c.includes('HK202405140009'))).toBe(false)
+    await expect.poll(async () => (await cards(f)).some((c) => c.includes(a.orderCode) || c.includes(b.orderCode))).toBe(false)
     expect(await f.locator('.van-checkbox__icon--checked').count()).toBe(0)
     await f.locator('.van-tab', { hasText: '已审批' }).click()
-    await card(f, 'SQYB202405080002')
-    await card(f, 'HK202405140009')
+    await card(f, a.orderCode)
+    await card(f, b.orderCode)
   })
 
   test('a return needs a comment that is more than blanks, and sends it escaped', async () => {
     const { page, f } = await openInbox(WANGWU)
-    await tick(f, ['SQCL202405120007'])
+    const task = (await expected(WANGWU, PATHS.myApprovalNo)).records[0]
+    await tick(f, [task.orderCode])
     await f.locator('[data-test="batch"]').click()
     await f.locator('[data-test="pass"]').click()
     await f.locator('.van-action-sheet__item', { hasText: '退回' }).click()
@@ -302,9 +302,9 @@ describe('batch approval', () => {
     await f.locator('[data-test="comment"] textarea').fill('行程与<预算>不符 请调整')
     await f.locator('[data-test="batch-confirm"]').click()
     await waitForToast(page, '退回成功，共1条')
-    expect(batches()[0].body).toMatchObject({ ids: ['pi-sqcl-0007'], pass: 'false', comment: '行程与&lt;预算&gt;不符&nbsp;请调整' })
+    expect(batches()[0].body).toMatchObject({ ids: [task.processInstanceId], pass: 'false', comment: '行程与&lt;预算&gt;不符&nbsp;请调整' })
     // The launcher sees it returned.
-    expect((await expected(ZHANGSAN, PATHS.myLaunch, { orderCode: 'SQCL202405120007' })).records[0].taskStatusName).toBe('已退回')
+    expect((await expected(task.createBy, PATHS.myLaunch, { orderCode: task.orderCode })).records[0].taskStatusName).toBe('已退回')
   })
 
   test('with nothing ticked, 审 批 only says so; 取消 empties the result and comment and keeps the ticks', async () => {
@@ -312,7 +312,7 @@ describe('batch approval', () => {
     await f.locator('[data-test="batch"]').click()
     await waitForToast(page, '请选择需要审批的单据')
     expect(await f.locator('.inbox__popup').isVisible()).toBe(false)
-    await tick(f, ['SQYB202405080002'])
+    await tick(f, [(await expected(WANGWU, PATHS.myApprovalNo)).records[0].orderCode])
     await f.locator('[data-test="batch"]').click()
     await f.locator('[data-test="comment"] textarea').fill('同意')
     await f.locator('[data-test="batch-cancel"]').click()
@@ -328,7 +328,7 @@ describe('batch approval', () => {
 
   test('a refused decision shows the reason and keeps the popup, its comment and the ticks', async () => {
     const { page, f } = await openInbox(WANGWU)
-    await tick(f, ['SQYB202405080002'])
+    await tick(f, [(await expected(WANGWU, PATHS.myApprovalNo)).records[0].orderCode])
     h.standin.fault(PATHS.batch, { envelope: { code: 400, msg: '单据SQYB202405080002：该单据已审批完成', data: null } })
     await f.locator('[data-test="batch"]').click()
     await f.locator('[data-test="comment"] textarea').fill('同意，请尽快安排')
@@ -352,10 +352,10 @@ describe('a decision on the document page', () => {
     const page = await h.openApp({ root: 'fixture.blank', store: plantedSession(h, ZHAOLIU) })
     await openWindow(page, { id: INBOX, titleBar: { titleText: '我的待办' } })
     const f = await frame(page, INBOX)
-    const c = await card(f, 'BXYB202405060001')
-    const row = await c.evaluate(() => null)
-    void row
-    await openWindow(page, { id: 'fixture.approval', titleBar: { titleText: '一般费用报销' }, extras: { processInstanceId: 'pi-bxyb-0001', orderId: '1500000000000000001' } })
+    const task = (await expected(ZHAOLIU, PATHS.myApprovalNo)).records[0]
+    await card(f, task.orderCode)
+    // The document's approval parts, as its page shows them in approval mode.
+    await openWindow(page, { id: 'fixture.approval', titleBar: { titleText: task.orderTypeName }, extras: { processInstanceId: task.processInstanceId, orderId: task.orderId } })
     const d = await frame(page, 'fixture.approval')
     await d.locator('.approval-button textarea').fill('票据齐全')
     const serial = (await windows(page)).find((w) => w.id === INBOX)!.serial
@@ -365,6 +365,6 @@ describe('a decision on the document page', () => {
     const inbox = await frame(page, INBOX, { after: serial })
     expect((await tabTitles(inbox)).find((t) => t.active)?.title).toBe('待审批')
     await activePanel(inbox).locator('[data-test="task-card"], .van-list__finished-text').first().waitFor()
-    expect((await cards(inbox)).some((lines) => lines.includes('BXYB202405060001'))).toBe(false)
+    expect((await cards(inbox)).some((lines) => lines.includes(task.orderCode))).toBe(false)
   })
 })

@@ -6,8 +6,8 @@ import { resolve } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import {
-  advance, back, frame, openWindow, pressDialogButton, readSession, readStore, useHarness, waitForDialog, waitForTop,
-  windows,
+  advance, back, frame, openWindow, pressDialogButton, readSession, readStore, standinQuiet, useHarness, waitForDialog,
+  waitForTop, windows,
 } from './helpers'
 import { appDir } from './helpers/harness'
 import { DEMO, PLAIN, calls, fillLogin } from './shell-support'
@@ -34,18 +34,6 @@ async function screenText(page: Page): Promise<string> {
     parts.push(...await f.locator('input, textarea').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value)))
   }
   return parts.join('\n')
-}
-
-/** Waits until the stand-in has had no new request for a few polls (the pages' loads are done). */
-async function quiet(): Promise<void> {
-  let last = -1
-  let still = 0
-  await expect.poll(() => {
-    const n = h.standin.requests.length
-    still = n === last ? still + 1 : 0
-    last = n
-    return still
-  }, { interval: 150, timeout: 10_000 }).toBeGreaterThanOrEqual(3)
 }
 
 async function signInAs(page: Page, who: { account: string; password: string }): Promise<Frame> {
@@ -110,7 +98,7 @@ describe('sign-out, then the other demo user', () => {
     await expect.poll(() => bank2.locator('[data-test="bank-row"]').count()).toBe(1)
     expect(await textOf(bank2)).toContain('6216601234567890')
     expect(h.standin.requests.filter((r) => r.path === BANKS).map((r) => r.userId)).toEqual([LISI_ID])
-    await quiet()
+    await standinQuiet(h)
     const shown = await screenText(page)
     for (const mark of FIRST_USER) expect(shown, mark).not.toContain(mark)
 
@@ -121,7 +109,7 @@ describe('sign-out, then the other demo user', () => {
       await openWindow(page, { id, titleBar: { titleText: id, backArrow: true } })
       const f = await frame(page, id, { after: before })
       await f.locator('body').waitFor()
-      await quiet()
+      await standinQuiet(h)
       const text = (await textOf(f)) + (await f.locator('input, textarea').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value).join('\n')))
       for (const mark of FIRST_USER_ACCOUNTS) expect(text, `${id}: ${mark}`).not.toContain(mark)
     }

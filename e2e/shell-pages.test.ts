@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest'
 import { advance, back, frame, pressDialogButton, readStore, topId, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
 import { PLAIN, calls, signIn } from './shell-support'
-import { approvals, pendingFor } from '../standin/api/approvalFlow'
+import { waitingFor } from '../standin/api/myapproval'
 
 const DEMO_ID = '1123598821738675201'
 
@@ -32,7 +32,7 @@ describe('home page', () => {
 
   test('a user with few grants sees only the granted shortcuts; the badge shows the count', async () => {
     const { launch } = await signIn(h)
-    const waiting = pendingFor(approvals(h.standin.state), DEMO_ID).length
+    const waiting = waitingFor(h.standin.state, DEMO_ID).length
     expect(waiting).toBeGreaterThan(0)
     await expect.poll(() => launch.locator('[data-test="badge"]').textContent()).toBe(String(waiting))
     const plain = await signIn(h, PLAIN)

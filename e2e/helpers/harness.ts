@@ -1,7 +1,7 @@
 // One stand-in back end and one chromium per test file; a fresh phone
 // context (own storage) per opened app; a screenshot of every open app when
 // a test fails.
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
 import { existsSync, mkdirSync } from 'node:fs'
 import { isAbsolute, resolve } from 'node:path'
@@ -155,4 +155,19 @@ export function useHarness(options: HarnessOptions = {}): Harness {
       return page
     },
   }
+}
+
+/**
+ * Waits until the stand-in has had no new request for a few polls in a row:
+ * the pages' loads are over, so what is on screen is what they show.
+ */
+export async function standinQuiet(h: Harness, timeout = 20_000): Promise<void> {
+  let last = -1
+  let still = 0
+  await expect.poll(() => {
+    const n = h.standin.requests.length
+    still = n === last ? still + 1 : 0
+    last = n
+    return still
+  }, { interval: 150, timeout }).toBeGreaterThanOrEqual(3)
 }

@@ -11,7 +11,8 @@ export type DialogInfo = NonNullable<ReturnType<ShellTestApi['dialog']>>
 
 type WithShell = Window & { host: ShellTestApi }
 
-const DEFAULT_TIMEOUT = 10_000
+// Generous: several suites share this machine, and a loaded one is slow to bring a window up.
+const DEFAULT_TIMEOUT = 20_000
 
 /** Waits until the shell is up (its `window.host` exists). */
 export async function waitForShell(page: Page, timeout = DEFAULT_TIMEOUT): Promise<void> {

@@ -23,6 +23,15 @@ function actions(): string[] {
   return [...document.body.querySelectorAll('.enclosure__action')].map((e) => e.textContent?.trim() ?? '')
 }
 
+/** Taps the panel's upload button with `file` chosen; the upload is sent on the next turn. */
+async function chooseAndSend(h: ReturnType<typeof holdingHost>, file: File): Promise<void> {
+  h.fake.chosenFiles.push(file)
+  ;(document.body.querySelector('.upload-block__button') as HTMLElement).click()
+  await flush()
+  h.fake.advance(0)
+  await flush()
+}
+
 const mounted: Array<{ unmount(): void }> = []
 function mountPanel(props: Record<string, unknown>) {
   const w = mountBlock(Enclosure, props)
@@ -91,11 +100,7 @@ describe('attachment panel', () => {
     const list = three()
     mountPanel({ enclosureData: list, type: 'edit', uploadType: 'apply' })
     await openPanel()
-    h.fake.chosenFiles.push(new File(['x'], 'new.pdf', { type: 'application/pdf' }))
-    ;(document.body.querySelector('.upload-block__button') as HTMLElement).click()
-    await flush()
-    h.fake.advance(0)
-    await flush()
+    await chooseAndSend(h, new File(['x'], 'new.pdf', { type: 'application/pdf' }))
     await settle(h.take('putObjectFile') as never)
     await flush()
     expect(h.fake.toasts).toEqual([{ message, kind: 'fail' }])
@@ -107,11 +112,7 @@ describe('attachment panel', () => {
     const list = three()
     mountPanel({ enclosureData: list, type: 'edit', uploadType: 'apply' })
     await openPanel()
-    h.fake.chosenFiles.push(new File(['x'], 'new.pdf', { type: 'application/pdf' }))
-    ;(document.body.querySelector('.upload-block__button') as HTMLElement).click()
-    await flush()
-    h.fake.advance(0)
-    await flush()
+    await chooseAndSend(h, new File(['x'], 'new.pdf', { type: 'application/pdf' }))
     const call = h.take('putObjectFile')
     expect((call.call.body as FormData).get('type')).toBe('apply')
     await call.answer(ok({ filePath: 'upload/apply/20240506/new_77.pdf', uploadDate: '2024-05-06 10:00:00' }))
@@ -124,11 +125,7 @@ describe('attachment panel', () => {
     const h = holdingHost()
     mountPanel({ type: 'edit', uploadType: 'apply' })
     await openPanel()
-    h.fake.chosenFiles.push(new File(['x'], 'memo.txt', { type: 'text/plain' }))
-    ;(document.body.querySelector('.upload-block__button') as HTMLElement).click()
-    await flush()
-    h.fake.advance(0)
-    await flush()
+    await chooseAndSend(h, new File(['x'], 'memo.txt', { type: 'text/plain' }))
     await h.take('putObjectFile').answer(ok({ filePath: 'upload/apply/20240506/memo_12.txt', uploadDate: '2024-05-06 10:00:00' }))
     expect(names()).toEqual(['memo.txt'])
   })

@@ -14,6 +14,7 @@
 //   dateFormatYMD(text)      the date part of the server's date-time text
 //   formatDate(date)         "2024-3-5": a picked day, without leading zeros
 //   dayOf, shiftMonths, EARLIEST_SEARCH_DAY   the calendars' days
+//   longRangeCalendar(now)   bounds and month switching of a calendar back to 2020
 
 // ---- amounts ------------------------------------------------------------------
 
@@ -86,22 +87,26 @@ export function numberFormatter(value: unknown): string {
   return twoDecimalText(n)
 }
 
+/** Longest digit run stored as a number; a longer one would lose digits and stays text. */
+const SAFE_DIGITS = 15
+
 /**
  * Filters one typed change of an amount: digits and a single point only
- * (so no sign), at most two decimals once a digit stands before the point,
- * and no leading zeros in a whole number.
+ * (so no sign), at most two decimals once a digit stands before the point.
+ * A whole number typed without a point is stored as its number, which drops
+ * leading zeros ("007" gives 7, "-5" gives 5, "00" gives 0).
  */
-export function formatterNum(value: string): string {
+export function formatterNum(value: string): string | number {
   let text = String(value ?? '').replace(/[^\d.]/g, '')
   const point = text.indexOf('.')
   if (point >= 0) {
     text = text.slice(0, point + 1) + text.slice(point + 1).replace(/\./g, '')
     if (point > 0 && text.length - point - 1 > 2) text = text.slice(0, point + 3)
-  } else if (text !== '') {
-    // Stripped as text: a long digit run would lose digits as a number.
-    text = text.replace(/^0+(?=\d)/, '')
+    return text
   }
-  return text
+  if (text === '') return text
+  const whole = text.replace(/^0+(?=\d)/, '')
+  return whole.length <= SAFE_DIGITS ? Number(whole) : whole
 }
 
 // ---- dates --------------------------------------------------------------------
@@ -143,4 +148,14 @@ export function dayOf(ms: number): Date {
 /** The same day of the month `months` away; a day the month lacks runs on into the next. */
 export function shiftMonths(day: Date, months: number): Date {
   return new Date(day.getFullYear(), day.getMonth() + months, day.getDate())
+}
+
+/**
+ * A calendar that reaches back to EARLIEST_SEARCH_DAY shows one month at a
+ * time with year and month switches: drawing every month since then takes far
+ * longer to open than a tap may wait. The latest day is the one the scrolling
+ * calendar offers, six months ahead.
+ */
+export function longRangeCalendar(now: number): { minDate: Date; maxDate: Date; switchMode: 'year-month' } {
+  return { minDate: EARLIEST_SEARCH_DAY, maxDate: shiftMonths(dayOf(now), 6), switchMode: 'year-month' }
 }

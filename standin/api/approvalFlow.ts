@@ -213,6 +213,15 @@ api.post('/api/tavi-reimburse/reimburseFile/searchFileByReimburseId', (ctx) => {
 const DEPARTMENT_HEAD: [string, string] = ['1123598821738675203', '王五']
 const FINANCE: Array<[string, string]> = [['1123598821738675204', '赵六'], ['1123598821738675209', '陈静']]
 
+/** The nodes of every submitted document, the submitter's done and the department head's current. */
+export function standardNodes(submitter: { id: string; nickName: string }): FlowNode[] {
+  return [
+    { nodeName: '提交', userIds: [submitter.id], userNameList: [submitter.nickName], state: '2' },
+    { nodeName: '部门负责人', userIds: [DEPARTMENT_HEAD[0]], userNameList: [DEPARTMENT_HEAD[1]], state: '1' },
+    { nodeName: '财务审核', userIds: FINANCE.map((u) => u[0]), userNameList: FINANCE.map((u) => u[1]), state: '0' },
+  ]
+}
+
 export interface ApprovalStart {
   orderId: string
   orderCode: string
@@ -228,11 +237,7 @@ export interface ApprovalStart {
  */
 export function startApproval(state: State, start: ApprovalStart): string {
   const list = approvals(state)
-  const nodes: FlowNode[] = [
-    { nodeName: '提交', userIds: [start.user.id], userNameList: [start.user.nickName], state: '2' },
-    { nodeName: '部门负责人', userIds: [DEPARTMENT_HEAD[0]], userNameList: [DEPARTMENT_HEAD[1]], state: '1' },
-    { nodeName: '财务审核', userIds: FINANCE.map((u) => u[0]), userNameList: FINANCE.map((u) => u[1]), state: '0' },
-  ]
+  const nodes = standardNodes(start.user)
   let process = list.find((p) => p.orderId === start.orderId)
   if (!process) {
     process = { processInstanceId: 'pi-' + nextId(state), orderId: start.orderId, orderCode: start.orderCode, orderType: start.orderType, status: 'sp', nodes, history: [] }

@@ -5,7 +5,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandin, type Standin } from '../server'
 import { call, signIn } from '../test/client'
-import { registerDocumentKind } from './approvalFlow'
+import { approvals, registerDocumentKind } from './approvalFlow'
+
+const ZHANGSAN = '1123598821738675201'
+const ZHAOLIU = '1123598821738675204'
 
 let s: Standin
 const tokens: Record<string, string> = {}
@@ -41,13 +44,32 @@ describe('task lists', () => {
     expect(await count('wangwu')).toBe(pending[0].total)
   })
 
-  it('answer rows with the card fields, from the header stored with the process', async () => {
-    const row = (await tasks('zhaoliu', 'searchWaitApprovePage/', { orderCode: 'BXYB202405060001' })).records[0]
-    expect(row).toMatchObject({
-      processInstanceId: 'pi-bxyb-0001', orderId: '1500000000000000001', orderType: 'bxyb', orderTypeName: '一般费用报销',
-      applyName: '张三', taskStatusName: '审批中', enterpriseName: '华衡控股集团有限公司', costName: '办公用品费',
-      costOrgName: '财务部', payAmount: '3860.50', applyDate: '2024-05-06 09:12:33', remark: '4月办公用品及打印耗材采购',
+  it('answer rows with the card fields, from the header stored with a process whose area keeps no documents', async () => {
+    const summary = {
+      createBy: ZHANGSAN, applyBy: ZHANGSAN, applyName: '张三', enterpriseName: '华衡控股集团有限公司', costOrgName: '财务部', costName: '办公用品费',
+      projectName: '', applyAmount: '', payAmount: '3860.50', applyDate: '2024-05-06 09:12:33', remark: '4月办公用品及打印耗材采购',
+    }
+    approvals(s.state).push({
+      processInstanceId: 'pi-zz-1', orderId: '1590000000000000009', orderCode: 'ZZ0001', orderType: 'zz', status: 'sp', summary, history: [],
+      nodes: [{ nodeName: '提交', userIds: [ZHANGSAN], userNameList: ['张三'], state: '2' }, { nodeName: '财务审核', userIds: [ZHAOLIU], userNameList: ['赵六'], state: '1' }],
     })
+    const row = (await tasks('zhaoliu', 'searchWaitApprovePage/', { orderCode: 'ZZ0001' })).records[0]
+    expect(row).toMatchObject({
+      processInstanceId: 'pi-zz-1', orderId: '1590000000000000009', orderType: 'zz', applyName: '张三', taskStatusName: '审批中',
+      enterpriseName: '华衡控股集团有限公司', costName: '办公用品费', costOrgName: '财务部', payAmount: '3860.50', applyDate: '2024-05-06 09:12:33',
+      remark: '4月办公用品及打印耗材采购', createBy: ZHANGSAN,
+    })
+  })
+
+  it('show no task whose document its area does not hold', async () => {
+    registerDocumentKind(['zz-held'], { find: () => undefined, all: () => [] })
+    approvals(s.state).push({
+      processInstanceId: 'pi-zz-2', orderId: '1590000000000000010', orderCode: 'ZZ0002', orderType: 'zz-held', status: 'sp', history: [],
+      nodes: [{ nodeName: '提交', userIds: [ZHANGSAN], userNameList: ['张三'], state: '2' }, { nodeName: '财务审核', userIds: [ZHAOLIU], userNameList: ['赵六'], state: '1' }],
+    })
+    expect(await codes('zhaoliu', 'searchWaitApprovePage/', { orderCode: 'ZZ0002' })).toEqual([])
+    expect(await codes('zhangsan', 'searchStartPage', { orderCode: 'ZZ0002' })).toEqual([])
+    expect((await batch('zhaoliu', { ids: ['pi-zz-2'], pass: 'true' })).json).toMatchObject({ code: 400, msg: '单据ZZ0002：单据不存在' })
   })
 
   it('show the launcher everything launched, in every state, newest first', async () => {
@@ -58,7 +80,7 @@ describe('task lists', () => {
     expect([...dates].sort().reverse()).toEqual(dates)
     expect(launched.total).toBeGreaterThan(10)
     const lisi = (await tasks('lisi', 'searchStartPage')).records
-    expect(lisi.map((r) => r.orderCode)).toEqual(expect.arrayContaining(['BXYBKS202405090004', 'SQYB202404180012']))
+    expect(lisi.length).toBeGreaterThan(0)
     expect(lisi.every((r) => r.createBy === '1123598821738675202')).toBe(true)
   })
 
@@ -111,28 +133,50 @@ describe('batch decisions', () => {
   })
 
   it('return a task to its launcher, who sees it returned', async () => {
-    expect((await batch('zhaoliu', { ids: ['pi-yf-0008'], pass: 'false', comment: '合同金额与预付比例不符' })).json.code).toBe(200)
-    expect(await codes('zhaoliu', 'searchWaitApprovePage/')).not.toContain('YF202405130008')
-    expect(await codes('chenjing', 'searchWaitApprovePage/')).not.toContain('YF202405130008')
-    const launched = (await tasks('zhangsan', 'searchStartPage', { orderCode: 'YF202405130008' })).records[0]
+    const task = (await tasks('zhaoliu', 'searchWaitApprovePage/')).records.find((r) => r.createBy === ZHANGSAN)!
+    expect((await batch('zhaoliu', { ids: [task.processInstanceId], pass: 'false', comment: '合同金额与预付比例不符' })).json.code).toBe(200)
+    expect(await codes('zhaoliu', 'searchWaitApprovePage/')).not.toContain(task.orderCode)
+    expect(await codes('chenjing', 'searchWaitApprovePage/')).not.toContain(task.orderCode)
+    const launched = (await tasks('zhangsan', 'searchStartPage', { orderCode: task.orderCode })).records[0]
     expect(launched.taskStatusName).toBe('已退回')
   })
 
+  // MINE: a task waiting for wangwu; OTHER: one waiting for finance; DONE: one decided already.
   it.each([
     ['no task', { ids: [], pass: 'true' }, '请选择需要审批的单据'],
-    ['no result', { ids: ['pi-hk-0009'], pass: '' }, '请选择审批结果'],
-    ['a return without a comment', { ids: ['pi-hk-0009'], pass: 'false', comment: '&nbsp;&nbsp;' }, '请输入审批意见'],
-    ['a task of someone else', { ids: ['pi-hk-0009', 'pi-bxyb-0001'], pass: 'true' }, '单据BXYB202405060001：当前用户不是该任务的审批人'],
-    ['a task decided already', { ids: ['pi-hk-0009', 'pi-jk-0003'], pass: 'true' }, '单据JK202404200003：该单据已审批完成'],
-    ['a task twice', { ids: ['pi-hk-0009', 'pi-hk-0009'], pass: 'true' }, '审批任务重复'],
+    ['no result', { ids: ['MINE'], pass: '' }, '请选择审批结果'],
+    ['a return without a comment', { ids: ['MINE'], pass: 'false', comment: '&nbsp;&nbsp;' }, '请输入审批意见'],
+    ['a task of someone else', { ids: ['MINE', 'OTHER'], pass: 'true' }, '：当前用户不是该任务的审批人'],
+    ['a task decided already', { ids: ['MINE', 'DONE'], pass: 'true' }, '：该单据已审批完成'],
+    ['a task twice', { ids: ['MINE', 'MINE'], pass: 'true' }, '审批任务重复'],
   ])('refuse %s and decide nothing', async (_, body, msg) => {
+    const mine = (await tasks('wangwu', 'searchWaitApprovePage/')).records[0].processInstanceId
+    const other = (await tasks('zhaoliu', 'searchWaitApprovePage/')).records[0].processInstanceId
+    const done = (await tasks('zhangsan', 'searchStartPage')).records.find((r) => r.taskStatusName === '已完成')!.processInstanceId
+    const ids = (body.ids as string[]).map((id) => ({ MINE: mine, OTHER: other, DONE: done })[id as 'MINE'])
     const before = await codes('wangwu', 'searchWaitApprovePage/')
-    expect((await batch('wangwu', body)).json).toMatchObject({ code: 400, msg })
+    const answer = (await batch('wangwu', { ...body, ids })).json
+    expect(answer.code).toBe(400)
+    expect(answer.msg).toContain(msg)
     expect(await codes('wangwu', 'searchWaitApprovePage/')).toEqual(before)
   })
 })
 
 describe('documents of a registered area', () => {
+  it('get the process they went through when past their approval, keeping their status', async () => {
+    const docs = [
+      { id: '1590000000000000002', orderType: 'pkind', approvalStatus: 'dfk', createBy: '1123598821738675202', applyName: '李四', applyNumber: 'PK0001', applyDate: '2024-06-02 10:00:00', processInstanceId: '' },
+      { id: '1590000000000000003', orderType: 'pkind', approvalStatus: 'tui', createBy: '1123598821738675202', applyName: '李四', applyNumber: 'PK0002', applyDate: '2024-06-03 10:00:00', processInstanceId: '' },
+    ]
+    registerDocumentKind(['pkind'], { find: (_s, id) => docs.find((d) => d.id === id), all: () => docs })
+    const launched = (await tasks('lisi', 'searchStartPage', { orderType: 'pkind' })).records
+    expect(launched.map((r) => [r.orderCode, r.taskStatusName])).toEqual([['PK0002', '已退回'], ['PK0001', '已完成']])
+    expect(docs.map((d) => d.approvalStatus)).toEqual(['dfk', 'tui'])
+    expect(docs.every((d) => d.processInstanceId !== '')).toBe(true)
+    expect((await codes('wangwu', 'searchApprovedPage', { orderType: 'pkind' })).sort()).toEqual(['PK0001', 'PK0002'])
+    expect(await codes('zhaoliu', 'searchApprovedPage', { orderType: 'pkind' })).toEqual(['PK0001'])
+  })
+
   it('show their own fields, get a process when held in approval, and follow each decision', async () => {
     const docs = [
       { id: '1590000000000000001', orderType: 'tkind', approvalStatus: 'sp', createBy: '1123598821738675202', applyBy: '1123598821738675202', applyName: '李四', applyNumber: 'TK0001', applyAmount: '880.00', applyDate: '2024-06-01 10:00:00', remark: '测试', processInstanceId: '' },

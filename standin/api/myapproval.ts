@@ -3,10 +3,10 @@
 // the pending count of the home page. Task rows are the approval processes
 // joined with their documents in the area modules; a document whose area
 // keeps no record shows the header stored with its process.
-import { api, fail, jsonObject, ok, page, textOf, type State, type UserCtx } from '../core'
+import { api, fail, jsonObject, nextId, ok, page, textOf, type State, type UserCtx } from '../core'
 import type { ApprovalProcess, TaskSummary } from '../data/approvals'
 import {
-  approvals, blankComment, decideTask, documentKind, pendingFor, processOf, registeredKinds, startApproval, undecidable,
+  approvals, blankComment, decideTask, documentKind, pendingFor, processOf, registeredKinds, standardNodes, startApproval, undecidable,
 } from './approvalFlow'
 import { countPendingWith } from './common'
 
@@ -93,28 +93,65 @@ export function taskRow(state: State, process: ApprovalProcess): TaskRow {
   }
 }
 
+/** Statuses a document reaches only through its approval. */
+const PAST_APPROVAL = new Set(['dkjcl', 'cwsh', 'dfk', 'fkz', 'fkfail', 'wan', 'pz', 'bxcd', 'dcnsh'])
+
 /**
- * Documents that an area holds in approval without a process yet (demo data
- * of an area that seeds none) get one now, as a submit would have started it.
+ * The process a document already past its approval went through: agreed by
+ * the department head and finance, or returned by the head. The document
+ * keeps its status.
+ */
+function pastProcess(state: State, doc: Doc & { id: string }, orderType: string, creator: { id: string; nickName: string }, orderCode: string): ApprovalProcess {
+  const returned = doc.approvalStatus === 'tui'
+  const nodes = standardNodes(creator)
+  nodes.forEach((n, i) => { n.state = returned && i > 0 ? '0' : '2' })
+  const day = text(doc.applyDate) || text(doc.createTime)
+  const step = (userId: string, approvalStatus: string, approvalView: string) => {
+    const user = state.users.find((u) => u.id === userId)
+    return {
+      id: nextId(state), orderId: doc.id, userId, nickName: user?.nickName ?? '', approvalView, approvalStatus,
+      approvalStatusName: approvalStatus === 'tj' ? '提交' : approvalStatus === 'ty' ? '同意' : '退回', approvalDate: day,
+    }
+  }
+  const history = [step(creator.id, 'tj', '')]
+  history.push(step(nodes[1].userIds[0], returned ? 'th' : 'ty', returned ? '请补充说明后重新提交' : '同意'))
+  if (!returned) history.push(step(nodes[2].userIds[0], 'ty', '同意'))
+  return { processInstanceId: 'pi-' + nextId(state), orderId: doc.id, orderCode, orderType, status: returned ? 'tui' : 'wan', nodes, history }
+}
+
+/**
+ * Documents of the areas that have been submitted but have no process yet
+ * (demo data of an area that seeds none) get the one a submit would have
+ * started, and, past their approval, the decisions that took them there.
  */
 function startMissingProcesses(state: State): void {
   const list = approvals(state)
   for (const { kind, orderTypes } of registeredKinds()) {
     for (const doc of kind.all?.(state) ?? []) {
-      if (doc.approvalStatus !== 'sp') continue
+      const status = text(doc.approvalStatus)
+      if (status !== 'sp' && status !== 'tui' && !PAST_APPROVAL.has(status)) continue
       if (list.some((p) => p.orderId === doc.id)) continue
       const record = doc as Doc & { id: string }
       const creator = state.users.find((u) => u.id === text(record.createBy) || u.id === text(record.applyBy))
       if (!creator) continue
       const orderType = orderTypes.includes(text(record.orderType)) ? text(record.orderType) : orderTypes[0]
-      doc.processInstanceId = startApproval(state, {
-        orderId: record.id,
-        orderCode: text(record.reimburseCode) || text(record.applyNumber) || text(record.orderCode),
-        orderType,
-        user: { id: creator.id, nickName: creator.nickName },
-      })
+      const orderCode = text(record.reimburseCode) || text(record.applyNumber) || text(record.orderCode)
+      const user = { id: creator.id, nickName: creator.nickName }
+      if (status === 'sp') {
+        doc.processInstanceId = startApproval(state, { orderId: record.id, orderCode, orderType, user })
+      } else {
+        const process = pastProcess(state, record, orderType, user, orderCode)
+        list.push(process)
+        doc.processInstanceId = process.processInstanceId
+      }
     }
   }
+}
+
+/** A task is shown while its document exists: a registered area must hold it. */
+function hasDocument(state: State, process: ApprovalProcess): boolean {
+  const kind = documentKind(process.orderType)
+  return !kind || !!kind.find(state, process.orderId)
 }
 
 /** "2024-5-6" or "2024-05-06 …" as "2024-05-06"; '' for no day. */
@@ -145,7 +182,7 @@ export function matches(row: TaskRow, query: Doc): boolean {
 type Tab = 'start' | 'approved' | 'wait'
 
 function processesFor(state: State, tab: Tab, userId: string): ApprovalProcess[] {
-  const list = approvals(state)
+  const list = approvals(state).filter((p) => hasDocument(state, p))
   if (tab === 'wait') return pendingFor(list, userId)
   if (tab === 'approved') return list.filter((p) => p.history.some((h) => h.userId === userId && (h.approvalStatus === 'ty' || h.approvalStatus === 'th')))
   return list.filter((p) => launcherOf(state, p) === userId)
@@ -185,14 +222,17 @@ api.post('/api/tavi-desk/task/batchCompleteTask', (ctx) => {
   const list = approvals(ctx.state)
   const chosen = ids.map((id) => processOf(list, id))
   for (let i = 0; i < ids.length; i++) {
-    const refusal = undecidable(chosen[i], ctx.user.id)
+    const refusal = chosen[i] && !hasDocument(ctx.state, chosen[i]!) ? '单据不存在' : undecidable(chosen[i], ctx.user.id)
     if (refusal) return fail(chosen[i] ? `单据${chosen[i]!.orderCode}：${refusal}` : refusal)
   }
   for (const process of chosen) decideTask(ctx.state, ctx.user, process!, pass === 'true', comment)
   return ok(null, pass === 'true' ? `审批成功，共${ids.length}条` : `退回成功，共${ids.length}条`)
 })
 
-countPendingWith((state, userId) => {
+/** The tasks waiting for the user, as the pending list shows them. */
+export function waitingFor(state: State, userId: string): ApprovalProcess[] {
   startMissingProcesses(state)
-  return pendingFor(approvals(state), userId).length
-})
+  return processesFor(state, 'wait', userId)
+}
+
+countPendingWith((state, userId) => waitingFor(state, userId).length)

@@ -174,7 +174,10 @@ export function seedApprovals(): ApprovalProcess[] {
       ],
     },
     // Every document type waits for one of the demo approvers, and each tab of
-    // the inbox has rows for them and for the demo account.
+    // the inbox has rows for them and for the demo account. A task shows while
+    // its document exists: once an area holds the documents of a type, its own
+    // documents (with the processes they were submitted into) take the place
+    // of these.
     process('pi-bxybks-0004', '1500000000000000004', 'BXYBKS202405090004', 'bxybks',
       summary(LISI, TECH, '前端开发组', '交通费', '', '', '268.00', '2024-05-09 18:20:41', '加班打车费用(5月第1周)')),
     process('pi-bxcl-0005', '1500000000000000005', 'BXCL202405100005', 'bxcl',

@@ -31,3 +31,21 @@ export function copyApplication(record: DocumentHeader, summary: DataRecord): vo
   for (const key of SUMMARY_KEYS) target[key] = summary[key]
   record.sumTotal = moneyText(summary.sumTotal)
 }
+
+/**
+ * The record of a new advance ("yf", paid to a company by default) or loan
+ * ("jk", paid to a private person, with its expected payment date).
+ */
+export function blankMoneyRecord(kind: 'yf' | 'jk'): DocumentHeader {
+  const record: DocumentHeader = { orderTypeBank: kind }
+  for (const key of [
+    'id', 'approvalStatus', 'applyId', 'costId', 'costCode', 'costName', 'orgId', 'orgName', 'costOrgId', 'costOrgCode', 'costOrgName',
+    'enterpriseId', 'enterpriseName', 'projectId', 'projectCode', 'projectName', 'currencyId', 'currencyName', 'originalCoin',
+    'exchangeRate', 'localCurrency', 'budgetCapitalAmount', 'budgetRemainder', 'sumTotal', 'remark', 'payMethod', 'receivingId',
+    'receivingCode', 'receivingName', 'depositBank', 'bankAccount', 'linkNumber', 'bankCode', 'applyBy', 'applyName',
+  ]) record[key] = ''
+  record.files = [{ fileUrl: '', fileName: '', createDate: '' }]
+  if (kind === 'jk') record.fcstPayDate = ''
+  Object.assign(record, kind === 'yf' ? { toGS: 'G', publicToPrivate: 'toPublic' } : { toGS: 'S', publicToPrivate: 'toPrivate' })
+  return Object.assign(record, { comment: '', processInstanceId: '' })
+}

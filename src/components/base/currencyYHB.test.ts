@@ -54,14 +54,18 @@ describe('typing filter', () => {
     ['1.2.3', '1.23'],
     ['1,000.5', '1000.5'],
     ['00.5', '00.5'],
-    ['007', '7'],
-    ['-5', '5'],
+    // A whole number without a point is stored as its number.
+    ['007', 7],
+    ['-5', 5],
+    ['00', 0],
+    ['0', 0],
+    ['1,000', 1000],
     ['abc', ''],
     ['12.', '12.'],
     ['.555', '.555'],
-    ['0', '0'],
+    // Too long for a number without losing digits: kept as text.
     ['123456789012345678901', '123456789012345678901'],
-  ])('%s is kept as %s', (typed, kept) => {
+  ])('%s is kept as %j', (typed, kept) => {
     expect(formatterNum(typed)).toBe(kept)
   })
 
@@ -218,10 +222,10 @@ describe('currency and amount block', () => {
 describe('reimbursement cap', () => {
   it.each([
     ['above the invoice total', { invoiceStatus: 'y', specialInvoiceTotal: 100 }, '150', '100.00', true],
-    ['within the invoice total', { invoiceStatus: 'y', specialInvoiceTotal: '200.00' }, '150', '150', false],
-    ['without invoices', { invoiceStatus: 'n', specialInvoiceTotal: 100 }, '150', '150', false],
-    ['without a total', { invoiceStatus: 'y' }, '150', '150', false],
-    ['with a total that is no number', { invoiceStatus: 'y', specialInvoiceTotal: 'abc' }, '150', '150', false],
+    ['within the invoice total', { invoiceStatus: 'y', specialInvoiceTotal: '200.00' }, '150', 150, false],
+    ['without invoices', { invoiceStatus: 'n', specialInvoiceTotal: 100 }, '150', 150, false],
+    ['without a total', { invoiceStatus: 'y' }, '150', 150, false],
+    ['with a total that is no number', { invoiceStatus: 'y', specialInvoiceTotal: 'abc' }, '150', 150, false],
   ])('%s', async (_name, fields, typed, stored, capped) => {
     const net = holdingHost()
     const chain = vi.fn()
@@ -241,7 +245,7 @@ describe('reimbursement cap', () => {
     const form = record({ exchangeRate: '1.00', invoiceStatus: 'y', specialInvoiceTotal: 10, originalCoin: '' })
     const wrapper = mountCurrency(form, {}, chain)
     await type(wrapper, '50')
-    expect(form.originalCoin).toBe('50')
+    expect(form.originalCoin).toBe(50)
     expect(chain).not.toHaveBeenCalled()
   })
 

@@ -1,13 +1,33 @@
 // Pieces the money, payee, search and trip blocks share: how a record value
 // reads in a field, the side panels they slide in, and a popup's list that
 // only the newest answer may fill.
-import { computed, ref } from 'vue'
+import { computed, nextTick, ref } from 'vue'
 import type { Ref } from 'vue'
+import { formatterNum } from '@/utils/format'
 import { EMPTY_TEXT, FAILED_TEXT, LOADING_TEXT, listOf, useLatest } from './blockKit'
 
 /** A record value as field text: nothing for a missing value, the value's own text otherwise. */
 export function shown(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
+}
+
+/**
+ * One typed change of an amount field: gives the value to store, and shows
+ * the filtered text in the field. The field keeps what was typed unless told,
+ * and when the stored value does not change no update reaches it, so the text
+ * is set on the next tick.
+ */
+export function filterTypedAmount(value: string | number | null | undefined, input: () => HTMLInputElement | null | undefined): string | number {
+  const typed = value == null ? '' : String(value)
+  const filtered = formatterNum(typed)
+  const text = String(filtered)
+  if (text !== typed) {
+    void nextTick(() => {
+      const el = input()
+      if (el && el.value !== text) el.value = text
+    })
+  }
+  return filtered
 }
 
 /** A list row's key: its id, else its place in the list. */

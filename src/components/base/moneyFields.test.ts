@@ -25,14 +25,15 @@ describe('amount fields', () => {
   it.each([
     ['12.345', '12.34', '12.34'],
     ['1.2.3', '1.23', '1.23'],
-    ['1,000', '1000', '1000.00'],
-    ['007', '7', '7.00'],
-    ['00', '0', '0'],
-    ['0', '0', '0'],
+    // A whole number without a point is stored as its number.
+    ['1,000', 1000, '1000.00'],
+    ['007', 7, '7.00'],
+    ['00', 0, 0],
+    ['0', 0, 0],
     ['abc', '', ''],
     ['5.', '5.', '5.00'],
     ['50.555', '50.55', '50.55'],
-  ])('typing %s keeps %s, leaving the field %s', async (typed, kept, left) => {
+  ])('typing %s keeps %j, leaving the field %j', async (typed, kept, left) => {
     holdingHost()
     const form = record({ currRepayAmount: '' })
     const wrapper = mountBlock(alsoNowPayMoney, { formInline: form, type: 'add' })
@@ -40,7 +41,7 @@ describe('amount fields', () => {
     await input.setValue(typed)
     await flush()
     expect(form.currRepayAmount).toBe(kept)
-    expect((input.element as HTMLInputElement).value).toBe(kept)
+    expect((input.element as HTMLInputElement).value).toBe(String(kept))
     await input.trigger('blur')
     expect(form.currRepayAmount).toBe(left)
   })

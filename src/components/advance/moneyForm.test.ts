@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { installFakeHost } from '@/host/fake'
+import type { HttpAnswer } from '@/host'
+import type { Answer } from '@/utils/request'
+import { useMoneyForm } from './moneyForm'
+import type { MoneyFormOptions } from './moneyForm'
+
+const ok = (data: unknown, msg = '操作成功'): HttpAnswer => ({ status: 200, data: { code: 200, msg, data } })
+const refused = (msg: string): HttpAnswer => ({ status: 200, data: { code: 400, msg, data: null } })
+
+/** A form over stub calls; each call waits until the test answers it. */
+function setup(extras: Record<string, unknown> = { type: 'add', params: {} }, over: Partial<MoneyFormOptions> = {}) {
+  const fake = installFakeHost({ extrasValue: extras })
+  const pending: Record<string, Array<(a: HttpAnswer) => void>> = { check: [], save: [], load: [], linked: [] }
+  const saved: Record<string, unknown>[] = []
+  const wait = (name: string) => () => new Promise<Answer>((resolve) => { pending[name].push(resolve as never) })
+  const options: MoneyFormOptions = {
+    kind: 'yf',
+    blank: () => ({ id: '', approvalStatus: '', remark: '', applyName: '' }),
+    load: wait('load'),
+    normalise: () => undefined,
+    linkedRow: wait('linked'),
+    check: wait('check'),
+    copy: (record, row, summary) => { Object.assign(record, { applyId: row.id, applyName: summary.applyName }) },
+    required: () => ['applyName', 'remark'],
+    save: (record) => { saved.push({ ...record }); return wait('save')() },
+    ...over,
+  }
+  let form!: ReturnType<typeof useMoneyForm>
+  mount(defineComponent({ setup() { form = useMoneyForm(options); return () => h('i') } }))
+  form.initialization()
+  const answer = async (name: string, a: HttpAnswer) => {
+    pending[name].shift()!(a)
+    for (let i = 0; i < 5; i++) await nextTick()
+  }
+  return { fake, form, pending, saved, answer }
+}
+
+describe('linking', () => {
+  it('a refused check gives back the card linked before; the newest of two picks wins', async () => {
+    const { fake, form, answer } = setup()
+    void form.applicationSelectCall({ id: 'a1' })
+    form.applicationArr.splice(0, 1, { id: 'a1' })
+    await answer('check', ok({ applyName: '张三' }))
+    expect(form.formInline.value).toMatchObject({ applyId: 'a1', applyName: '张三' })
+    expect(form.activeTab.value).toBe('advanceMsg')
+
+    // Two picks; the first answers late and is ignored, the second is refused.
+    void form.applicationSelectCall({ id: 'a2' })
+    form.applicationArr.splice(0, 1, { id: 'a2' })
+    void form.applicationSelectCall({ id: 'a3' })
+    form.applicationArr.splice(0, 1, { id: 'a3' })
+    await answer('check', ok({ applyName: '李四' }))
+    expect(form.formInline.value.applyId).toBe('a1')
+    await answer('check', refused('该申请单已被占用'))
+    expect(form.applicationArr.map((r) => r.id)).toEqual(['a1'])
+    expect(form.formInline.value).toMatchObject({ applyId: 'a1', applyName: '张三' })
+    expect(form.activeTab.value).toBe('applyMsg')
+    expect(fake.toasts).toEqual([{ message: '该申请单已被占用', kind: 'fail' }])
+  })
+
+  it('a load whose linked query answers no row leaves the card empty', async () => {
+    const { form, answer } = setup({ type: 'edit', params: { id: 'd1' } })
+    await answer('load', ok({ id: 'd1', applyId: 'a1', remark: 'x&nbsp;y', comment: '', approvalStatus: 'dtj' }))
+    expect(form.formInline.value.remark).toBe('x y')
+    expect(form.activeTab.value).toBe('advanceMsg')
+    await answer('linked', ok([]))
+    expect(form.applicationArr).toEqual([])
+  })
+})
+
+describe('saving', () => {
+  it('refuses without a linked card, sends once however often it is tapped, escapes the remark in the body only', async () => {
+    const { fake, form, saved, answer } = setup()
+    Object.assign(form.formInline.value, { applyName: '张三', remark: 'a b' })
+    await form.submit('dtj')
+    expect(saved).toHaveLength(0)
+    expect(fake.toasts.at(-1)).toEqual({ message: '请选择申请单据', kind: 'fail' })
+    form.applicationArr.push({ id: 'a1' })
+    void form.submit('sp')
+    void form.submit('sp')
+    expect(saved).toHaveLength(1)
+    expect(saved[0]).toMatchObject({ approvalStatus: 'sp', remark: 'a&nbsp;b' })
+    await answer('save', refused('预算不足'))
+    expect(fake.toasts.at(-1)).toEqual({ message: '预算不足', kind: 'fail' })
+    expect(form.formInline.value.remark).toBe('a b')
+    void form.submit('sp')
+    expect(saved[1].remark).toBe('a&nbsp;b')
+    await answer('save', ok('id-1', '提交成功'))
+    expect(fake.toasts.at(-1)).toEqual({ message: '提交成功', kind: 'success' })
+  })
+
+  it('a failed payment keeps its status on submit; a required key missing sends nothing', async () => {
+    const { form, saved } = setup()
+    form.applicationArr.push({ id: 'a1' })
+    Object.assign(form.formInline.value, { applyName: '张三', remark: '', approvalStatus: 'fkfail' })
+    await form.submit('sp')
+    expect(saved).toHaveLength(0)
+    form.formInline.value.remark = '改收款人'
+    void form.submit('sp')
+    expect(saved[0].approvalStatus).toBe('fkfail')
+  })
+})
