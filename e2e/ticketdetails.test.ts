@@ -108,10 +108,12 @@ describe('recognition and adding', () => {
     expect(walletOf(ZHANGSAN).length).toBe(before + 1)
     const added = walletOf(ZHANGSAN).at(-1)!
     expect(added).toMatchObject({
-      invoiceType: 'vat_common_invoice', invoiceCode: '0123', sellerBankAccount: '中国银行 6222 0000', note: '会议 & 餐费 <午餐>',
+      invoiceType: 'vat_common_invoice', invoiceCode: '0123', sellerBankAccount: '中国银行 6222 0000',
       imgPath: expect.stringMatching(/^upload\/invoice\/\d{8}\/\d+_\d{8}\.png$/),
     })
     expect(added.invoiceDate).toMatch(/^\d{4}-\d{2}-05 00:00:00$/)
+    // Stored escaped like every remark, so a reimbursement row that unescapes it reads what was typed.
+    expect(added.note).toBe('会议&nbsp;&amp;&nbsp;餐费&nbsp;&lt;午餐&gt;')
     // The wallet shows the note and the code exactly as typed.
     const w = await frame(page, 'myticket.index')
     await w.locator(`[data-id="${added.id as string}"]`).waitFor()

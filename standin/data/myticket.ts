@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto'
 import { deflateSync } from 'node:zlib'
 import type { StoredFile } from './files'
 import { tinyPdf } from './files'
+import type { GoodsLine } from '../../src/types/domain'
 
 export const WALLET_TYPES = [
   'vat_special_invoice', 'vat_common_invoice', 'vat_electronic_invoice', 'vat_roll_invoice', 'train_ticket',
@@ -49,18 +50,7 @@ export interface WalletRecord {
   [key: string]: unknown
 }
 
-export interface GoodsLine {
-  name: string
-  standard: string
-  unit: string
-  count: string
-  price: string
-  taxRate: string
-  noTaxAmount: string
-  taxMoney: string
-  totalAmount: string
-  isTax: string
-}
+export type { GoodsLine }
 
 // ---- pictures -----------------------------------------------------------------
 

@@ -106,3 +106,17 @@ export function drawableAddress(value: unknown): string {
 
 /** A web address (http or https alike). */
 export const isWebAddress = (value: unknown): boolean => typeof value === 'string' && /^https?:\/\//i.test(value)
+
+/** The five inputs every detail form takes and hands on to its header unchanged. */
+export interface DetailFormProps {
+  /** The invoice shown, edited in place. */
+  invoiceData: WalletInvoice
+  /** Its position in the detail page's list, from 0 (names the header's drawing surface). */
+  index?: number
+  /** The page's position counter, such as "2/3" (shown in OCR mode). */
+  title: string
+  /** The page's removal of this invoice (the header's trash icon). */
+  onClickRight: () => void
+  /** The page mode: "invoiceOcr" or "edit". */
+  types: string
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { addRecognised, counterText, dataAddressOf, removeAt } from './detailLogic'
+import { html_decode } from '@/mixins/filters'
+import { addRecognised, counterText, dataAddressOf, removeAt, shownCopy, storedCopy } from './detailLogic'
 
 describe('detail page list rules', () => {
   it.each([
@@ -45,5 +46,19 @@ describe('detail page list rules', () => {
     ['upload/a/b', 'data:image/png;base64,QQ=='],
   ])('content of %s shows as %s', (path, address) => {
     expect(dataAddressOf(path, 'QQ==')).toBe(address)
+  })
+})
+
+describe('the remark of a wallet invoice', () => {
+  it.each(['会议 & 餐费 <午餐>', 'a&nbsp;b', '第一行\n第二行', "单引号' 双引号\"", ''])('%j reads the same in the form after a save and in a reimbursement row', (typed) => {
+    const sent = storedCopy({ note: typed, imgPath: 'data:image/png;base64,QQ==' }, 'upload/a.png')
+    expect(sent.imgPath).toBe('upload/a.png')
+    // A reimbursement's invoice row unescapes the stored remark.
+    expect(html_decode(sent.note)).toBe(typed)
+    expect(shownCopy(sent).note).toBe(typed)
+  })
+
+  it('leaves a record without a remark as it is', () => {
+    expect(storedCopy({ invoiceType: 'train_ticket' }, 'p')).toEqual({ invoiceType: 'train_ticket', imgPath: 'p' })
   })
 })

@@ -1,6 +1,7 @@
 // The detail page's list rules, apart from the screen: the counter, removal
 // of a tab, the add of recognised invoices and the data address of a picture.
 import { codeOk, messageOf } from '@/utils/request'
+import { html_decode, html_encode } from '@/mixins/filters'
 import type { WalletInvoice } from '@/components/myticket/invoiceTypes'
 
 /** "2/3" for the second of three; "1/n" for a single invoice (or none). */
@@ -33,7 +34,7 @@ export async function addRecognised(
   filePath: string,
   add: (record: WalletInvoice) => Promise<unknown>,
 ): Promise<AddOutcome> {
-  const results = await Promise.allSettled(list.map((row) => add({ ...row, imgPath: filePath })))
+  const results = await Promise.allSettled(list.map((row) => add(storedCopy(row, filePath))))
   const failed: WalletInvoice[] = []
   let message = ''
   results.forEach((result, i) => {
@@ -51,4 +52,22 @@ const MIME_BY_EXTENSION: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'im
 export function dataAddressOf(path: string, base64: string): string {
   const ext = path.includes('.') ? path.slice(path.lastIndexOf('.') + 1).split('?')[0].toLowerCase() : ''
   return `data:${MIME_BY_EXTENSION[ext] ?? 'image/png'};base64,${base64}`
+}
+
+/**
+ * The record as it is sent: the stored object path in `imgPath`, and the
+ * remark escaped like every free text the back end keeps, so whoever shows it
+ * later (a reimbursement's invoice row unescapes it) shows what was typed.
+ */
+export function storedCopy(row: WalletInvoice, imgPath: string): WalletInvoice {
+  const copy: WalletInvoice = { ...row, imgPath }
+  if (typeof row.note === 'string') copy.note = html_encode(row.note)
+  return copy
+}
+
+/** The stored record as the form shows it: the remark as it was typed. */
+export function shownCopy(record: WalletInvoice): WalletInvoice {
+  const copy: WalletInvoice = { ...record }
+  if (typeof record.note === 'string') copy.note = html_decode(record.note)
+  return copy
 }
