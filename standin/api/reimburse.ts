@@ -16,6 +16,11 @@ import type { MoneyDocument } from '../data/advance'
 export const reimburses = slice('reimburses', (state) => {
   const data = seedReimburse()
   for (const file of reimburseSeedFiles(data)) storeFile(state, { ...file, ownerId: '' })
+  // Documents in approval without a process were submitted just now: they wait for the department head.
+  for (const doc of data.docs) {
+    if (doc.approvalStatus !== 'sp' || doc.processInstanceId) continue
+    doc.processInstanceId = startApproval(state, { orderId: doc.id, orderCode: doc.reimburseCode, orderType: doc.orderType, user: { id: doc.createBy, nickName: doc.createName } })
+  }
   return data
 })
 

@@ -305,6 +305,19 @@ export function seedReimburse(): ReimburseData {
       id: '1500000000000000532', code: 'BXYBKS202612230032', orderType: 'bxybks', status: 'dtj', cost: 'office', business: OTHER,
       remark: '行政部绿植租摆', applyDate: '2026-12-23', invoices: [['vat_common_invoice', 450, 3, '绿植租赁', '2026-12-21']],
     },
+    {
+      creator: { createBy: '1123598821738675205', createName: '孙七' },
+      header: {
+        applyBy: '1123598821738675205', applyName: '孙七', applyCode: 'HH10005', applyOrgId: '1302000000000000010', applyOrgName: '华南销售部',
+        orgId: '1302000000000000010', orgName: '华南销售部', enterpriseIdDefault: '1301000000000000003',
+        costOrgId: '1302000000000000010', costOrgName: '华南销售部', costOrgCode: 'MY-XS',
+        enterpriseId: '1301000000000000003', enterpriseName: '华衡贸易(深圳)有限公司', enterpriseCode: 'HH003',
+      },
+      payee: { ...LISI_PAYEE, receivingId: '1123598821738675205', receivingName: '孙七', receivingCode: 'HH10005', depositBank: '中国农业银行深圳南山支行', bankAccount: '6228481234567890123', linkNumber: '103584012345', bankCode: 'ABC' },
+      id: '1500000000000000524', code: 'BXYB202612260024', orderType: 'bxyb', status: 'sp', cost: 'meeting', business: OTHER,
+      remark: '华南区季度例会茶歇', applyDate: '2026-12-26', approvalName: '王五', nextApprovalName: '王五',
+      invoices: [['vat_common_invoice', 356, 6, '茶歇服务', '2026-12-25']],
+    },
     // The documents of the approval processes the inbox was seeded with.
     {
       creator: LISI, header: LISI_HEADER, payee: LISI_PAYEE, id: '1500000000000000004', code: 'BXYBKS202405090004', orderType: 'bxybks', status: 'sp',
@@ -325,7 +338,7 @@ export function seedReimburse(): ReimburseData {
     {
       creator: LISI, header: LISI_HEADER, payee: LISI_PAYEE, id: '1500000000000000017', code: 'BXYB202405170017', orderType: 'bxyb', status: 'sp',
       cost: 'office', business: OTHER, remark: '机械键盘及显示器支架', applyDate: '2024-05-17', applyTime: '15:32:10',
-      processInstanceId: 'pi-bxyb-0017', approvalName: '张三', nextApprovalName: '张三',
+      processInstanceId: 'pi-bxyb-0017',
       invoices: [['vat_common_invoice', 459.9, 13, '键盘及支架', '2024-05-16']],
     },
     {
