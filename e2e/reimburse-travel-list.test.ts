@@ -3,9 +3,9 @@
 // opens the travel form.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Frame } from 'playwright-core'
-import { back, dialog, frame, pressDialogButton, toastLog, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
+import { back, dialog, frame, toastLog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
-import { LISI, openPage } from './reimburse-support'
+import { LISI, answerBatch, openPage } from './reimburse-support'
 
 const h = useHarness({ fixtures: true })
 const LIST = 'reimburse.reimburseTravel'
@@ -119,15 +119,11 @@ describe('travel reimbursement list', () => {
     await tick(f, 'BXCLKS202612100622')
     await tick(f, 'BXCLKS202612020623')
     h.standin.fault('/api/tavi-reimburse/reimburse/discardReimburseBatch', { envelope: { code: 400, msg: '单据已被会计处理', data: null }, times: 1 })
-    await f.locator('[data-test="rb-discard"]').click()
-    expect((await waitForDialog(page, '确定废弃单据?')).title).toBe('温馨提示')
-    await pressDialogButton(page, 0)
+    expect((await answerBatch(page, f, 'discard')).title).toBe('温馨提示')
     await waitForToast(page, '单据已被会计处理')
     expect((await toastLog(page)).some((t) => t.kind === 'success')).toBe(false)
     await expect.poll(() => f.locator('.loading-c').count()).toBe(0)
-    await f.locator('[data-test="rb-discard"]').click()
-    await waitForDialog(page, '确定废弃单据?')
-    await pressDialogButton(page, 0)
+    await answerBatch(page, f, 'discard')
     await waitForToast(page, '废弃成功2条')
     await expect.poll(() => card(f, 'BXCLKS202612100622').count()).toBe(0)
     expect(await card(f, 'BXCLKS202612020623').count()).toBe(0)
@@ -138,14 +134,10 @@ describe('travel reimbursement list', () => {
   test('delete of an own draft after the confirm; cancelling sends nothing', async () => {
     const { page, f } = await openList('bxclks')
     await tick(f, 'BXCLKS202612280621')
-    await f.locator('[data-test="rb-delete"]').click()
-    await waitForDialog(page, '确定删除本条单据?')
-    await pressDialogButton(page, 1)
+    await answerBatch(page, f, 'delete', 1)
     await expect.poll(() => dialog(page)).toBeFalsy()
     expect(h.standin.requests.some((r) => r.path.endsWith('/deleteReimburseBatch'))).toBe(false)
-    await f.locator('[data-test="rb-delete"]').click()
-    await waitForDialog(page, '确定删除本条单据?')
-    await pressDialogButton(page, 0)
+    await answerBatch(page, f, 'delete')
     await waitForToast(page, '删除成功1条')
     await expect.poll(() => card(f, 'BXCLKS202612280621').count()).toBe(0)
   })
