@@ -2,8 +2,8 @@
 // with the user record and permission map the login would have stored, and
 // opening a reimbursement page by id.
 import type { Frame, Page } from 'playwright-core'
-import { frame, openWindow, plantedStore } from './helpers'
-import type { Harness } from './helpers'
+import { frame, openWindow, plantedStore, pressDialogButton, waitForDialog } from './helpers'
+import type { DialogInfo, Harness } from './helpers'
 import { resourcesOf, userRecord } from '../standin/api/user'
 
 export const ZHANGSAN = '1123598821738675201'
@@ -39,4 +39,14 @@ export async function openPage(h: Harness, id: string, extras: Rec = {}, store?:
   await openWindow(page, { id, titleBar: { titleText: title }, extras })
   const f = await frame(page, id)
   return { page, f }
+}
+
+const BATCH_QUESTIONS = { delete: '确定删除本条单据?', discard: '确定废弃单据?' } as const
+
+/** Taps a reimbursement list's 删 除 or 废 弃 and answers its confirm: button 0 agrees, 1 cancels. */
+export async function answerBatch(page: Page, f: Frame, action: 'delete' | 'discard', button = 0): Promise<DialogInfo> {
+  await f.locator(`[data-test="rb-${action}"]`).click()
+  const shown = await waitForDialog(page, BATCH_QUESTIONS[action])
+  await pressDialogButton(page, button)
+  return shown
 }
