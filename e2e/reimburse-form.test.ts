@@ -7,7 +7,8 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { back, frame, pressDialogButton, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
-import { openPage, sessionStore } from './reimburse-support'
+import { addOffset, linkApplication, openPage, openPanel, panel, sessionStore, takeFromWallet } from './reimburse-support'
+import { field, pick, popup, valueOf } from './form-support'
 
 const h = useHarness({ fixtures: true })
 
@@ -19,11 +20,7 @@ beforeEach(() => {
 
 type Rec = Record<string, any>
 const FORM = 'reimburse.reimburseCostDetailed'
-const field = (f: Frame, label: string) => f.locator('.van-field', { has: f.locator('.van-field__label', { hasText: new RegExp('^' + label.replace(/[()]/g, '\\$&') + '$') }) }).first()
-const valueOf = (f: Frame, label: string) => field(f, label).locator('input, textarea').first().inputValue()
-const panel = (f: Frame, name: string) => f.locator(`[data-test="panel-${name}"]`)
 const sent = (path: string): Rec[] => h.standin.requests.filter((r) => r.path.endsWith(path)).map((r) => r.body as Rec)
-const popup = (f: Frame) => f.locator('.van-popup:visible').last()
 
 async function openForm(extras: Rec, store?: Record<string, string>): Promise<{ page: Page; f: Frame }> {
   const opened = await openPage(h, FORM, extras, store, '一般费用报销单详情')
@@ -38,19 +35,6 @@ async function loaded(f: Frame): Promise<void> {
   await expect.poll(() => f.locator('[data-test="rb-submit"]').isDisabled().catch(() => true), { timeout: 10_000 }).toBe(false)
 }
 
-async function openPanel(f: Frame, name: string): Promise<void> {
-  const item = panel(f, name)
-  const expanded = await item.locator(':scope > .van-collapse-item__title').getAttribute('aria-expanded')
-  if (expanded !== 'true') await item.locator(':scope > .van-collapse-item__title').click()
-  await expect.poll(() => item.locator(':scope > .van-collapse-item__title').getAttribute('aria-expanded')).toBe('true')
-}
-
-async function pickRow(f: Frame, label: string, row: string): Promise<void> {
-  await field(f, label).click()
-  await popup(f).locator('.block-popup__row', { hasText: row }).first().click()
-  await expect.poll(() => f.locator('.block-popup:visible').count()).toBe(0)
-}
-
 describe('a new general reimbursement', () => {
   test('from a linked application, wallet invoices with goods lines, a payee and an offset: saved, reopened with the same figures, submitted', async () => {
     const { page, f } = await openForm({ params: { orderType: 'bxyb', id: '' }, rowId: '', types: 'add', isPayMoney: false })
@@ -61,9 +45,7 @@ describe('a new general reimbursement', () => {
     expect(await picker.locator('[data-test="linked-candidate"]', { hasText: 'SQYB202611200011' }).count()).toBe(0)
     await picker.locator('[data-test="app-confirm"]').click()
     await waitForToast(page, '请选择一条申请单')
-    await picker.locator('[data-test="linked-candidate"]', { hasText: 'SQYB202610090104' }).locator('[data-test="linked-tick"]').click()
-    await picker.locator('[data-test="app-confirm"]').click()
-    await expect.poll(() => picker.isVisible()).toBe(false)
+    await linkApplication(f, 'SQYB202610090104')
     expect(await f.locator('[data-test="linked-card"]').count()).toBe(1)
 
     // Linked: the reimbursement tab with the application's header.
@@ -111,8 +93,8 @@ describe('a new general reimbursement', () => {
     await expect.poll(() => valueOf(f, '报销总额')).toBe('504.50')
     expect(await valueOf(f, '本次报销金额(A)')).toBe('504.50')
     expect(await valueOf(f, '本次付款金额(C)')).toBe('504.50')
-    await pickRow(f, '收款方', '张三')
-    await pickRow(f, '开户银行', '中国工商银行上海陆家嘴支行')
+    await pick(f, '收款方', '张三')
+    await pick(f, '开户银行', '中国工商银行上海陆家嘴支行')
     expect(await valueOf(f, '银行账号')).toBe('6222021001234567890')
 
     // This time's amount lowered to 300, then an offset of the claimant's open consulting loan: it takes all of A.
@@ -120,11 +102,7 @@ describe('a new general reimbursement', () => {
     await field(f, '本次报销金额(A)').locator('input').blur()
     await expect.poll(() => valueOf(f, '本次付款金额(C)')).toBe('300.00')
     await openPanel(f, 'offsets')
-    await f.locator('[data-test="offset-add"]').click()
-    const offsets = f.locator('[data-test="offset-picker"]')
-    await offsets.locator('[data-test="offset-candidate"]').first().waitFor()
-    await offsets.locator('[data-test="offset-candidate"]', { hasText: 'JK202611180013' }).locator('[data-test="offset-tick"]').click()
-    await offsets.locator('[data-test="offset-confirm"]').click()
+    await addOffset(f, 'JK202611180013')
     await expect.poll(() => f.locator('[data-test="offset-repay"] input').first().inputValue()).toBe('300.00')
     await expect.poll(() => valueOf(f, '本次冲抵金额(B)')).toBe('300.00')
     expect(await valueOf(f, '本次付款金额(C)')).toBe('0.00')
@@ -220,16 +198,14 @@ describe('the quick kind', () => {
     await f.locator('[data-test="rb-submit"]').click()
     await waitForToast(page, '发票信息不能为空.')
     await openPanel(f, 'invoice')
-    await f.locator('[data-test="invoice-pick"]').click()
-    const wallet = f.locator('[data-test="wallet-picker"]')
-    await wallet.locator('[data-test="card"]', { hasText: '¥36.50' }).locator('[data-test="card-use"]').click()
+    await takeFromWallet(f, '¥36.50')
     await expect.poll(() => f.locator('[data-test="invoice-row"]').count()).toBe(1)
     await f.locator('[data-test="rb-submit"]').click()
     await waitForToast(page, '请选择费用项目')
-    await pickRow(f, '费用项目', '办公用品费')
-    await pickRow(f, '项目名称', '费用共享平台建设项目')
-    await pickRow(f, '收款方', '张三')
-    await pickRow(f, '开户银行', '中国工商银行上海陆家嘴支行')
+    await pick(f, '费用项目', '办公用品费')
+    await pick(f, '项目名称', '费用共享平台建设项目')
+    await pick(f, '收款方', '张三')
+    await pick(f, '开户银行', '中国工商银行上海陆家嘴支行')
     await openPanel(f, 'other')
     await field(f, '报销事由').locator('textarea').fill('快递费')
     await f.locator('[data-test="rb-submit"]').click()
@@ -329,12 +305,12 @@ describe('payment and offsets of stored documents', () => {
     await openPanel(f, 'invoice')
     expect(await f.locator('[data-test="invoice-add"]').count()).toBe(0)
     expect(await f.locator('[data-test="invoice-row"]').count()).toBe(1)
-    await pickRow(f, '付款方式', '只挂帐后期付款')
+    await pick(f, '付款方式', '只挂帐后期付款')
     expect(await valueOf(f, '本次报销金额(A)')).toBe('0.00')
     expect(await valueOf(f, '是否最后一次付款')).toBe('否')
     await f.locator('[data-test="rb-submit"]').click()
     await waitForToast(page, '该订单付款方式不能选择只挂账后期付款,请重新选择')
-    await pickRow(f, '付款方式', '现金')
+    await pick(f, '付款方式', '现金')
     await expect.poll(() => valueOf(f, '本次报销金额(A)')).toBe('4000.00')
     await f.locator('[data-test="rb-submit"]').click()
     await waitForToast(page, '提交成功')
@@ -349,7 +325,7 @@ describe('payment and offsets of stored documents', () => {
     await expect.poll(() => f.locator('[data-test="offset-row"]').count()).toBe(1)
     expect(await valueOf(f, '本次冲抵金额(B)')).toBe('300.00')
     expect(await valueOf(f, '本次付款金额(C)')).toBe('830.00')
-    await pickRow(f, '付款方式', '只挂帐后期付款')
+    await pick(f, '付款方式', '只挂帐后期付款')
     await waitForToast(page, '抵账信息已重置')
     expect(await f.locator('[data-test="offset-row"]').count()).toBe(0)
     expect(await valueOf(f, '本次报销金额(A)')).toBe('0.00')
@@ -362,7 +338,7 @@ describe('payment and offsets of stored documents', () => {
     await loaded(f)
     expect(await f.locator('[data-test="rb-save"]').count()).toBe(0)
     expect(await field(f, '本次报销金额(A)').locator('input').getAttribute('readonly')).not.toBeNull()
-    await pickRow(f, '开户银行', '招商银行上海张江支行')
+    await pick(f, '开户银行', '招商银行上海张江支行')
     await f.locator('[data-test="rb-submit"]').click()
     await waitForToast(page, '收款信息修改成功')
     const update = h.standin.requests.find((r) => r.path.endsWith('/updateReceiving'))!

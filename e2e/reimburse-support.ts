@@ -1,7 +1,9 @@
 // Steps the reimbursement browser tests share: a session of any demo user
-// with the user record and permission map the login would have stored, and
-// opening a reimbursement page by id.
-import type { Frame, Page } from 'playwright-core'
+// with the user record and permission map the login would have stored,
+// opening a reimbursement page by id, and the form's panels, linked
+// application, wallet invoices and offsets.
+import { expect } from 'vitest'
+import type { Frame, Locator, Page } from 'playwright-core'
 import { frame, openWindow, plantedStore, pressDialogButton, waitForDialog } from './helpers'
 import type { DialogInfo, Harness } from './helpers'
 import { resourcesOf, userRecord } from '../standin/api/user'
@@ -49,4 +51,45 @@ export async function answerBatch(page: Page, f: Frame, action: 'delete' | 'disc
   const shown = await waitForDialog(page, BATCH_QUESTIONS[action])
   await pressDialogButton(page, button)
   return shown
+}
+
+/** The form's panel by its test name (basic, payment, invoice, offsets, other). */
+export const panel = (f: Frame, name: string) => f.locator(`[data-test="panel-${name}"]`)
+
+/** Opens the panel unless it is open. */
+export async function openPanel(f: Frame, name: string): Promise<void> {
+  const title = panel(f, name).locator(':scope > .van-collapse-item__title')
+  if ((await title.getAttribute('aria-expanded')) !== 'true') await title.click()
+  await expect.poll(() => title.getAttribute('aria-expanded')).toBe('true')
+}
+
+/** In the open application picker of a new document: ticks the application of that number and confirms. */
+export async function linkApplication(f: Frame, number: string): Promise<void> {
+  const picker = f.locator('[data-test="app-picker"]')
+  await picker.locator('[data-test="linked-candidate"]', { hasText: number }).locator('[data-test="linked-tick"]').click()
+  await picker.locator('[data-test="app-confirm"]').click()
+  await expect.poll(() => picker.isVisible()).toBe(false)
+}
+
+/** Opens the wallet from the invoice panel and uses the invoice showing that amount. */
+export async function takeFromWallet(f: Frame, amount: string): Promise<void> {
+  await f.locator('[data-test="invoice-pick"]').click()
+  const wallet = f.locator('[data-test="wallet-picker"]')
+  await wallet.locator('[data-test="card"]', { hasText: amount }).locator('[data-test="card-use"]').click()
+  await expect.poll(() => wallet.isVisible()).toBe(false)
+}
+
+/** The card of the loan or advance of that number in the offset picker, opened unless it is. */
+export async function offsetCandidate(f: Frame, number: string): Promise<Locator> {
+  const offsets = f.locator('[data-test="offset-picker"]')
+  if (!(await offsets.isVisible())) await f.locator('[data-test="offset-add"]').click()
+  await offsets.locator('[data-test="offset-candidate"]').first().waitFor()
+  return offsets.locator('[data-test="offset-candidate"]', { hasText: number })
+}
+
+/** Ticks that candidate of the open offset picker and confirms. */
+export async function addOffset(f: Frame, number: string): Promise<void> {
+  await (await offsetCandidate(f, number)).locator('[data-test="offset-tick"]').click()
+  await f.locator('[data-test="offset-picker"] [data-test="offset-confirm"]').click()
+  await expect.poll(() => f.locator('[data-test="offset-picker"]').isVisible()).toBe(false)
 }
