@@ -50,3 +50,7 @@ export async function answerBatch(page: Page, f: Frame, action: 'delete' | 'disc
   await pressDialogButton(page, button)
   return shown
 }
+
+/** The cards of a reimbursement list, and the one of a document number. */
+export const cards = (f: Frame) => f.locator('[data-test="rb-card"]')
+export const card = (f: Frame, code: string) => cards(f).filter({ hasText: code })

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import type { Frame } from 'playwright-core'
 import { back, dialog, frame, settle, toastLog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
-import { LISI, answerBatch, openPage } from './reimburse-support'
+import { LISI, answerBatch, card, cards, openPage } from './reimburse-support'
 
 const h = useHarness({ fixtures: true })
 const LIST = 'reimburse.reimburseTravel'
@@ -17,8 +17,6 @@ beforeEach(() => {
   h.standin.clearFaults()
 })
 
-const cards = (f: Frame) => f.locator('[data-test="rb-card"]')
-const card = (f: Frame, code: string) => cards(f).filter({ hasText: code })
 const tick = (f: Frame, code: string) => card(f, code).locator('[data-test="rb-tick"]').click()
 const pageQueries = () => h.standin.requests.filter((r) => r.path.endsWith('/searchReimbursePage'))
 
