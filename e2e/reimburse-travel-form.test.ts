@@ -147,9 +147,10 @@ describe('a stored document', () => {
     await f.locator('[data-test="rb-save"]').click()
     await waitForToast(page, '保存成功')
     const body = sent('/travel/saveTravel')[0]
+    const [loan] = reimburses(h.standin.state).offsets.get('1500000000000000601')!
     expect(body).toMatchObject({
       approvalStatus: 'dtj', id: '1500000000000000601', applyIds: ['1500000000000000211'], originalCoin: '2084.00', subsidy: '600.00',
-      repayPOList: [{ borrowId: '1612000000000000007', repayAmount: '1500.00' }], offsetAdvanceList: [],
+      repayPOList: [{ borrowId: loan.borrowId, repayAmount: '1500.00' }], offsetAdvanceList: [],
       reimburseNumbers: { totalAmountJT: 558, totalAmountZS: 880, totalAmountCZC: 46, totalAmountQT: 0 },
     })
     expect(body.invoiceList.map((r: Rec) => r.invoicePurpose)).toEqual(['jt', 'jt', 'jt', 'jt', 'zs', 'czc'])
@@ -202,7 +203,7 @@ describe('a payment-failed document', () => {
     const body = sent('/travel/saveTravel')[0]
     expect(body).toMatchObject({ id: '1500000000000000608', approvalStatus: 'fkfail', toGS: 'S', remark: '青岛港口客户对账&nbsp;收款账号有误' })
     expect(body.depositBank).toContain('招商银行')
-    for (const key of ['invoiceList', 'applyIds', 'repayPOList', 'fileList', 'isKs', 'personList']) expect(body).not.toHaveProperty(key)
+    for (const key of ['invoiceList', 'repayPOList', 'offsetAdvanceList', 'fileList', 'isKs', 'isRemburse', 'personList']) expect(body).not.toHaveProperty(key)
   })
 })
 
