@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { back, pressDialogButton, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
-import { openPage, sessionStore } from './reimburse-support'
+import { field, loaded, openPage, panel, pickRow, sentTo, sessionStore, valueOf } from './reimburse-support'
 import { reimburses } from '../standin/api/reimburse'
 
 const h = useHarness({ fixtures: true })
@@ -20,11 +20,8 @@ beforeEach(() => {
 
 type Rec = Record<string, any>
 const FORM = 'reimburse.reimburseTravelDetailed'
-const field = (f: Frame, label: string) => f.locator('.van-field', { has: f.locator('.van-field__label', { hasText: new RegExp('^' + label.replace(/[()]/g, '\\$&') + '$') }) }).first()
-const valueOf = (f: Frame, label: string) => field(f, label).locator('input, textarea').first().inputValue()
-const panel = (f: Frame, name: string) => f.locator(`[data-test="panel-${name}"]`)
 const expanded = (f: Frame, name: string) => panel(f, name).locator(':scope > .van-collapse-item__title').getAttribute('aria-expanded')
-const sent = (path: string): Rec[] => h.standin.requests.filter((r) => r.path.endsWith(path)).map((r) => r.body as Rec)
+const sent = (path: string): Rec[] => sentTo(h, path)
 const activeTab = (f: Frame) => f.locator('.van-tab--active').textContent()
 
 async function openForm(extras: Rec, store?: Record<string, string>): Promise<{ page: Page; f: Frame }> {
@@ -73,10 +70,6 @@ describe('a new normal travel reimbursement', () => {
 
 const edit = (id: string, orderType = 'bxcl', more: Rec = {}) => ({ params: { id, orderType }, rowId: id, types: 'edit', isPayMoney: false, isMain: 1, ...more })
 const look = (id: string, orderType = 'bxcl', more: Rec = {}) => ({ params: { id, orderType }, rowId: id, types: 'look', ...more })
-
-async function loaded(f: Frame): Promise<void> {
-  await expect.poll(() => f.locator('[data-test="rb-submit"]').isDisabled().catch(() => true), { timeout: 10_000 }).toBe(false)
-}
 
 /** The day `days` from today on the phone's calendar, as the saved record sends a trip bound. */
 function wireDay(days: number): string {
@@ -196,8 +189,7 @@ describe('a payment-failed document', () => {
     await loaded(f)
     expect(await f.locator('[data-test="rb-save"]').count()).toBe(0)
     expect(await field(f, '本次报销金额(A)').locator('input').getAttribute('readonly')).not.toBeNull()
-    await field(f, '开户银行').click()
-    await f.locator('.van-popup:visible .block-popup__row', { hasText: '招商银行' }).first().click()
+    await pickRow(f, '开户银行', '招商银行')
     await f.locator('[data-test="rb-submit"]').click()
     await waitForToast(page, '提交成功')
     const body = sent('/travel/saveTravel')[0]
