@@ -36,6 +36,7 @@ import { filterMembers } from './filters'
 import {
   deleteListReimburse, discardListReimburse, downloadImg, getReimburseTravelInfoByIds, invoiceNumberTest, invoiceOtherTest,
   reimburseSubmitFromTest, reimburseSubmitTest, searchApplyOrderByReimburseId, searchInvoiceItemByInvoiceIds, searchReimbursePage,
+  zhReceiptTaxRateTest,
 } from './reimburse'
 import type { DownloadView, ReimburseListView } from './reimburse'
 import type { DataRecord, InvoiceRow, ListQuery } from '@/types/domain'
@@ -82,6 +83,7 @@ export interface PageLogicMethods {
   getReimburseTravelInfoByIds(ids: (string | number)[], formData?: DocumentHeader | null): Promise<DataRecord | undefined>
   searchInvoiceItemByInvoiceIds(invoiceArr: InvoiceRow[], itemsIdArr: (string | number)[], requestCall?: () => unknown, isFiles?: boolean): Promise<void>
   downloadImg(fileUrl: unknown, index: number, callBack?: () => unknown): Promise<void>
+  zhReceiptTaxRateTest(row: InvoiceRow | null | undefined, index: number, rows?: InvoiceRow[] | null, field?: unknown, totals?: unknown): void
 }
 
 /** Display filters and formatters; templates call them as methods (`{{ tableNumbuerSF(row.total) }}`). */
@@ -147,6 +149,7 @@ const operations: PageLogicMethods & ThisType<PageLogicState> = {
   downloadImg(fileUrl, index, callBack) {
     return downloadImg(this as unknown as DownloadView, fileUrl, index, callBack)
   },
+  zhReceiptTaxRateTest,
 }
 
 const members = { ...filterMembers.methods, ...operations }

@@ -16,8 +16,8 @@ import { codeOk, dataOf, messageOf, toastReason } from '@/utils/request'
 import type { Answer } from '@/utils/request'
 import { getToken } from '@/utils/auth'
 import { confirm } from '@/utils/confirm'
-import { leadingNumber } from '@/utils/format'
-import { roundTo } from '@/utils/numberCalc'
+import { leadingNumber, twoDecimalText } from '@/utils/format'
+import { add, div, readOperand, roundTo } from '@/utils/numberCalc'
 import { blankReceiptItem } from './tables'
 import type { LoadCounter } from './documents'
 import type { DataRecord, DocumentHeader, InvoiceRow, ListQuery, ListRow } from '@/types/domain'
@@ -163,6 +163,22 @@ export function invoiceOtherTest(row: InvoiceRow | null | undefined, arr?: Invoi
     if (extension !== 'pdf' && extension !== 'PDF') return refuse(',电子发票需要上传pdf格式的文件')
   }
   return true
+}
+
+/**
+ * Rate and total of a travel invoice row from its amount and tax: the rate in
+ * percent, two places, 0 unless the amount is above 0; the total as two-place
+ * text. It writes row `index` of `rows` (the row handed in) and judges
+ * nothing: the field and the totals callback are the caller's business.
+ */
+export function zhReceiptTaxRateTest(
+  row: InvoiceRow | null | undefined, index: number, rows?: InvoiceRow[] | null, _field?: unknown, _totals?: unknown,
+): void {
+  const target = (Array.isArray(rows) ? rows[index] : undefined) ?? row
+  if (!target) return
+  const rate = readOperand(target.invoiceAmount) > 0 ? roundTo(div(target.taxMoney, target.invoiceAmount) * 100, 2) : 0
+  target.taxRate = Number.isFinite(rate) ? rate : 0
+  target.totalAmount = twoDecimalText(roundTo(add(target.taxMoney, target.invoiceAmount), 2))
 }
 
 // ---- list operations -------------------------------------------------------------
