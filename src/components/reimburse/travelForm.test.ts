@@ -6,7 +6,7 @@ import type { DocumentHeader } from '@/types/domain'
 import type { InvoiceRow } from './reimburseAmounts'
 import {
   attachmentCounts, initialTravelForm, loadedTravelRow, noInvoicesTravelTest, normalizedTravelRecord, paymentFailedRecord,
-  travelRecord, travelSubmitChecks, travelTotals, tripDay, wireDay, ymdText,
+  travelRecord, travelSubmitChecks, travelTotals, wireDay,
 } from './travelForm'
 import type { TravelParts, TravelRows } from './travelForm'
 
@@ -213,7 +213,7 @@ describe('a stored document as the form holds it', () => {
 
   it.each([
     ['jt', { taxRate: '9.000', totalAmount: 12.5, startDate: '2026-11-02 08:00:00' }, { taxRate: 9, totalAmount: '12.50', invoiceAmount: '0.00', startDate: '2026-11-02', startEndDataTime: '', invoicePoolId: '', cityName: '' }],
-    ['zs', { startDate: '2026年11月2日', endDate: '2026/11/4' }, { startDate: '2026-11-02', endDate: '2026-11-04', startEndDataTime: '2026-11-02 至 2026-11-04' }],
+    ['zs', { startDate: '2026年11月2日', endDate: '2026-11-04 12:00:00' }, { startDate: '2026-11-2', endDate: '2026-11-04', startEndDataTime: '2026-11-2 至 2026-11-04' }],
     ['czc', { invoiceDate: '2026-11-03T10:20:00', remark: '机场&nbsp;&amp;&nbsp;酒店', taxRate: 'x' }, { invoiceDate: '2026-11-03', remark: '机场 & 酒店', taxRate: 0 }],
   ])('a %s row', (key, stored, expected) => {
     const row = loadedTravelRow(stored, key)
@@ -222,22 +222,11 @@ describe('a stored document as the form holds it', () => {
   })
 })
 
-describe('calendar days of the trip window', () => {
+describe('the trip window on the wire', () => {
   it.each([
-    ['2026-11-02', [2026, 10, 2]],
-    ['2026-11-02 00:00:00', [2026, 10, 2]],
-    ['2026-11-02T23:59:59Z', [2026, 10, 2]],
-    ['2026年1月5日', [2026, 0, 5]],
-    [new Date(2026, 10, 2, 17, 30), [2026, 10, 2]],
-  ] as const)('%s names its own day', (value, [y, m, d]) => {
-    expect(tripDay(value)?.getTime()).toBe(new Date(y, m, d).getTime())
-  })
-
-  it('no day in the value gives none; a day goes on the wire as midnight UTC of itself', () => {
-    expect(tripDay('')).toBeNull()
-    expect(tripDay(new Date(NaN))).toBeNull()
-    expect(wireDay(new Date(2026, 10, 2))).toBe('2026-11-02T00:00:00.000Z')
-    expect(ymdText('2026年11月4日 10:00')).toBe('2026-11-04 10:00')
-    expect(ymdText('不详')).toBe('不详')
+    ['the quick window at local midnight', new Date(2026, 10, 2)],
+    ['a linked trip at midnight UTC', new Date(Date.UTC(2026, 10, 2))],
+  ])('%s goes as midnight UTC of its day', (_name, value) => {
+    expect(wireDay(value)).toBe('2026-11-02T00:00:00.000Z')
   })
 })

@@ -13,6 +13,7 @@ import { invoiceNumberTest, invoiceOtherTest, reimburseSubmitFromTest, reimburse
 import type { DataRecord, DocumentHeader, Id } from '@/types/domain'
 import type { InvoiceRow, OffsetRow } from './reimburseAmounts'
 import { MONEY_FIELDS, normalizedRecord, offsetLists, payeeKind, twoPlaces } from './reimburseForm'
+import { chineseDateToYmd, tripDay } from './travelReceipts'
 
 export type TravelCategoryKey = 'jt' | 'zs' | 'czc' | 'qt'
 export type TravelRowsKey = 'unobstructedInvoice' | 'styInvoice' | 'taxiInvoice' | 'otherInvoice'
@@ -62,42 +63,12 @@ export function gatheredRows(rows: TravelRows): InvoiceRow[] {
   return TRAVEL_CATEGORIES.flatMap((c) => rows[c.rows])
 }
 
-// ---- the calendar days of the trip window ------------------------------------------
+// ---- the trip window on the wire -----------------------------------------------------
 
-const LEADING_DAY = /^\s*(\d{1,4})\s*[-/年.]\s*(\d{1,2})\s*[-/月.]\s*(\d{1,2})/
-
-/**
- * A date text with its day written year-month-day: "2026年11月4日" and
- * "2026/11/4" become "2026-11-04"; the rest of the text stays. Text that
- * names no day is handed back as it is.
- */
-export function ymdText(value: unknown): string {
-  const t = text(value)
-  const m = LEADING_DAY.exec(t)
-  if (!m) return t
-  const rest = t.slice(m[0].length).replace(/^日/, '')
-  return `${m[1].padStart(4, '0')}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}${rest}`
-}
-
-/**
- * The calendar day a trip-window value names, as midnight of that day on the
- * phone's clock: a date value by its own day on the phone, a text by its
- * leading year-month-day. Null when it names none.
- */
-export function tripDay(value: unknown): Date | null {
-  if (value instanceof Date) {
-    return Number.isNaN(value.getTime()) ? null : new Date(value.getFullYear(), value.getMonth(), value.getDate())
-  }
-  const m = LEADING_DAY.exec(text(value))
-  if (!m) return null
-  const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  return Number.isNaN(day.getTime()) ? null : day
-}
-
-/** A trip-window date value as the saved record sends it: midnight UTC of its calendar day, ISO 8601. */
+/** A trip-window date value as the saved record sends it: midnight UTC of the calendar day it names, ISO 8601. */
 export function wireDay(value: Date): string {
   const day = tripDay(value)
-  return day ? new Date(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate())).toISOString() : ''
+  return day ? new Date(Date.UTC(day.year, day.month - 1, day.day)).toISOString() : ''
 }
 
 // ---- a stored document -------------------------------------------------------------
@@ -117,7 +88,7 @@ export function loadedTravelRow(row: DataRecord, key: string): InvoiceRow {
   for (const field of ['invoiceAmount', 'taxMoney', 'totalAmount']) out[field] = twoPlaces(out[field])
   out.taxRate = roundTo(leadingNumber(out.taxRate) || 0, 2)
   out.cityName = ''
-  for (const field of ['startDate', 'endDate', 'invoiceDate']) out[field] = out[field] ? ymdText(out[field]).slice(0, 10) : ''
+  for (const field of ['startDate', 'endDate', 'invoiceDate']) out[field] = out[field] ? chineseDateToYmd(out[field]).slice(0, 10) : ''
   out.remark = html_decode(out.remark)
   if (key === 'jt' || key === 'zs') {
     out.startEndDataTime = out.startDate && out.endDate ? `${text(out.startDate)} 至 ${text(out.endDate)}` : ''
