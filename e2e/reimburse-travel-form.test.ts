@@ -4,7 +4,7 @@
 // approval, the payment-failed resubmit, the submit checks in their order and
 // a save reopened with the same figures.
 import { beforeEach, describe, expect, test } from 'vitest'
-import type { Frame, Page } from 'playwright-core'
+import type { Frame, Locator, Page } from 'playwright-core'
 import { back, pressDialogButton, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
 import { field, loaded, openPage, panel, pickRow, sentTo, sessionStore, valueOf } from './reimburse-support'
@@ -240,6 +240,162 @@ describe('the submit checks, in their order, on a stored draft', () => {
     await waitForToast(page, '提交成功')
     expect(sent('/travel/saveTravel')).toHaveLength(1)
     expect(sent('/travel/saveTravel')[0]).toMatchObject({ approvalStatus: 'sp', remark: '南京子公司年终结账检查差旅' })
+  })
+})
+
+// ---- the invoice editor inside the form ------------------------------------------------
+
+const table = (f: Frame, key: string) => f.locator(`[data-test="travel-table-${key}"]`)
+const cardField = (card: Locator, label: string) =>
+  card.locator(`xpath=.//div[contains(concat(" ", @class, " "), " van-field ")][.//*[contains(@class, "van-field__label")][normalize-space(.)="${label}"]]`).first()
+const cardValue = (card: Locator, label: string) => cardField(card, label).locator('input, textarea').first().inputValue()
+const sheet = (f: Frame) => f.locator('.block-popup:visible').last()
+
+async function choose(f: Frame, card: Locator, label: string, choice: string): Promise<void> {
+  await cardField(card, label).click()
+  await sheet(f).locator('.block-popup__row', { hasText: new RegExp('^' + choice + '$') }).click()
+  await expect.poll(() => f.locator('.block-popup:visible').count()).toBe(0)
+}
+
+async function typeAmount(card: Locator, label: string, value: string): Promise<void> {
+  const input = cardField(card, label).locator('input')
+  await input.fill(value)
+  await input.blur()
+}
+
+/** Picks the days of the trip calendar (a range: first and last; one day: once). */
+async function pickDays(f: Frame, card: Locator, label: string, days: number[]): Promise<void> {
+  await cardField(card, label).click()
+  const calendar = f.locator('.van-calendar:visible').last()
+  for (const day of days) await calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled)', { hasText: new RegExp('^' + day + '$') }).first().click()
+  if (days.length > 1) await calendar.locator('.van-calendar__confirm').click()
+  await expect.poll(() => f.locator('.van-calendar:visible').count()).toBe(0)
+}
+
+async function fromWallet(f: Frame, tab: string, key: string, amount: string): Promise<Locator> {
+  await f.locator('.travel-edit .van-tab', { hasText: tab }).click()
+  const before = await table(f, key).locator('[data-test="travel-row"]').count()
+  await table(f, key).locator('[data-test="travel-pick"]').click()
+  const wallet = f.locator('[data-test="travel-wallet"]:visible')
+  await wallet.locator('[data-test="card"]', { hasText: amount }).locator('[data-test="card-use"]').click()
+  await expect.poll(() => table(f, key).locator('[data-test="travel-row"]').count()).toBe(before + 1)
+  await expect.poll(() => wallet.isVisible()).toBe(false)
+  return cardAt(f, key, before)
+}
+
+/** The card of row `index`, once it is the one open. */
+async function cardAt(f: Frame, key: string, index: number): Promise<Locator> {
+  const card = table(f, key).locator('[data-test="travel-row"]').nth(index).locator('.van-collapse-item__wrapper')
+  await card.waitFor()
+  await expect.poll(() => table(f, key).locator('.van-collapse-item__wrapper:visible').count()).toBe(1)
+  return card
+}
+
+const rowTotals = (f: Frame, key: string) => table(f, key).locator('[data-test="travel-row-total"]').allTextContents()
+
+describe('a travel reimbursement built in the invoice editor', () => {
+  test('rows of each category, wallet invoices, travellers, places and an allowance: saved, reopened with the same figures, submitted', async () => {
+    const { page, f } = await openForm(adding('bxcl'))
+    const picker = f.locator('[data-test="app-picker"]')
+    await picker.locator('[data-test="linked-candidate"]', { hasText: 'SQCL202610280203' }).locator('[data-test="linked-tick"]').click()
+    await picker.locator('[data-test="app-confirm"]').click()
+    await expect.poll(() => activeTab(f)).toBe('报销单信息')
+
+    // 发票信息 opens the editor over the form and closes 其他信息.
+    await panel(f, 'invoice').locator(':scope > .van-collapse-item__title').click()
+    const editor = f.locator('.travel-edit')
+    await editor.waitFor()
+    await expect.poll(() => expanded(f, 'other')).toBe('false')
+
+    // A train ticket typed, for a traveller of the application between its places.
+    await f.locator('.travel-edit .van-tab', { hasText: '交通费' }).click()
+    await table(f, 'jt').locator('[data-test="travel-add"]').click()
+    let card = await cardAt(f, 'jt', 0)
+    await choose(f, card, '人员', '王五')
+    await cardField(card, '发票号码').locator('input').fill('E1234567')
+    await choose(f, card, '出发地点', '成都市')
+    await choose(f, card, '到达地点', '重庆市')
+    await pickDays(f, card, '行程时间', [3, 4])
+    await choose(f, card, '交通工具', '火车')
+    await choose(f, card, '发票类型', '火车票')
+    await typeAmount(card, '价税合计', '100')
+    expect(await cardValue(card, '税额')).toBe('8.26')
+    // A train ticket from the wallet: its trip places and dates still to choose.
+    card = await fromWallet(f, '交通费', 'jt', '¥553.00')
+    await choose(f, card, '人员', '张三')
+    await choose(f, card, '出发地点', '重庆市')
+    await choose(f, card, '到达地点', '成都市')
+    await pickDays(f, card, '行程时间', [5, 6])
+    expect(await cardValue(card, '税额')).toBe('45.66')
+    expect(await rowTotals(f, 'jt')).toEqual(['￥100.00', '￥553.00'])
+
+    // Lodging: a common invoice from the wallet.
+    card = await fromWallet(f, '住宿费', 'zs', '¥468.00')
+    await choose(f, card, '人员', '张三')
+    await choose(f, card, '入住城市', '成都市')
+    await pickDays(f, card, '入住时间', [3, 6])
+    const lodgingTax = await cardValue(card, '税额')
+    // Taxi and other expenses from the wallet.
+    card = await fromWallet(f, '出租车', 'czc', '¥58.40')
+    await choose(f, card, '人员', '张三')
+    await choose(f, card, '城市', '重庆市')
+    card = await fromWallet(f, '其他费', 'qt', '¥100.00')
+    await choose(f, card, '人员', '王五')
+    expect(await cardValue(card, '费用名称')).toBe('其他')
+
+    // The allowance, with a remark that needs escaping.
+    await f.locator('.travel-edit .van-tab', { hasText: '补助费' }).click()
+    await f.locator('[data-test="travel-subsidy"] input').fill('300')
+    await f.locator('[data-test="travel-subsidy"] input').blur()
+    await f.locator('[data-test="travel-subsidy-remark"] input').fill('2人 <3天>')
+    await f.locator('[data-test="travel-allowance-done"]').click()
+    await expect.poll(() => editor.count()).toBe(0)
+    await expect.poll(() => expanded(f, 'invoice')).toBe('false')
+    // The tabs are free again.
+    await f.locator('.van-tab', { hasText: '审批流信息' }).click()
+    await expect.poll(() => activeTab(f)).toBe('审批流信息')
+    await f.locator('.van-tab', { hasText: '报销单信息' }).click()
+
+    expect(await valueOf(f, '报销总额')).toBe('1579.40')
+    expect(await valueOf(f, '本次报销金额(A)')).toBe('1579.40')
+    await pickRow(f, '收款方', '张三')
+    await pickRow(f, '开户银行', '中国工商银行上海陆家嘴支行')
+    await f.locator('[data-test="rb-save"]').click()
+    await waitForToast(page, '保存成功')
+    const saved = sent('/travel/saveTravel')[0]
+    expect(saved).toMatchObject({
+      approvalStatus: 'dtj', id: '', orderType: 'bxcl', applyIds: ['1500000000000000203'], originalCoin: '1579.40', specialInvoiceTotal: 1579.4,
+      subsidy: '300.00', subsidyRemark: '2人&nbsp;&lt;3天&gt;',
+      reimburseNumbers: { totalAmountJT: 653, totalAmountZS: 468, totalAmountCZC: 58.4, totalAmountQT: 100, imgTotalJT: 1, imgTotalZS: 1, imgTotalCZC: 1, imgTotalQT: 1 },
+    })
+    expect(saved.invoiceList.map((r: Rec) => [r.invoicePurpose, r.person, r.totalAmount])).toEqual([
+      ['jt', '王五', '100.00'], ['jt', '张三', '553.00'], ['zs', '张三', '468.00'], ['czc', '张三', '58.40'], ['qt', '王五', '100.00'],
+    ])
+    const taxes = saved.taxAmountTool as string
+
+    // Reopened: the same totals, rows and tax figures.
+    const doc = reimburses(h.standin.state).docs.find((d) => (d.applyIds as string[]).includes('1500000000000000203'))!
+    const again = await openForm(edit(doc.id))
+    await loaded(again.f)
+    expect(await valueOf(again.f, '报销总额')).toBe('1579.40')
+    await panel(again.f, 'invoice').locator(':scope > .van-collapse-item__title').click()
+    await again.f.locator('.travel-edit').waitFor()
+    expect(await rowTotals(again.f, 'jt')).toEqual(['￥100.00', '￥553.00'])
+    await table(again.f, 'jt').locator('[data-test="travel-row"]').first().locator('.van-collapse-item__title').click()
+    card = await cardAt(again.f, 'jt', 0)
+    expect(await cardValue(card, '税额')).toBe('8.26')
+    expect(await cardValue(card, '行程时间')).toMatch(/^2026-11-0?3 至 2026-11-0?4$/)
+    await again.f.locator('.travel-edit .van-tab', { hasText: '住宿费' }).click()
+    await table(again.f, 'zs').locator('[data-test="travel-row"]').first().locator('.van-collapse-item__title').click()
+    expect(await cardValue(await cardAt(again.f, 'zs', 0), '税额')).toBe(lodgingTax)
+    await again.f.locator('.travel-edit .van-tab', { hasText: '补助费' }).click()
+    expect(await again.f.locator('[data-test="travel-subsidy-remark"] input').inputValue()).toBe('2人 <3天>')
+    await again.f.locator('[data-test="travel-allowance-done"]').click()
+
+    h.standin.clearRequests()
+    await again.f.locator('[data-test="rb-submit"]').click()
+    await waitForToast(again.page, '提交成功')
+    expect(sent('/travel/saveTravel')[0]).toMatchObject({ approvalStatus: 'sp', id: doc.id, taxAmountTool: taxes, originalCoin: '1579.40', subsidyRemark: '2人&nbsp;&lt;3天&gt;' })
   })
 })
 
