@@ -5,6 +5,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { back, frame, openWindow, plantedStore, useHarness, waitForToast, waitForTop, windows } from './helpers'
+import { applySketches } from '../standin/data/apply'
 
 const h = useHarness()
 
@@ -178,8 +179,9 @@ describe('general application', () => {
     const [save] = saves('/api/tavi-apply/applyCost/saveApplyCost')
     expect(save.body).toMatchObject({ id: '1500000000000000101', applyNumber: 'SQYB202612280101', applyBy: '1123598821738675209', applyName: '陈静' })
     expect(stored('1500000000000000101')).toMatchObject({ applyName: '陈静', costName: '审计费', localCurrency: 30000 })
+    // Still the demo applications only: the edit saved no new document.
     const count = (h.standin.state.slices.get('applications') as Rec[]).length
-    expect(count).toBe(21)
+    expect(count).toBe(applySketches().length)
   })
 
   test('a failed load in edit mode says so and offers no save, so it never becomes a new document', async () => {

@@ -5,7 +5,7 @@
 // attachments, the allowance and look mode.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Frame, Locator, Page } from 'playwright-core'
-import { frame, openWindow, toastLog, useHarness, waitForToast } from './helpers'
+import { back, frame, openWindow, toastLog, useHarness, waitForToast } from './helpers'
 import { sessionStore } from './reimburse-support'
 import { wallet } from '../standin/api/myticket'
 
@@ -18,6 +18,9 @@ beforeEach(() => {
 
 type Rec = Record<string, any>
 const ID = 'fixture.travelinvoice'
+const UPLOAD = '/api/tavi-resource/oss/putObjectFile'
+// Demo wallet of 张三: the unchecked special invoice and a train ticket of 2024-12-09.
+const WALLET = { special: '1306000000000000101', train: '1306000000000000107' }
 const RED_PICTURE = 'upload/invoice/20241105/发票_9a1c20e1.png'
 
 async function open(extras: Rec = {}, clock?: number): Promise<{ page: Page; f: Frame }> {
@@ -240,5 +243,153 @@ describe('look mode', () => {
     expect(await f.locator('[data-test="travel-subsidy"] input').getAttribute('readonly')).not.toBeNull()
     expect(await f.locator('[data-test="travel-allowance-done"]').count()).toBe(0)
     expect((await toastLog(page)).filter((t) => t.kind === 'fail')).toEqual([])
+  })
+})
+
+describe('pickers and calendars over the trip window', () => {
+  const enabledDays = (cal: Locator) => cal.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
+
+  test('a one-day window: the journey field opens one day, which becomes both dates', async () => {
+    const { f } = await open({ window: ['2024-12-05', '2024-12-05 18:00:00'] })
+    const card = await addRow(f, '交通费', 'jt')
+    await field(card, '行程时间').click()
+    const cal = f.locator('.van-calendar:visible')
+    await cal.waitFor()
+    expect(await enabledDays(cal).allTextContents()).toEqual(['5'])
+    expect(await cal.locator('.van-calendar__confirm').count()).toBe(0)
+    await enabledDays(cal).first().click()
+    await expect.poll(() => valueOf(card, '行程时间')).toBe('2024-12-5 至 2024-12-5')
+    expect((await rowsOf(f, 'jt'))[0]).toMatchObject({ startDate: '2024-12-5', endDate: '2024-12-5' })
+  })
+
+  test('the normal window takes both ends: a stay as a range, an invoice date on the last day', async () => {
+    const { f } = await open()
+    const card = await addRow(f, '住宿费', 'zs')
+    await field(card, '入住时间').click()
+    const cal = f.locator('.van-calendar:visible')
+    await cal.waitFor()
+    const days = await enabledDays(cal).allTextContents()
+    expect(days.map((d) => d.replace(/\D/g, ''))).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9'])
+    await enabledDays(cal).nth(0).click()
+    await enabledDays(cal).nth(8).click()
+    await cal.locator('.van-calendar__confirm').click()
+    await expect.poll(() => valueOf(card, '入住时间')).toBe('2024-12-1 至 2024-12-9')
+    await field(card, '开票日期').click()
+    const single = f.locator('.van-calendar:visible')
+    await single.waitFor()
+    await enabledDays(single).last().click()
+    await expect.poll(() => valueOf(card, '开票日期')).toBe('2024-12-9')
+  })
+
+  test('the quick kind: 90 days either side of today, both ends selectable; person and city from the directory', async () => {
+    // Noon of 1 January 2027 in Shanghai.
+    const { f } = await open({ kind: 'quick' }, Date.UTC(2027, 0, 1, 4))
+    const card = await addRow(f, '出租车', 'czc')
+    await field(card, '开票日期').click()
+    const cal = f.locator('.van-calendar:visible')
+    await cal.waitFor()
+    // It opens on today; the first month of the window lies above.
+    await cal.locator('.van-calendar__body').evaluate((el) => { el.scrollTop = 0; el.dispatchEvent(new Event('scroll')) })
+    await expect.poll(() => cal.locator('.van-calendar__header-subtitle').textContent()).toBe('2026年10月')
+    const months = cal.locator('.van-calendar__month')
+    await expect.poll(async () => (await enabledDays(months.first()).first().textContent())?.trim()).toBe('3')
+    await enabledDays(months.first()).first().click()
+    await expect.poll(() => valueOf(card, '开票日期')).toBe('2026-10-3')
+
+    await field(card, '开票日期').click()
+    const again = f.locator('.van-calendar:visible')
+    await again.waitFor()
+    const last = again.locator('.van-calendar__month').last()
+    await last.scrollIntoViewIfNeeded()
+    expect(await last.locator('.van-calendar__month-title').textContent()).toBe('2027年4月')
+    await expect.poll(() => enabledDays(last).allTextContents()).toEqual(['1'])
+    await enabledDays(last).first().click()
+    await expect.poll(() => valueOf(card, '开票日期')).toBe('2027-4-1')
+
+    // 人员 and 城市 search the whole directory.
+    await field(card, '人员').click()
+    await f.locator('.travel-person__card', { hasText: '李四' }).click()
+    await expect.poll(() => valueOf(card, '人员')).toBe('李四')
+    await field(card, '城市').click()
+    await f.locator('.trip-place__popup .van-search input').fill('杭州')
+    await f.locator('.trip-place__row').first().click()
+    const row = (await rowsOf(f, 'czc'))[0]
+    expect(row).toMatchObject({ person: '李四', personId: '1123598821738675202' })
+    expect(row.fromPlace).toContain('杭州')
+    expect(row.fromPlaceCode).toBeTruthy()
+  })
+})
+
+describe('the wallet pick', () => {
+  const panel = (f: Frame) => f.locator('[data-test="travel-wallet"]:visible')
+  const card = (f: Frame, id: string) => panel(f).locator(`[data-test="row"][data-id="${id}"]`)
+
+  test('a train ticket becomes the open transport row; an unchecked special invoice is refused; a taken invoice comes back when its row goes', async () => {
+    const { page, f } = await open()
+    await table(f, 'jt').locator('[data-test="travel-pick"]').click()
+    await card(f, WALLET.train).locator('[data-test="card-use"]').click()
+    await expect.poll(() => panel(f).count()).toBe(0)
+    const open1 = openCard(f, 'jt')
+    expect(await valueOf(open1, '发票号码')).toMatch(/^E\d{6}$/)
+    expect(await valueOf(open1, '交通工具')).toBe('火车')
+    expect([await valueOf(open1, '人员'), await valueOf(open1, '出发地点'), await valueOf(open1, '到达地点')]).toEqual(['', '', ''])
+    expect([await valueOf(open1, '税率(%)'), await valueOf(open1, '税额'), await valueOf(open1, '金额'), await valueOf(open1, '价税合计')])
+      .toEqual(['9', '45.66', '507.34', '553.00'])
+    expect(await valueOf(open1, '行程时间')).toBe('2024-12-09 08:00:00 至 2024-12-09 08:00:00')
+    expect(await valueOf(open1, '附件名称')).toBe('发票.png')
+    expect(await f.locator('[data-test="host-files"]').textContent()).toContain('1,0,0,0')
+    const state = await fixture(f)
+    expect(state.invoiceFilesIds).toEqual([WALLET.train])
+    expect(state.arrays.jt[0]).toMatchObject({ invoicePoolId: WALLET.train, id: '', fromCity: '上海虹桥', toCity: '北京南', vehicleCode: 'train', fileUrl: RED_PICTURE })
+
+    // Lodging: the unchecked special invoice is refused and the picker stays.
+    await f.locator('.van-tab', { hasText: '住宿费' }).click()
+    await table(f, 'zs').locator('[data-test="travel-pick"]').click()
+    await card(f, WALLET.special).locator('[data-test="card-use"]').click()
+    await waitForToast(page, '该发票没有查验,请查验后在使用.')
+    expect(await panel(f).count()).toBe(1)
+    expect(await rowsOf(f, 'zs')).toEqual([])
+    await back(page)
+    await expect.poll(() => panel(f).count()).toBe(0)
+
+    // The train ticket is taken: offered without 使用 until its row is deleted.
+    await f.locator('.van-tab', { hasText: '交通费' }).click()
+    await table(f, 'jt').locator('[data-test="travel-pick"]').click()
+    await card(f, WALLET.train).waitFor()
+    expect(await card(f, WALLET.train).locator('[data-test="card-use"]').count()).toBe(0)
+    await panel(f).locator('.van-popup__close-icon').click()
+    await expect.poll(() => panel(f).count()).toBe(0)
+    await openCard(f, 'jt').locator('[data-test="travel-delete"]').click()
+    await expect.poll(() => rowsOf(f, 'jt')).toEqual([])
+    expect((await fixture(f)).invoiceFilesIds).toEqual([])
+    expect(await f.locator('[data-test="host-files"]').textContent()).toContain('0,0,0,0')
+    await table(f, 'jt').locator('[data-test="travel-pick"]').click()
+    await card(f, WALLET.train).locator('[data-test="card-use"]').waitFor()
+  })
+})
+
+describe('attachments', () => {
+  async function uploadOn(page: Page, target: Locator, name: string): Promise<void> {
+    const chooser = page.waitForEvent('filechooser')
+    await target.locator('.upload-block__button').click()
+    await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 hotel') })
+  }
+
+  test('an upload becomes the open row\'s attachment; a failed one says so and its overlay goes', async () => {
+    const { page, f } = await open()
+    const zs = await addRow(f, '住宿费', 'zs')
+    await uploadOn(page, zs, '住宿发票.pdf')
+    await expect.poll(() => valueOf(zs, '附件名称')).toBe('住宿发票.pdf')
+    expect((await rowsOf(f, 'zs'))[0].fileUrl).toMatch(/^upload\/reimburse\/\d{8}\/住宿发票_\d+\.pdf$/)
+    expect(await f.locator('[data-test="host-files"]').textContent()).toContain('0,1,0,0')
+    await expect.poll(() => f.locator('.loading-c').count()).toBe(0)
+
+    h.standin.fault(UPLOAD, { status: 500, times: 1 })
+    const qt = await addRow(f, '其他费', 'qt')
+    await uploadOn(page, qt, '停车票.pdf')
+    await expect.poll(async () => (await toastLog(page)).filter((t) => t.kind === 'fail').length).toBe(1)
+    await expect.poll(() => f.locator('.loading-c').count()).toBe(0)
+    expect((await rowsOf(f, 'qt'))[0].fileUrl).toBe('')
+    expect(await f.locator('[data-test="host-files"]').textContent()).toContain('0,1,0,0')
   })
 })

@@ -600,11 +600,14 @@ api.post('/api/tavi-apply/applyOrder/searchNoOccupyApplyList', (ctx) => {
   return candidates(ctx, 'reimburse', allowed, (d) => !applyLinks(ctx.state).some((l) => l.kind === 'reimburse' && l.applyId === d.id))
 })
 
+/** An application a reimbursement has claimed is settled: nothing more is advanced or lent on it. */
+const claimed = (state: State, doc: Application): boolean => applyLinks(state).some((l) => l.kind === 'reimburse' && l.applyId === doc.id)
+
 api.post('/api/tavi-apply/applyOrder/searchNoAdvanceApplyList', (ctx) =>
-  candidates(ctx, 'advance', ['sqyb'], (d) => loanableAmount(ctx.state, d, 'advance') > 0))
+  candidates(ctx, 'advance', ['sqyb'], (d) => !claimed(ctx.state, d) && loanableAmount(ctx.state, d, 'advance') > 0))
 
 api.post('/api/tavi-apply/applyOrder/searchNoBorrowApplyList', (ctx) =>
-  candidates(ctx, 'borrow', ['sqyb', 'sqcl'], (d) => loanableAmount(ctx.state, d, 'borrow') > 0))
+  candidates(ctx, 'borrow', ['sqyb', 'sqcl'], (d) => !claimed(ctx.state, d) && loanableAmount(ctx.state, d, 'borrow') > 0))
 
 api.post('/api/tavi-apply/applyOrder/searchApplyOrderByIds', (ctx) => {
   const ids = idList(ctx)

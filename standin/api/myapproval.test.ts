@@ -85,7 +85,7 @@ describe('task lists', () => {
   })
 
   it('page by current and size', async () => {
-    const all = await codes('zhangsan', 'searchStartPage')
+    const all = (await tasks('zhangsan', 'searchStartPage', {}, 1, 500)).records.map((r) => r.orderCode)
     const paged: string[] = []
     for (let current = 1; ; current++) {
       const got = await tasks('zhangsan', 'searchStartPage', {}, current, 10)
@@ -104,7 +104,7 @@ describe('task lists', () => {
     ['document number', { orderCode: 'bxyb2024' }, (r: Row) => /bxyb2024/i.test(r.orderCode)],
     ['application days without leading zeros', { queryTimeStart: '2024-5-10', queryTimeEnd: '2024-5-13' },
       (r: Row) => r.applyDate >= '2024-05-10' && r.applyDate < '2024-05-14'],
-    ['project', { projectName: '智慧财务' }, (r: Row) => r.projectName.includes('智慧财务')],
+    ['project', { projectName: '费用共享' }, (r: Row) => r.projectName.includes('费用共享')],
     ['applicant and legal entity together', { applyName: '张', enterpriseName: '控股' },
       (r: Row) => r.applyName.includes('张') && r.enterpriseName.includes('控股'), 'wangwu', 'searchWaitApprovePage/' as Tab],
   ])('filter by %s', async (_, query, fits, account = 'zhangsan', tab: Tab = 'searchStartPage') => {

@@ -3,6 +3,8 @@
 // save and submit, the payee correction of a failed payment, batch delete and
 // discard, and the delegate check. Only the creator, or a user the creator
 // has authorised, reads or changes a document; approvers of its process read it.
+// The travel reimbursements (travel.ts) share this document store, so the
+// list, the batch operations, the offsets and the attachments serve them too.
 import { api, fail, jsonObject, nextId, now, ok, page, slice, storeFile, textOf, type State, type UserCtx } from '../core'
 import type { SeedUser } from '../data/seed'
 import { STATUS_NAMES, reimburseSeedFiles, seedReimburse, type ReimburseData, type ReimburseDoc, type ReimburseOffset } from '../data/reimburse'
@@ -13,8 +15,12 @@ import { bookOffsets, openAmountOf, refundedOf } from './advance'
 import { wallet } from './myticket'
 import type { MoneyDocument } from '../data/advance'
 
+/** Other areas whose documents live in this store add their demo documents here. */
+export const reimburseSeeds: Array<(data: ReimburseData) => void> = []
+
 export const reimburses = slice('reimburses', (state) => {
   const data = seedReimburse()
+  for (const seed of reimburseSeeds) seed(data)
   for (const file of reimburseSeedFiles(data)) storeFile(state, { ...file, ownerId: '' })
   // Documents in approval without a process were submitted just now: they wait for the department head.
   for (const doc of data.docs) {
@@ -29,13 +35,13 @@ seededLinks.push((state) => reimburses(state).docs
   .filter((doc) => doc.isMain === 1)
   .flatMap((doc) => (doc.applyIds as string[]).map((applyId) => ({ kind: 'reimburse' as const, documentId: doc.id, applyId, amount: 0 }))))
 
-const ORDER_TYPES = new Set(['bxyb', 'bxybks'])
-const text = (value: unknown): string => textOf(value).trim()
-const amount = (value: unknown): number => {
+const ORDER_TYPES = ['bxyb', 'bxybks']
+export const text = (value: unknown): string => textOf(value).trim()
+export const amount = (value: unknown): number => {
   const n = Number.parseFloat(textOf(value))
   return Number.isFinite(n) ? n : NaN
 }
-const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
+export const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
 
 function mayEdit(doc: ReimburseDoc, user: SeedUser): boolean {
   return mayActFor(user.id, doc.createBy)
@@ -47,19 +53,29 @@ function mayRead(state: State, doc: ReimburseDoc, user: SeedUser): boolean {
   return !!process && process.nodes.some((n) => n.userIds.includes(user.id))
 }
 
-function live(data: ReimburseData): ReimburseDoc[] {
+export function live(data: ReimburseData): ReimburseDoc[] {
   return data.docs.filter((d) => !d.discarded)
 }
 
-function findDoc(ctx: UserCtx, id: unknown, forEdit = false): ReimburseDoc | undefined {
-  const doc = live(reimburses(ctx.state)).find((d) => d.id === text(id))
+/** The live documents of these types. */
+export function docsOf(state: State, orderTypes: readonly string[]): ReimburseDoc[] {
+  return live(reimburses(state)).filter((d) => orderTypes.includes(d.orderType))
+}
+
+/**
+ * The document of that id the user may read (approvers of its process too),
+ * or with `forEdit` change (its creator or a delegate); `orderTypes` narrows
+ * it to one family, none means any document of the store.
+ */
+export function findDoc(ctx: UserCtx, id: unknown, forEdit = false, orderTypes?: readonly string[]): ReimburseDoc | undefined {
+  const doc = live(reimburses(ctx.state)).find((d) => d.id === text(id) && (!orderTypes || orderTypes.includes(d.orderType)))
   if (!doc) return undefined
   return (forEdit ? mayEdit(doc, ctx.user) : mayRead(ctx.state, doc, ctx.user)) ? doc : undefined
 }
 
-registerDocumentKind(['bxyb', 'bxybks'], {
-  find: (state, id) => live(reimburses(state)).find((d) => d.id === id),
-  all: (state) => live(reimburses(state)),
+registerDocumentKind(ORDER_TYPES, {
+  find: (state, id) => docsOf(state, ORDER_TYPES).find((d) => d.id === id),
+  all: (state) => docsOf(state, ORDER_TYPES),
   // After the last approver the accountant takes over.
   approvedStatus: 'dkjcl',
 })
@@ -94,12 +110,12 @@ api.post('/api/tavi-reimburse/reimburse/searchReimbursePage', (ctx) => {
 // ---- one document -------------------------------------------------------------
 
 api.post('/api/tavi-reimburse/reimburse/getReimburseById', (ctx) => {
-  const doc = findDoc(ctx, ctx.params.id)
+  const doc = findDoc(ctx, ctx.params.id, false, ORDER_TYPES)
   return doc ? ok(copy(doc)) : fail('报销单不存在')
 })
 
 api.post('/api/tavi-reimburse/reimburseInvoice/searchInvoiceByReimburseId', (ctx) => {
-  const doc = findDoc(ctx, ctx.params.reimburseId)
+  const doc = findDoc(ctx, ctx.params.reimburseId, false, ORDER_TYPES)
   if (!doc) return fail('报销单不存在')
   return ok(copy(reimburses(ctx.state).invoices.get(doc.id) ?? []))
 })
@@ -129,13 +145,13 @@ function openFor(state: State, borrow: MoneyDocument, reimburseId: string, booke
 }
 
 /** Marks the wallet invoices a document holds as used (or, with `used` false, as free again). */
-function markWallet(state: State, docId: string, used: boolean): void {
+export function markWallet(state: State, docId: string, used: boolean): void {
   const poolIds = new Set((reimburses(state).invoices.get(docId) ?? []).map((row) => textOf(row.invoicePoolId)).filter(Boolean))
   for (const record of wallet(state).records) if (poolIds.has(record.id)) record.isUse = used ? '1' : '0'
 }
 
 /** Offsets reserve their amount on the loans and advances from the submit on. */
-const BOOKED = (status: string): boolean => !['dtj', 'tui'].includes(status)
+export const BOOKED = (status: string): boolean => !['dtj', 'tui'].includes(status)
 
 api.post('/api/tavi-reimburse/applyBorrow/getBorrowByReimburseId', (ctx) => {
   const doc = findDoc(ctx, ctx.params.reimburseId)
@@ -163,9 +179,12 @@ api.post('/api/tavi-reimburse/applyBorrow/getBorrowByReimburseId', (ctx) => {
 const PAYEE_FIELDS = ['toGS', 'receivingId', 'receivingCode', 'receivingName', 'depositBank', 'bankAccount', 'linkNumber', 'bankCode'] as const
 const LIST_FIELDS = ['applyIds', 'invoiceList', 'repayPOList', 'offsetAdvanceList', 'details', 'accountShareDetails', 'fileList']
 // Client screen state that travels with the record but is not kept.
-const SCREEN_FIELDS = ['isDisabledTabChange', 'branchingInvocelShow', 'isSubmitOkBool', 'travelStartDate', 'travelEndDate', 'comment', 'isRemburse']
+const SCREEN_FIELDS = [
+  'isDisabledTabChange', 'branchingInvocelShow', 'isSubmitOkBool', 'travelStartDate', 'travelEndDate', 'comment', 'isRemburse',
+  'isKs', 'personList', 'personListOther', 'searchAreasCityOpton', 'reimburseEditAddShow',
+]
 
-function todayText(state: State): string {
+export function todayText(state: State): string {
   const d = new Date(now(state))
   const pad = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
@@ -177,11 +196,12 @@ function newCode(state: State, orderType: string): string {
   return orderType.toUpperCase() + day + String(count + 1).padStart(4, '0')
 }
 
-/** Why these applications cannot be linked by document `docId`, or ''. */
-function applicationRefusal(state: State, applyIds: string[], docId: string, claimantOf: (applicantId: string) => boolean): string {
+/** Why these applications (of type `applyType`) cannot be linked by document `docId`, or ''. */
+export function applicationRefusal(state: State, applyIds: string[], docId: string, claimantOf: (applicantId: string) => boolean, applyType: string): string {
   for (const applyId of applyIds) {
     const application = applications(state).find((a) => a.id === applyId)
     if (!application || application.approvalStatus !== 'wan') return '申请单不存在或未审批完成'
+    if (application.orderType !== applyType) return '申请单号:' + application.applyNumber + (applyType === 'sqcl' ? '不是差旅申请单' : '不是一般费用申请单')
     if (!claimantOf(application.applyBy)) return '申请单号:' + application.applyNumber + '不属于报销人'
     const other = applyLinks(state).find((l) => l.kind === 'reimburse' && l.applyId === applyId && l.documentId !== docId)
     if (other) {
@@ -192,13 +212,16 @@ function applicationRefusal(state: State, applyIds: string[], docId: string, cla
   return ''
 }
 
-function filled(value: unknown): boolean {
+export function filled(value: unknown): boolean {
   const t = text(value)
   return t !== '' && t !== '0'
 }
 
-/** Why a submitted record cannot go to approval, or '' when it can. */
-function submitRefusal(record: Record<string, unknown>, child: boolean): string {
+/**
+ * Why a submitted record cannot go to approval, or '' when it can. A travel
+ * reimbursement (`needsInvoices` false) may go without invoices.
+ */
+export function submitRefusal(record: Record<string, unknown>, child: boolean, needsInvoices = true): string {
   if (!filled(record.applyBy)) return '请选择报销人'
   if (!filled(record.costOrgId) || !filled(record.enterpriseId) || !filled(record.costId)) return '报销单基本信息不完整'
   if (!(amount(record.localCurrency) > 0) && record.payMethod !== 'credit') return '报销金额必须大于0'
@@ -209,7 +232,7 @@ function submitRefusal(record: Record<string, unknown>, child: boolean): string 
   if (!reason) return '请输入报销事由'
   if (record.payMethod === 'credit' && child) return '该订单付款方式不能选择只挂账后期付款'
   const invoices = Array.isArray(record.invoiceList) ? record.invoiceList : []
-  if (!child && record.invoiceStatus === 'y' && !invoices.length) return '发票信息不能为空'
+  if (needsInvoices && !child && record.invoiceStatus === 'y' && !invoices.length) return '发票信息不能为空'
   const paid = amount(record.paidAmount) || 0
   const plan = amount(record.planReimburseAmount) || 0
   if (paid + plan > (amount(record.localCurrency) || 0) + 1e-9) return '本次报销金额不正确'
@@ -217,7 +240,7 @@ function submitRefusal(record: Record<string, unknown>, child: boolean): string 
   return ''
 }
 
-function offsetRows(state: State, list: unknown, orderType: 'jk' | 'yf', doc: ReimburseDoc | undefined, claimant: string): ReimburseOffset[] | string {
+export function offsetRows(state: State, list: unknown, orderType: 'jk' | 'yf', doc: ReimburseDoc | undefined, claimant: string): ReimburseOffset[] | string {
   if (!Array.isArray(list)) return []
   const before = doc ? reimburses(state).offsets.get(doc.id) ?? [] : []
   const out: ReimburseOffset[] = []
@@ -239,43 +262,30 @@ function offsetRows(state: State, list: unknown, orderType: 'jk' | 'yf', doc: Re
   return out
 }
 
-api.post('/api/tavi-reimburse/reimburse/saveReimburse', (ctx) => {
-  const record = jsonObject(ctx)
-  if (!record) return fail('参数不正确')
-  const data = reimburses(ctx.state)
-  const status = text(record.approvalStatus)
-  if (status !== 'dtj' && status !== 'sp') return fail('单据状态不正确')
-  const orderType = text(record.orderType)
-  if (!ORDER_TYPES.has(orderType)) return fail('单据类型不正确')
-  const id = text(record.id)
-  const parentId = text(record.parentId)
-  let existing: ReimburseDoc | undefined
-  let parent: ReimburseDoc | undefined
-  if (id) {
-    existing = findDoc(ctx, id, true)
-    if (!existing) return fail('报销单不存在或无权修改')
-    if (!['dtj', 'tui'].includes(existing.approvalStatus)) return fail('当前状态的报销单不能修改')
-  } else if (parentId) {
-    // A further payment of a paid document that is being settled.
-    parent = findDoc(ctx, parentId, true)
-    if (!parent || parent.isMain !== 1 || Number(parent.verificationStatus) !== 1) return fail('该报销单不能再次付款')
-  }
-  const child = !!parent || existing?.isMain === 0
-  const applyIds = child ? (existing ? (existing.applyIds as string[]) : (parent!.applyIds as string[])) : Array.isArray(record.applyIds) ? record.applyIds.map(text).filter(Boolean) : []
-  if (!child && orderType === 'bxyb' && status === 'sp' && !applyIds.length) return fail('请选择申请单')
-  if (!child) {
-    const refusal = applicationRefusal(ctx.state, applyIds, existing?.id ?? '', (applicantId) => applicantId === text(record.applyBy))
-    if (refusal) return fail(refusal)
-  }
-  if (status === 'sp') {
-    const refusal = submitRefusal(record, child)
-    if (refusal) return fail(refusal)
-  }
-  const loans = offsetRows(ctx.state, record.repayPOList, 'jk', existing, text(record.applyBy))
-  const advances = offsetRows(ctx.state, record.offsetAdvanceList, 'yf', existing, text(record.applyBy))
-  if (typeof loans === 'string') return fail(loans)
-  if (typeof advances === 'string') return fail(advances)
+/** What a checked save or submit stores. */
+export interface DocumentSave {
+  record: Record<string, unknown>
+  /** The stored document it changes; none for a new one. */
+  existing?: ReimburseDoc
+  /** The paid document a new further payment belongs to. */
+  parent?: ReimburseDoc
+  orderType: string
+  orderTypeName: string
+  status: 'dtj' | 'sp'
+  applyIds: string[]
+  offsets: ReimburseOffset[]
+}
 
+/**
+ * Stores a save or submit the caller has checked: the header, the invoice
+ * rows, offsets, attachments and linked applications; a submit also books
+ * the offsets, marks the wallet invoices used and starts the approval.
+ * Returns the document.
+ */
+export function storeDocument(ctx: UserCtx, save: DocumentSave): ReimburseDoc {
+  const { record, existing, parent, orderType, status, applyIds, offsets } = save
+  const data = reimburses(ctx.state)
+  const child = !!parent || existing?.isMain === 0
   const kept: Record<string, unknown> = {}
   for (const [key, value] of Object.entries(record)) if (!LIST_FIELDS.includes(key) && !SCREEN_FIELDS.includes(key)) kept[key] = value
   const doc: ReimburseDoc = existing ?? ({
@@ -284,7 +294,7 @@ api.post('/api/tavi-reimburse/reimburse/saveReimburse', (ctx) => {
   } as unknown as ReimburseDoc)
   const identity = { id: doc.id, reimburseCode: doc.reimburseCode, createBy: doc.createBy, createName: doc.createName, isMain: doc.isMain, parentId: doc.parentId, verificationStatus: doc.verificationStatus, processInstanceId: doc.processInstanceId }
   Object.assign(doc, kept, identity, {
-    orderType, orderTypeName: orderType === 'bxyb' ? '一般费用报销' : '一般费用快速报销',
+    orderType, orderTypeName: save.orderTypeName,
     approvalStatus: status, approvalStatusName: STATUS_NAMES[status], applyIds,
     applyDate: existing?.applyDate ?? todayText(ctx.state), approvalDate: '', approvalName: '', nextApprovalName: '',
     confirmPayAmount: '0.00',
@@ -299,7 +309,7 @@ api.post('/api/tavi-reimburse/reimburse/saveReimburse', (ctx) => {
   } else if (parent) {
     data.invoices.set(doc.id, copy(data.invoices.get(parent.id) ?? []))
   }
-  data.offsets.set(doc.id, [...loans, ...advances])
+  data.offsets.set(doc.id, offsets)
   const files = Array.isArray(record.fileList) ? record.fileList : []
   doc.files = files.filter((f) => f && typeof f === 'object').map((f) => {
     const file = f as Record<string, unknown>
@@ -309,26 +319,83 @@ api.post('/api/tavi-reimburse/reimburse/saveReimburse', (ctx) => {
   // Even a draft holds its applications, so no other document takes them meanwhile.
   if (!child) linkApplications(ctx.state, 'reimburse', doc.id, applyIds.map((applyId) => ({ applyId })))
   if (status === 'sp') {
-    bookOffsets(ctx.state, doc.id, [...loans, ...advances])
+    bookOffsets(ctx.state, doc.id, offsets)
     if (!child) markWallet(ctx.state, doc.id, true)
     doc.processInstanceId = startApproval(ctx.state, { orderId: doc.id, orderCode: doc.reimburseCode, orderType, user: { id: ctx.user.id, nickName: ctx.user.nickName } })
     doc.approvalDate = todayText(ctx.state)
     doc.approvalName = '王五'
     doc.nextApprovalName = '王五'
   }
+  return doc
+}
+
+/** The loan and advance offsets of a record, checked; or why they cannot be taken. */
+export function recordOffsets(state: State, record: Record<string, unknown>, existing: ReimburseDoc | undefined): ReimburseOffset[] | string {
+  const loans = offsetRows(state, record.repayPOList, 'jk', existing, text(record.applyBy))
+  if (typeof loans === 'string') return loans
+  const advances = offsetRows(state, record.offsetAdvanceList, 'yf', existing, text(record.applyBy))
+  if (typeof advances === 'string') return advances
+  return [...loans, ...advances]
+}
+
+api.post('/api/tavi-reimburse/reimburse/saveReimburse', (ctx) => {
+  const record = jsonObject(ctx)
+  if (!record) return fail('参数不正确')
+  const status = text(record.approvalStatus)
+  if (status !== 'dtj' && status !== 'sp') return fail('单据状态不正确')
+  const orderType = text(record.orderType)
+  if (!ORDER_TYPES.includes(orderType)) return fail('单据类型不正确')
+  const id = text(record.id)
+  const parentId = text(record.parentId)
+  let existing: ReimburseDoc | undefined
+  let parent: ReimburseDoc | undefined
+  if (id) {
+    existing = findDoc(ctx, id, true, ORDER_TYPES)
+    if (!existing) return fail('报销单不存在或无权修改')
+    if (!['dtj', 'tui'].includes(existing.approvalStatus)) return fail('当前状态的报销单不能修改')
+  } else if (parentId) {
+    // A further payment of a paid document that is being settled.
+    parent = findDoc(ctx, parentId, true, ORDER_TYPES)
+    if (!parent || parent.isMain !== 1 || Number(parent.verificationStatus) !== 1) return fail('该报销单不能再次付款')
+  }
+  const child = !!parent || existing?.isMain === 0
+  const applyIds = child ? (existing ? (existing.applyIds as string[]) : (parent!.applyIds as string[])) : Array.isArray(record.applyIds) ? record.applyIds.map(text).filter(Boolean) : []
+  if (!child && orderType === 'bxyb' && status === 'sp' && !applyIds.length) return fail('请选择申请单')
+  if (!child) {
+    const refusal = applicationRefusal(ctx.state, applyIds, existing?.id ?? '', (applicantId) => applicantId === text(record.applyBy), 'sqyb')
+    if (refusal) return fail(refusal)
+  }
+  if (status === 'sp') {
+    const refusal = submitRefusal(record, child)
+    if (refusal) return fail(refusal)
+  }
+  const offsets = recordOffsets(ctx.state, record, existing)
+  if (typeof offsets === 'string') return fail(offsets)
+  const doc = storeDocument(ctx, {
+    record, existing, parent, orderType, orderTypeName: orderType === 'bxyb' ? '一般费用报销' : '一般费用快速报销', status, applyIds, offsets,
+  })
   return ok(doc.id, status === 'sp' ? '提交成功' : '保存成功')
 })
 
+/**
+ * The payee correction of a document whose payment failed: only the payee
+ * and bank details change, the status stays "fkfail" until finance pays
+ * again. Returns why it cannot be taken, or ''.
+ */
+export function correctPayee(doc: ReimburseDoc, body: Record<string, unknown>): string {
+  if (!filled(body.receivingName) || !filled(body.depositBank) || !filled(body.bankAccount)) return '收款信息不完整'
+  for (const key of PAYEE_FIELDS) doc[key] = body[key] === undefined ? doc[key] : body[key]
+  return ''
+}
+
 api.post('/api/tavi-reimburse/reimburse/updateReceiving', (ctx) => {
-  const doc = findDoc(ctx, ctx.params.id, true)
+  const doc = findDoc(ctx, ctx.params.id, true, ORDER_TYPES)
   if (!doc) return fail('报销单不存在或无权修改')
   if (doc.approvalStatus !== 'fkfail') return fail('只有付款失败的报销单可以修改收款信息')
   const body = jsonObject(ctx)
   if (!body) return fail('参数不正确')
-  if (!filled(body.receivingName) || !filled(body.depositBank) || !filled(body.bankAccount)) return fail('收款信息不完整')
-  // Only the payee and bank details change; the status stays "fkfail" until finance pays again.
-  for (const key of PAYEE_FIELDS) doc[key] = body[key] === undefined ? doc[key] : body[key]
-  return ok(null, '收款信息修改成功')
+  const refusal = correctPayee(doc, body)
+  return refusal ? fail(refusal) : ok(null, '收款信息修改成功')
 })
 
 // ---- batch delete and discard ---------------------------------------------------

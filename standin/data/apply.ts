@@ -151,11 +151,38 @@ export function applySketches(): ApplySketch[] {
       applyDate: '2026-12-27 08:48:16', remark: '集团财务条线培训(北京)', approvers: ['zhangsan'],
       trip: { start: '2027-01-06', end: '2027-01-08', places: ['110100'], travellers: ['chenjing', 'zhangsan'] },
     },
+    // Completed travel applications of 张三 that his demo travel reimbursements claim against.
+    ...claimedTrips(),
     {
       id: '1500000000000000208', orderType: 'sqcl', applyNumber: 'SQCL202612240208', status: 'dtj', creator: 'lisi', applicant: 'lisi',
       costOrgCode: 'KJ-YF-QD', enterpriseCode: 'HH002', costCode: 'CL001', originalCoin: 2600,
       applyDate: '2026-12-24 13:13:13', remark: '南京客户系统上线支持',
       trip: { start: '2027-01-20', end: '2027-01-21', places: ['320100'], travellers: ['lisi'] },
     },
+  ]
+}
+
+/** A completed travel application of 张三 for a general-ledger travel item. */
+function claimedTrip(n: number, applyDate: string, originalCoin: number, remark: string, trip: NonNullable<ApplySketch['trip']>, projectCode?: string): ApplySketch {
+  return {
+    id: String(1500000000000000000n + BigInt(n)), orderType: 'sqcl', applyNumber: `SQCL${applyDate.slice(0, 10).replace(/-/g, '')}0${n}`, status: 'wan',
+    creator: 'zhangsan', applicant: 'zhangsan', costOrgCode: 'ZB-CW', enterpriseCode: 'HH001', costCode: 'CL001', projectCode, originalCoin,
+    applyDate, remark, trip,
+  }
+}
+
+function claimedTrips(): ApplySketch[] {
+  const t = (start: string, end: string, places: string[], travellers: string[] = ['zhangsan']) => ({ start, end, places, travellers })
+  return [
+    claimedTrip(209, '2024-04-28 09:20:00', 5000, '深圳客户回访出差', t('2024-05-05', '2024-05-08', ['440300']), 'XM2024001'),
+    claimedTrip(211, '2026-10-26 10:12:00', 4500, '南京子公司年终结账检查', t('2026-12-07', '2026-12-09', ['320100'], ['zhangsan', 'chenjing'])),
+    claimedTrip(212, '2026-10-22 14:30:00', 2000, '苏州客户财务系统回访', t('2026-11-23', '2026-11-24', ['320500'])),
+    claimedTrip(213, '2026-10-19 09:05:00', 7600, '武汉分公司资金检查', t('2026-11-09', '2026-11-12', ['420100'], ['zhangsan', 'wangwu'])),
+    claimedTrip(214, '2026-10-15 16:40:00', 6800, '北京集团财务共享中心对接', t('2026-10-26', '2026-10-30', ['110100']), 'XM2024009'),
+    claimedTrip(215, '2026-10-12 11:18:00', 5200, '华南子公司税务自查', t('2026-10-19', '2026-10-21', ['440100', '440300']), 'XM2024004'),
+    claimedTrip(216, '2026-09-25 10:00:00', 6000, '成都物流园区资产盘点', t('2026-10-10', '2026-10-13', ['510100'], ['zhangsan', 'wangwu']), 'XM2024011'),
+    claimedTrip(217, '2026-09-10 09:45:00', 5600, '西安分公司内部审计', t('2026-09-15', '2026-09-18', ['610100'])),
+    claimedTrip(218, '2026-09-02 15:10:00', 3800, '青岛港口客户对账', t('2026-09-07', '2026-09-09', ['370200'])),
+    claimedTrip(219, '2026-10-23 13:25:00', 4200, '厦门供应商年度结算', t('2026-11-30', '2026-12-02', ['350200'])),
   ]
 }

@@ -38,7 +38,7 @@ export interface ReimburseOffset {
 export interface ReimburseDoc {
   id: string
   reimburseCode: string
-  orderType: 'bxyb' | 'bxybks'
+  orderType: 'bxyb' | 'bxybks' | 'bxcl' | 'bxclks'
   approvalStatus: string
   createBy: string
   createName: string
@@ -63,27 +63,27 @@ export const STATUS_NAMES: Readonly<Record<string, string>> = {
   pz: '已推凭证', tui: '已退回', fkfail: '付款失败', fkz: '付款中',
 }
 
-const ZHANGSAN = { createBy: '1123598821738675201', createName: '张三' }
-const LISI = { createBy: '1123598821738675202', createName: '李四' }
-const ZHOUBA = { createBy: '1123598821738675206', createName: '周八' }
+export const ZHANGSAN = { createBy: '1123598821738675201', createName: '张三' }
+export const LISI = { createBy: '1123598821738675202', createName: '李四' }
+export const ZHOUBA = { createBy: '1123598821738675206', createName: '周八' }
 
-const ZHANGSAN_HEADER = {
+export const ZHANGSAN_HEADER = {
   applyBy: '1123598821738675201', applyName: '张三', applyCode: 'HH10001', applyOrgId: '1302000000000000002', applyOrgName: '财务部',
   orgId: '1302000000000000002', orgName: '财务部', enterpriseIdDefault: '1301000000000000001',
   costOrgId: '1302000000000000002', costOrgName: '财务部', costOrgCode: 'ZB-CW',
   enterpriseId: '1301000000000000001', enterpriseName: '华衡控股集团有限公司', enterpriseCode: 'HH001',
 }
-const ZHANGSAN_PAYEE = {
+export const ZHANGSAN_PAYEE = {
   toGS: 'S', receivingId: '1123598821738675201', receivingCode: 'HH10001', receivingName: '张三',
   depositBank: '中国工商银行上海陆家嘴支行', bankAccount: '6222021001234567890', linkNumber: '102290012345', bankCode: 'ICBC',
 }
-const LISI_HEADER = {
+export const LISI_HEADER = {
   applyBy: '1123598821738675202', applyName: '李四', applyCode: 'HH10002', applyOrgId: '1302000000000000007', applyOrgName: '前端开发组',
   orgId: '1302000000000000007', orgName: '前端开发组', enterpriseIdDefault: '1301000000000000002',
   costOrgId: '1302000000000000007', costOrgName: '前端开发组', costOrgCode: 'KJ-YF-QD',
   enterpriseId: '1301000000000000002', enterpriseName: '华衡科技(上海)有限公司', enterpriseCode: 'HH002',
 }
-const LISI_PAYEE = {
+export const LISI_PAYEE = {
   toGS: 'S', receivingId: '1123598821738675202', receivingCode: 'HH10002', receivingName: '李四',
   depositBank: '中国银行上海漕河泾支行', bankAccount: '6216601234567890', linkNumber: '104290045678', bankCode: 'BOC',
 }
@@ -175,7 +175,7 @@ interface DocSketch {
   applied?: number
 }
 
-const PAY_NAMES = { net: '网银付款', credit: '只挂帐后期付款', cash: '现金' }
+export const PAY_NAMES = { net: '网银付款', credit: '只挂帐后期付款', cash: '现金' }
 
 function build(sketch: DocSketch, data: ReimburseData): ReimburseDoc {
   const invoices = sketch.invoices.map(([type, total, rate, goods, date]) => invoice(sketch.id, type, total, rate, goods, date))
