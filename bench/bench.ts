@@ -3,7 +3,8 @@
 // first rendered frame (against an empty page in the same run) and the gzip
 // size of the JS and CSS its entry loads. Figures also go to bench/results.json.
 //
-//   npm run bench      (PELLIX_APP_DIR / PELLIX_FIXTURES_DIR pick other builds)
+//   npm run bench      (PELLIX_APP_DIR / PELLIX_FIXTURES_DIR pick other builds;
+//                       PELLIX_BENCH_PAGES=a,b measures only those pages, PELLIX_BENCH_RUNS sets the runs)
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { isAbsolute, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -16,7 +17,7 @@ import { manyInvoices } from '../standin/data/myticket'
 import { launchBrowser, newPhoneContext } from '../e2e/helpers/browser'
 
 const ROOT = resolve(import.meta.dirname, '..')
-const RUNS = 5
+const RUNS = Math.max(1, Number(process.env.PELLIX_BENCH_RUNS) || 5)
 const BASELINE_ID = 'fixture.blank'
 const LAUNCH_ID = 'index'
 const TARGET_MS = 100
@@ -116,7 +117,9 @@ async function main(): Promise<void> {
   }
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, ManifestChunk>
   const pagesDir = resolve(appDir, 'pages')
-  const ids = existsSync(pagesDir) ? readdirSync(pagesDir).filter((f) => f.endsWith('.html')).map((f) => f.slice(0, -5)).sort() : []
+  const only = (process.env.PELLIX_BENCH_PAGES ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+  const ids = (existsSync(pagesDir) ? readdirSync(pagesDir).filter((f) => f.endsWith('.html')).map((f) => f.slice(0, -5)).sort() : [])
+    .filter((id) => !only.length || only.includes(id))
 
   const standin = await startStandin({ port: 0, quiet: true, appDir, staticDirs: [fixturesDir] })
   const browser = await launchBrowser()
@@ -136,7 +139,7 @@ async function main(): Promise<void> {
       }
     }
     await context.close()
-    walletBench = await benchWallet(browser, standin)
+    if (!only.length) walletBench = await benchWallet(browser, standin)
   } finally {
     await browser.close()
     await standin.close()
@@ -183,8 +186,15 @@ async function main(): Promise<void> {
       + `longest task ${w.longestTaskMs === null ? `none over ${WALLET_TASK_MS}` : fmt(w.longestTaskMs)} ms, longest frame gap ${fmt(w.longestFrameGapMs)} ms: ${check}`)
   }
   Object.assign(results, { wallet: walletBench })
+  const off = `${rows.filter((r) => r.problems.length).length} of ${rows.length} pages off target`
+  // A run over some pages only is not the record of the whole build.
+  if (only.length) {
+    for (const r of [{ id: BASELINE_ID, samples: timings.get(BASELINE_ID)! }, ...rows]) console.log(`${r.id}: ${r.samples.map((v) => v.toFixed(1)).join(' ')}`)
+    console.log(`\n${off} (bench/results.json left as it was)`)
+    return
+  }
   writeFileSync(resolve(ROOT, 'bench/results.json'), JSON.stringify(results, null, 2) + '\n')
-  console.log(`\nwritten: bench/results.json (${rows.filter((r) => r.problems.length).length} of ${rows.length} pages off target)`)
+  console.log(`\nwritten: bench/results.json (${off})`)
 }
 
 // ---- the wallet with many invoices -------------------------------------------

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import type { Frame } from 'playwright-core'
 import { back, pressDialogButton, toastLog, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
-import { LISI, openPage, sessionStore } from './reimburse-support'
+import { LISI, answerBatch, openPage, sessionStore } from './reimburse-support'
 
 const h = useHarness({ fixtures: true })
 
@@ -109,15 +109,11 @@ describe('general reimbursement list', () => {
     await waitForToast(page, '请选择要废弃的单据.')
     await card(f, 'BXYB202611080013').locator('[data-test="rb-tick"]').click()
     h.standin.fault('/api/tavi-reimburse/reimburse/discardReimburseBatch', { envelope: { code: 400, msg: '单据已被会计处理', data: null }, times: 1 })
-    await f.locator('[data-test="rb-discard"]').click()
-    await waitForDialog(page, '确定废弃单据?')
-    await pressDialogButton(page, 0)
+    await answerBatch(page, f, 'discard')
     await waitForToast(page, '单据已被会计处理')
     expect((await toastLog(page)).some((t) => t.kind === 'success')).toBe(false)
     await expect.poll(() => f.locator('.loading-c').count()).toBe(0)
-    await f.locator('[data-test="rb-discard"]').click()
-    await waitForDialog(page, '确定废弃单据?')
-    await pressDialogButton(page, 0)
+    await answerBatch(page, f, 'discard')
     await waitForToast(page, '废弃成功1条')
     await expect.poll(() => card(f, 'BXYB202611080013').count()).toBe(0)
   })

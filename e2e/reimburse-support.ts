@@ -3,8 +3,8 @@
 // opening a reimbursement page by id, and reading a form's fields and panels.
 import { expect } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { frame, openWindow, plantedStore } from './helpers'
-import type { Harness } from './helpers'
+import { frame, openWindow, plantedStore, pressDialogButton, waitForDialog } from './helpers'
+import type { DialogInfo, Harness } from './helpers'
 import { resourcesOf, userRecord } from '../standin/api/user'
 
 export const ZHANGSAN = '1123598821738675201'
@@ -76,4 +76,14 @@ export async function pickRow(f: Frame, label: string, row: string): Promise<voi
   await field(f, label).click()
   await popup(f).locator('.block-popup__row', { hasText: row }).first().click()
   await expect.poll(() => f.locator('.block-popup:visible').count()).toBe(0)
+}
+
+const BATCH_QUESTIONS = { delete: '确定删除本条单据?', discard: '确定废弃单据?' } as const
+
+/** Taps a reimbursement list's 删 除 or 废 弃 and answers its confirm: button 0 agrees, 1 cancels. */
+export async function answerBatch(page: Page, f: Frame, action: 'delete' | 'discard', button = 0): Promise<DialogInfo> {
+  await f.locator(`[data-test="rb-${action}"]`).click()
+  const shown = await waitForDialog(page, BATCH_QUESTIONS[action])
+  await pressDialogButton(page, button)
+  return shown
 }

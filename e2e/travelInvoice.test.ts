@@ -318,6 +318,30 @@ describe('pickers and calendars over the trip window', () => {
     expect(row.fromPlace).toContain('杭州')
     expect(row.fromPlaceCode).toBeTruthy()
   })
+  test('the quick kind: co-residents of a lodging row from the directory, kept in the order picked', async () => {
+    const { f } = await open({ kind: 'quick' })
+    const card = await addRow(f, '住宿费', 'zs')
+    const choose = async (names: string[], confirm = true) => {
+      await field(card, '备注').click()
+      const panel = f.locator('.travel-person__popup:visible')
+      for (const name of names) await panel.locator('.travel-person__card', { hasText: name }).click()
+      await panel.locator(confirm ? '.travel-person__confirm' : '.travel-person__cancel').click()
+      await expect.poll(() => f.locator('.travel-person__popup:visible').count()).toBe(0)
+    }
+    await choose(['李四', '王五'])
+    await expect.poll(() => valueOf(card, '备注')).toBe('李四,王五')
+    expect((await rowsOf(f, 'zs'))[0].travelUserIds).toBe('1123598821738675202,1123598821738675203')
+    // Shown ticked when opened again; one unticked and one more ticked.
+    await field(card, '备注').click()
+    const panel = f.locator('.travel-person__popup:visible')
+    await expect.poll(() => panel.locator('.travel-person__card', { hasText: '王五' }).locator('.van-checkbox__icon--checked').count()).toBe(1)
+    await panel.locator('.travel-person__cancel').click()
+    await choose(['李四', '赵六'])
+    await expect.poll(() => valueOf(card, '备注')).toBe('王五,赵六')
+    // 取 消 hands over nothing.
+    await choose(['王五'], false)
+    expect((await rowsOf(f, 'zs'))[0]).toMatchObject({ remark: '王五,赵六', travelUserIds: '1123598821738675203,1123598821738675204' })
+  })
 })
 
 describe('the wallet pick', () => {
@@ -341,6 +365,12 @@ describe('the wallet pick', () => {
     const state = await fixture(f)
     expect(state.invoiceFilesIds).toEqual([WALLET.train])
     expect(state.arrays.jt[0]).toMatchObject({ invoicePoolId: WALLET.train, id: '', fromCity: '上海虹桥', toCity: '北京南', vehicleCode: 'train', fileUrl: RED_PICTURE })
+    // An upload replaces the invoice image; the row still counts one attachment.
+    const chooser = page.waitForEvent('filechooser')
+    await open1.locator('.upload-block__button').click()
+    await (await chooser).setFiles({ name: '车票.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 ticket') })
+    await expect.poll(() => valueOf(open1, '附件名称')).toBe('车票.pdf')
+    expect(await f.locator('[data-test="host-files"]').textContent()).toContain('1,0,0,0')
 
     // Lodging: the unchecked special invoice is refused and the picker stays.
     await f.locator('.van-tab', { hasText: '住宿费' }).click()

@@ -3,8 +3,8 @@
 // places and travellers), the approval history and flow, the header defaulting
 // cascade between the applicant, department and entity pickers, the required
 // fields and the save.
-import { onBeforeUnmount, reactive, ref, shallowRef, watch } from 'vue'
-import type { ComponentPublicInstance, Ref } from 'vue'
+import { onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
+import type { ComponentPublicInstance } from 'vue'
 import { host } from '@/host'
 import { getApplyById, saveApplyCost, saveApplyTravel, searchApplyAreasByApplyId, searchApplyAssociateByApplyId, searchApplyFileList } from '@/requesAPI/apply'
 import { codeOk, listData, messageOf, recordData, statusOk, toastReason, type Answer } from '@/utils/request'
@@ -13,6 +13,7 @@ import { openWebview, pageExtras, styleStandard } from '@/utils/navigation'
 import { html_encode } from '@/mixins/filters'
 import { processView, searchLogListByOrderId } from '@/mixins/documents'
 import { blockPopupOpen } from '@/components/base/blockKit'
+import { withBlock } from '@/utils/firstFrame'
 import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord } from '@/types/domain'
 import { APPLY_KINDS, HOME_CURRENCY, initialApplyRecord, loadedRecord, namesText, type ApplyKind, type ApplyRecord } from './applyKinds'
 
@@ -28,19 +29,6 @@ export const LOAD_FAILED_TEXT = '申请单加载失败,请返回后重试'
 
 /** Fields a document keeps when the reset after a change of applicant empties the rest. */
 const IDENTITY = ['id', 'applyNumber', 'approvalStatus', 'processInstanceId', 'comment'] as const
-
-/** Runs with the block once it is on the page (a block further down may come a frame later). */
-function withBlock<T>(block: Ref<T | null>, run: (b: T) => void): void {
-  if (block.value) {
-    run(block.value)
-    return
-  }
-  const stop = watch(block, (b) => {
-    if (!b) return
-    stop()
-    run(b)
-  })
-}
 
 const blank = (value: unknown): boolean =>
   value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0)

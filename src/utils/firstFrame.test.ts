@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { useAfterFirstFrame, whenShown, withBlock } from './firstFrame'
+
+// Frames are drawn when the test says so.
+let frames: FrameRequestCallback[] = []
+function drawFrame(): void {
+  const due = frames
+  frames = []
+  for (const cb of due) cb(0)
+}
+const task = () => new Promise((done) => setTimeout(done))
+
+beforeEach(() => {
+  frames = []
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+})
+afterEach(() => vi.unstubAllGlobals())
+
+const Screen = defineComponent({
+  setup() {
+    const later = useAfterFirstFrame()
+    return () => h('div', [h('p', 'top'), later.value ? h('p', { class: 'below' }, 'below') : null])
+  },
+})
+
+describe('useAfterFirstFrame', () => {
+  test('the part below comes in the task after the first frame, not before', async () => {
+    const w = mount(Screen)
+    await task()
+    expect(w.find('.below').exists()).toBe(false)
+    drawFrame()
+    await nextTick()
+    // The frame itself is drawn without it.
+    expect(w.find('.below').exists()).toBe(false)
+    await task()
+    await nextTick()
+    expect(w.find('.below').exists()).toBe(true)
+  })
+})
+
+describe('whenShown', () => {
+  test('waits for the flag and the render that follows it; resolves at once when already shown', async () => {
+    const flag = ref(false)
+    const w = mount(() => h('div', flag.value ? [h('span', { class: 'block' })] : []))
+    let seen: boolean | null = null
+    const waited = whenShown(flag).then(() => { seen = w.find('.block').exists() })
+    await task()
+    expect(seen).toBe(null)
+    flag.value = true
+    await waited
+    expect(seen).toBe(true)
+    await expect(whenShown(flag)).resolves.toBeUndefined()
+  })
+})
+
+describe('withBlock', () => {
+  test('runs with the block that is there, or once with the block when it comes', async () => {
+    const calls: string[] = []
+    withBlock(ref('here'), (b) => calls.push(b))
+    expect(calls).toEqual(['here'])
+    const later = ref<string | null>(null)
+    withBlock(later, (b) => calls.push(b))
+    later.value = 'came'
+    await nextTick()
+    later.value = 'again'
+    await nextTick()
+    expect(calls).toEqual(['here', 'came'])
+  })
+})

@@ -1,0 +1,44 @@
+// A page draws its first screen first: what lies below it (and blocks only
+// some modes show) renders once the first frame is on screen, so opening a
+// long form costs only what the user sees at once. Code that talks to such a
+// block waits for it here.
+import { nextTick, onMounted, ref, watch } from 'vue'
+import type { Ref } from 'vue'
+
+/** Calls `fn` after the next frame has been drawn (a task after the frame's callbacks). */
+export function afterNextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn))
+  else setTimeout(fn)
+}
+
+/** False while the component mounts and its first frame is drawn, true from then on. */
+export function useAfterFirstFrame(): Ref<boolean> {
+  const later = ref(false)
+  onMounted(() => afterNextFrame(() => { later.value = true }))
+  return later
+}
+
+/** Resolves once `flag` is true and what it shows is rendered. */
+export function whenShown(flag: Ref<boolean>): Promise<void> {
+  if (flag.value) return nextTick()
+  return new Promise((done) => {
+    const stop = watch(flag, (shown) => {
+      if (!shown) return
+      stop()
+      void nextTick(done)
+    })
+  })
+}
+
+/** Runs with the block once it is on the page (a block further down may come a frame later). */
+export function withBlock<T>(block: Ref<T | null>, run: (b: T) => void): void {
+  if (block.value) {
+    run(block.value)
+    return
+  }
+  const stop = watch(block, (b) => {
+    if (!b) return
+    stop()
+    run(b)
+  })
+}
