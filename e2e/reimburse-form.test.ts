@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { back, frame, pressDialogButton, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
-import { openPage, sessionStore } from './reimburse-support'
+import { field, loaded, openPage, openPanel, panel, pickRow, popup, sentTo, sessionStore, valueOf } from './reimburse-support'
 
 const h = useHarness({ fixtures: true })
 
@@ -19,11 +19,7 @@ beforeEach(() => {
 
 type Rec = Record<string, any>
 const FORM = 'reimburse.reimburseCostDetailed'
-const field = (f: Frame, label: string) => f.locator('.van-field', { has: f.locator('.van-field__label', { hasText: new RegExp('^' + label.replace(/[()]/g, '\\$&') + '$') }) }).first()
-const valueOf = (f: Frame, label: string) => field(f, label).locator('input, textarea').first().inputValue()
-const panel = (f: Frame, name: string) => f.locator(`[data-test="panel-${name}"]`)
-const sent = (path: string): Rec[] => h.standin.requests.filter((r) => r.path.endsWith(path)).map((r) => r.body as Rec)
-const popup = (f: Frame) => f.locator('.van-popup:visible').last()
+const sent = (path: string): Rec[] => sentTo(h, path)
 
 async function openForm(extras: Rec, store?: Record<string, string>): Promise<{ page: Page; f: Frame }> {
   const opened = await openPage(h, FORM, extras, store, '一般费用报销单详情')
@@ -33,23 +29,6 @@ async function openForm(extras: Rec, store?: Record<string, string>): Promise<{ 
 
 const edit = (id: string, orderType = 'bxyb', more: Rec = {}) => ({ params: { id, orderType }, rowId: id, types: 'edit', isPayMoney: false, isMain: 1, ...more })
 const look = (id: string, orderType = 'bxyb', more: Rec = {}) => ({ params: { id, orderType }, rowId: id, types: 'look', ...more })
-
-async function loaded(f: Frame): Promise<void> {
-  await expect.poll(() => f.locator('[data-test="rb-submit"]').isDisabled().catch(() => true), { timeout: 10_000 }).toBe(false)
-}
-
-async function openPanel(f: Frame, name: string): Promise<void> {
-  const item = panel(f, name)
-  const expanded = await item.locator(':scope > .van-collapse-item__title').getAttribute('aria-expanded')
-  if (expanded !== 'true') await item.locator(':scope > .van-collapse-item__title').click()
-  await expect.poll(() => item.locator(':scope > .van-collapse-item__title').getAttribute('aria-expanded')).toBe('true')
-}
-
-async function pickRow(f: Frame, label: string, row: string): Promise<void> {
-  await field(f, label).click()
-  await popup(f).locator('.block-popup__row', { hasText: row }).first().click()
-  await expect.poll(() => f.locator('.block-popup:visible').count()).toBe(0)
-}
 
 describe('a new general reimbursement', () => {
   test('from a linked application, wallet invoices with goods lines, a payee and an offset: saved, reopened with the same figures, submitted', async () => {

@@ -1,6 +1,7 @@
 // Steps the reimbursement browser tests share: a session of any demo user
-// with the user record and permission map the login would have stored, and
-// opening a reimbursement page by id.
+// with the user record and permission map the login would have stored,
+// opening a reimbursement page by id, and reading a form's fields and panels.
+import { expect } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { frame, openWindow, plantedStore, pressDialogButton, waitForDialog } from './helpers'
 import type { DialogInfo, Harness } from './helpers'
@@ -39,6 +40,42 @@ export async function openPage(h: Harness, id: string, extras: Rec = {}, store?:
   await openWindow(page, { id, titleBar: { titleText: title }, extras })
   const f = await frame(page, id)
   return { page, f }
+}
+
+/** The form field labelled exactly `label`. */
+export const field = (f: Frame, label: string) =>
+  f.locator('.van-field', { has: f.locator('.van-field__label', { hasText: new RegExp('^' + label.replace(/[()]/g, '\\$&') + '$') }) }).first()
+
+/** What the field labelled `label` shows. */
+export const valueOf = (f: Frame, label: string): Promise<string> => field(f, label).locator('input, textarea').first().inputValue()
+
+/** A form panel by its `data-test` name ("basic", "payment", "invoice", "offsets", "other"). */
+export const panel = (f: Frame, name: string) => f.locator(`[data-test="panel-${name}"]`)
+
+/** The bodies the stand-in received on paths ending with `path`. */
+export const sentTo = (h: Harness, path: string): Rec[] => h.standin.requests.filter((r) => r.path.endsWith(path)).map((r) => r.body as Rec)
+
+/** Waits until the form's loads have all answered: 提交 is enabled. */
+export async function loaded(f: Frame): Promise<void> {
+  await expect.poll(() => f.locator('[data-test="rb-submit"]').isDisabled().catch(() => true), { timeout: 10_000 }).toBe(false)
+}
+
+/** The popup on top of the form. */
+export const popup = (f: Frame) => f.locator('.van-popup:visible').last()
+
+/** Opens the panel (a tap on its title unless it is open already). */
+export async function openPanel(f: Frame, name: string): Promise<void> {
+  const item = panel(f, name)
+  const expanded = await item.locator(':scope > .van-collapse-item__title').getAttribute('aria-expanded')
+  if (expanded !== 'true') await item.locator(':scope > .van-collapse-item__title').click()
+  await expect.poll(() => item.locator(':scope > .van-collapse-item__title').getAttribute('aria-expanded')).toBe('true')
+}
+
+/** Picks the row holding `row` in the picker of the field labelled `label`. */
+export async function pickRow(f: Frame, label: string, row: string): Promise<void> {
+  await field(f, label).click()
+  await popup(f).locator('.block-popup__row', { hasText: row }).first().click()
+  await expect.poll(() => f.locator('.block-popup:visible').count()).toBe(0)
 }
 
 const BATCH_QUESTIONS = { delete: '确定删除本条单据?', discard: '确定废弃单据?' } as const
