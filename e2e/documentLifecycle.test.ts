@@ -9,7 +9,8 @@ import { useHarness, waitForToast } from './helpers'
 import { field, pick, typeInto, valueOf } from './form-support'
 import { APPROVERS, DOCUMENT_PAGES, agreeFromInbox } from './approval-support'
 import { choosePayee, pickLinked } from './money-support'
-import { addOffset, linkApplication, offsetCandidate, openPage, openPanel, takeFromWallet, ZHANGSAN } from './reimburse-support'
+import { addOffset, linkApplication, offsetCandidate, openPage, openPanel, panel, takeFromWallet, ZHANGSAN } from './reimburse-support'
+import { cardField, cardValue, choose, fromWallet } from './travel-support'
 import { documentKind } from '../standin/api/approvalFlow'
 import { openDocuments } from '../standin/api/advance'
 
@@ -38,12 +39,37 @@ interface Life {
   final: string
 }
 
-const newGeneral = { params: { orderType: 'bxyb', id: '' }, rowId: '', types: 'add', isPayMoney: false }
-const newQuick = { params: { orderType: 'bxybks', id: '' }, rowId: '', types: 'add', isPayMoney: false }
+const adding = (orderType: string) => ({ params: { orderType, id: '' }, rowId: '', types: 'add', isPayMoney: false })
+const newGeneral = adding('bxyb')
+const newQuick = adding('bxybks')
 
 async function payee(f: Frame): Promise<void> {
   await pick(f, '收款方', '张三')
   await pick(f, '开户银行', '中国工商银行上海陆家嘴支行')
+}
+
+/**
+ * In the travel invoice editor: a wallet invoice as another expense of 张三
+ * (of the application's travellers, or for a quick one out of the staff
+ * list), then the editor closed.
+ */
+async function travelInvoice(f: Frame, quick = false): Promise<void> {
+  await panel(f, 'invoice').locator(':scope > .van-collapse-item__title').click()
+  await f.locator('.travel-edit').waitFor()
+  const card = await fromWallet(f, '其他费', 'qt', '¥100.00')
+  if (quick) {
+    await cardField(card, '人员').click()
+    const people = f.locator('.travel-person__popup:visible')
+    await people.locator('.travel-person__card', { hasText: '张三' }).first().click()
+    if (await people.locator('.travel-person__confirm').isVisible()) await people.locator('.travel-person__confirm').click()
+    await expect.poll(() => people.count()).toBe(0)
+    await expect.poll(() => cardValue(card, '人员')).toBe('张三')
+  } else {
+    await choose(f, card, '人员', '张三')
+  }
+  await f.locator('.travel-edit .van-tab', { hasText: '补助费' }).click()
+  await f.locator('[data-test="travel-allowance-done"]').click()
+  await expect.poll(() => f.locator('.travel-edit').count()).toBe(0)
 }
 
 const LIVES: Life[] = [
@@ -110,6 +136,35 @@ const LIVES: Life[] = [
       await f.locator('[data-test="rb-submit"]').click()
     },
     list: { id: 'reimburse.reimburseCost', extras: { orderType: 'bxybks' }, card: '[data-test="rb-card"]' },
+    final: '会计待处理',
+  },
+  {
+    type: 'bxcl',
+    extras: adding('bxcl'),
+    fill: async (f) => {
+      await linkApplication(f, 'SQCL202610280203')
+      await expect.poll(() => activeTab(f)).toBe('报销单信息')
+      await travelInvoice(f)
+      await payee(f)
+      await f.locator('[data-test="rb-submit"]').click()
+    },
+    list: { id: 'reimburse.reimburseTravel', extras: { orderType: 'bxcl' }, card: '[data-test="rb-card"]' },
+    final: '会计待处理',
+  },
+  {
+    type: 'bxclks',
+    extras: adding('bxclks'),
+    fill: async (f) => {
+      await expect.poll(() => valueOf(f, '法人公司')).toBe('华衡控股集团有限公司')
+      await pick(f, '费用项目', '交通费')
+      await pick(f, '项目名称', '费用共享平台建设项目')
+      await travelInvoice(f, true)
+      await payee(f)
+      await openPanel(f, 'other')
+      await field(f, '报销事由').locator('textarea').fill('客户拜访交通费')
+      await f.locator('[data-test="rb-submit"]').click()
+    },
+    list: { id: 'reimburse.reimburseTravel', extras: { orderType: 'bxclks' }, card: '[data-test="rb-card"]' },
     final: '会计待处理',
   },
   {

@@ -7,8 +7,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { back, frame, pressDialogButton, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
-import { addOffset, linkApplication, openPage, openPanel, panel, sessionStore, takeFromWallet } from './reimburse-support'
-import { field, pick, popup, valueOf } from './form-support'
+import { addOffset, field, linkApplication, loaded, openPage, openPanel, panel, pickRow, popup, sentTo, sessionStore, takeFromWallet, valueOf } from './reimburse-support'
 
 const h = useHarness({ fixtures: true })
 
@@ -20,7 +19,7 @@ beforeEach(() => {
 
 type Rec = Record<string, any>
 const FORM = 'reimburse.reimburseCostDetailed'
-const sent = (path: string): Rec[] => h.standin.requests.filter((r) => r.path.endsWith(path)).map((r) => r.body as Rec)
+const sent = (path: string): Rec[] => sentTo(h, path)
 
 async function openForm(extras: Rec, store?: Record<string, string>): Promise<{ page: Page; f: Frame }> {
   const opened = await openPage(h, FORM, extras, store, '一般费用报销单详情')
@@ -30,10 +29,6 @@ async function openForm(extras: Rec, store?: Record<string, string>): Promise<{ 
 
 const edit = (id: string, orderType = 'bxyb', more: Rec = {}) => ({ params: { id, orderType }, rowId: id, types: 'edit', isPayMoney: false, isMain: 1, ...more })
 const look = (id: string, orderType = 'bxyb', more: Rec = {}) => ({ params: { id, orderType }, rowId: id, types: 'look', ...more })
-
-async function loaded(f: Frame): Promise<void> {
-  await expect.poll(() => f.locator('[data-test="rb-submit"]').isDisabled().catch(() => true), { timeout: 10_000 }).toBe(false)
-}
 
 describe('a new general reimbursement', () => {
   test('from a linked application, wallet invoices with goods lines, a payee and an offset: saved, reopened with the same figures, submitted', async () => {
@@ -93,8 +88,8 @@ describe('a new general reimbursement', () => {
     await expect.poll(() => valueOf(f, '报销总额')).toBe('504.50')
     expect(await valueOf(f, '本次报销金额(A)')).toBe('504.50')
     expect(await valueOf(f, '本次付款金额(C)')).toBe('504.50')
-    await pick(f, '收款方', '张三')
-    await pick(f, '开户银行', '中国工商银行上海陆家嘴支行')
+    await pickRow(f, '收款方', '张三')
+    await pickRow(f, '开户银行', '中国工商银行上海陆家嘴支行')
     expect(await valueOf(f, '银行账号')).toBe('6222021001234567890')
 
     // This time's amount lowered to 300, then an offset of the claimant's open consulting loan: it takes all of A.
@@ -202,10 +197,10 @@ describe('the quick kind', () => {
     await expect.poll(() => f.locator('[data-test="invoice-row"]').count()).toBe(1)
     await f.locator('[data-test="rb-submit"]').click()
     await waitForToast(page, '请选择费用项目')
-    await pick(f, '费用项目', '办公用品费')
-    await pick(f, '项目名称', '费用共享平台建设项目')
-    await pick(f, '收款方', '张三')
-    await pick(f, '开户银行', '中国工商银行上海陆家嘴支行')
+    await pickRow(f, '费用项目', '办公用品费')
+    await pickRow(f, '项目名称', '费用共享平台建设项目')
+    await pickRow(f, '收款方', '张三')
+    await pickRow(f, '开户银行', '中国工商银行上海陆家嘴支行')
     await openPanel(f, 'other')
     await field(f, '报销事由').locator('textarea').fill('快递费')
     await f.locator('[data-test="rb-submit"]').click()
@@ -305,12 +300,12 @@ describe('payment and offsets of stored documents', () => {
     await openPanel(f, 'invoice')
     expect(await f.locator('[data-test="invoice-add"]').count()).toBe(0)
     expect(await f.locator('[data-test="invoice-row"]').count()).toBe(1)
-    await pick(f, '付款方式', '只挂帐后期付款')
+    await pickRow(f, '付款方式', '只挂帐后期付款')
     expect(await valueOf(f, '本次报销金额(A)')).toBe('0.00')
     expect(await valueOf(f, '是否最后一次付款')).toBe('否')
     await f.locator('[data-test="rb-submit"]').click()
     await waitForToast(page, '该订单付款方式不能选择只挂账后期付款,请重新选择')
-    await pick(f, '付款方式', '现金')
+    await pickRow(f, '付款方式', '现金')
     await expect.poll(() => valueOf(f, '本次报销金额(A)')).toBe('4000.00')
     await f.locator('[data-test="rb-submit"]').click()
     await waitForToast(page, '提交成功')
@@ -325,7 +320,7 @@ describe('payment and offsets of stored documents', () => {
     await expect.poll(() => f.locator('[data-test="offset-row"]').count()).toBe(1)
     expect(await valueOf(f, '本次冲抵金额(B)')).toBe('300.00')
     expect(await valueOf(f, '本次付款金额(C)')).toBe('830.00')
-    await pick(f, '付款方式', '只挂帐后期付款')
+    await pickRow(f, '付款方式', '只挂帐后期付款')
     await waitForToast(page, '抵账信息已重置')
     expect(await f.locator('[data-test="offset-row"]').count()).toBe(0)
     expect(await valueOf(f, '本次报销金额(A)')).toBe('0.00')
@@ -338,7 +333,7 @@ describe('payment and offsets of stored documents', () => {
     await loaded(f)
     expect(await f.locator('[data-test="rb-save"]').count()).toBe(0)
     expect(await field(f, '本次报销金额(A)').locator('input').getAttribute('readonly')).not.toBeNull()
-    await pick(f, '开户银行', '招商银行上海张江支行')
+    await pickRow(f, '开户银行', '招商银行上海张江支行')
     await f.locator('[data-test="rb-submit"]').click()
     await waitForToast(page, '收款信息修改成功')
     const update = h.standin.requests.find((r) => r.path.endsWith('/updateReceiving'))!

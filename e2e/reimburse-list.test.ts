@@ -2,10 +2,9 @@
 // the stand-in: kinds by permission, cards and their icons, filters, paging,
 // batch delete and discard, and how a row opens its document.
 import { beforeEach, describe, expect, test } from 'vitest'
-import type { Frame } from 'playwright-core'
 import { back, pressDialogButton, toastLog, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
-import { LISI, answerBatch, openPage, sessionStore } from './reimburse-support'
+import { LISI, answerBatch, card, cards, openPage, sessionStore } from './reimburse-support'
 
 const h = useHarness({ fixtures: true })
 
@@ -15,8 +14,6 @@ beforeEach(() => {
   h.standin.clearFaults()
 })
 
-const cards = (f: Frame) => f.locator('[data-test="rb-card"]')
-const card = (f: Frame, code: string) => cards(f).filter({ hasText: code })
 
 async function openList(orderType = 'bxyb', store?: Record<string, string>) {
   const opened = await openPage(h, 'reimburse.reimburseCost', { orderType }, store, '一般费用报销')

@@ -1,12 +1,15 @@
 // Steps the reimbursement browser tests share: a session of any demo user
 // with the user record and permission map the login would have stored,
-// opening a reimbursement page by id, and the form's panels, linked
-// application, wallet invoices and offsets.
+// opening a reimbursement page by id, reading a form's fields and panels,
+// and the form's linked application, wallet invoices and offsets.
 import { expect } from 'vitest'
 import type { Frame, Locator, Page } from 'playwright-core'
 import { frame, openWindow, plantedStore, pressDialogButton, waitForDialog } from './helpers'
 import type { DialogInfo, Harness } from './helpers'
 import { resourcesOf, userRecord } from '../standin/api/user'
+import { field, pick, popup, valueOf } from './form-support'
+
+export { field, popup, valueOf }
 
 export const ZHANGSAN = '1123598821738675201'
 export const LISI = '1123598821738675202'
@@ -43,6 +46,28 @@ export async function openPage(h: Harness, id: string, extras: Rec = {}, store?:
   return { page, f }
 }
 
+/** A form panel by its `data-test` name ("basic", "payment", "invoice", "offsets", "other"). */
+export const panel = (f: Frame, name: string) => f.locator(`[data-test="panel-${name}"]`)
+
+/** The bodies the stand-in received on paths ending with `path`. */
+export const sentTo = (h: Harness, path: string): Rec[] => h.standin.requests.filter((r) => r.path.endsWith(path)).map((r) => r.body as Rec)
+
+/** Waits until the form's loads have all answered: 提交 is enabled. */
+export async function loaded(f: Frame): Promise<void> {
+  await expect.poll(() => f.locator('[data-test="rb-submit"]').isDisabled().catch(() => true), { timeout: 10_000 }).toBe(false)
+}
+
+/** Opens the panel (a tap on its title unless it is open already). */
+export async function openPanel(f: Frame, name: string): Promise<void> {
+  const item = panel(f, name)
+  const expanded = await item.locator(':scope > .van-collapse-item__title').getAttribute('aria-expanded')
+  if (expanded !== 'true') await item.locator(':scope > .van-collapse-item__title').click()
+  await expect.poll(() => item.locator(':scope > .van-collapse-item__title').getAttribute('aria-expanded')).toBe('true')
+}
+
+/** Picks the row holding `row` in the picker of the field labelled `label`. */
+export const pickRow = pick
+
 const BATCH_QUESTIONS = { delete: '确定删除本条单据?', discard: '确定废弃单据?' } as const
 
 /** Taps a reimbursement list's 删 除 or 废 弃 and answers its confirm: button 0 agrees, 1 cancels. */
@@ -53,15 +78,9 @@ export async function answerBatch(page: Page, f: Frame, action: 'delete' | 'disc
   return shown
 }
 
-/** The form's panel by its test name (basic, payment, invoice, offsets, other). */
-export const panel = (f: Frame, name: string) => f.locator(`[data-test="panel-${name}"]`)
-
-/** Opens the panel unless it is open. */
-export async function openPanel(f: Frame, name: string): Promise<void> {
-  const title = panel(f, name).locator(':scope > .van-collapse-item__title')
-  if ((await title.getAttribute('aria-expanded')) !== 'true') await title.click()
-  await expect.poll(() => title.getAttribute('aria-expanded')).toBe('true')
-}
+/** The cards of a reimbursement list, and the one of a document number. */
+export const cards = (f: Frame) => f.locator('[data-test="rb-card"]')
+export const card = (f: Frame, code: string) => cards(f).filter({ hasText: code })
 
 /** In the open application picker of a new document: ticks the application of that number and confirms. */
 export async function linkApplication(f: Frame, number: string): Promise<void> {

@@ -3,9 +3,9 @@
 // opens the travel form.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Frame } from 'playwright-core'
-import { back, dialog, frame, toastLog, waitForToast, waitForTop, windows } from './helpers'
+import { back, dialog, frame, settle, toastLog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
-import { LISI, answerBatch, openPage } from './reimburse-support'
+import { LISI, answerBatch, card, cards, openPage } from './reimburse-support'
 
 const h = useHarness({ fixtures: true })
 const LIST = 'reimburse.reimburseTravel'
@@ -17,8 +17,6 @@ beforeEach(() => {
   h.standin.clearFaults()
 })
 
-const cards = (f: Frame) => f.locator('[data-test="rb-card"]')
-const card = (f: Frame, code: string) => cards(f).filter({ hasText: code })
 const tick = (f: Frame, code: string) => card(f, code).locator('[data-test="rb-tick"]').click()
 const pageQueries = () => h.standin.requests.filter((r) => r.path.endsWith('/searchReimbursePage'))
 
@@ -129,6 +127,32 @@ describe('travel reimbursement list', () => {
     expect(await card(f, 'BXCLKS202612020623').count()).toBe(0)
     const sent = h.standin.requests.filter((r) => r.path.endsWith('/discardReimburseBatch')).map((r) => r.body)
     expect(sent).toEqual([['1500000000000000622', '1500000000000000623'], ['1500000000000000622', '1500000000000000623']])
+  })
+
+  test('a search while the first page is still on its way: the late answer adds no rows of the old query', async () => {
+    h.standin.fault('/api/tavi-reimburse/reimburse/searchReimbursePage', { delayMs: 1500, times: 1 })
+    const { f } = await openPage(h, LIST, { orderType: 'bxclks' }, undefined, '差旅费用快速报销')
+    await expect.poll(() => pageQueries().length).toBe(1)
+    const box = f.locator('.list-search__box input')
+    await box.fill('李四')
+    await box.press('Enter')
+    await expect.poll(() => cards(f).count()).toBe(1)
+    // The superseded first page has come back by now.
+    await expect.poll(() => pageQueries()[0].status, { timeout: 5000 }).toBe(200)
+    await expect.poll(() => f.locator('.van-list__finished-text').count()).toBe(1)
+    await settle(f)
+    expect(await cards(f).allInnerTexts()).toEqual([expect.stringContaining('BXCLKS202612240631')])
+  })
+
+  test('edit of a row without a creator is refused without asking', async () => {
+    h.standin.fault('/api/tavi-reimburse/reimburse/searchReimbursePage', { times: 1, envelope: { code: 200, msg: '', data: { total: 1, records: [
+      { id: '9', orderType: 'bxcl', reimburseCode: 'BXCL202612310009', applyName: '无名', approvalStatus: 'tui', approvalStatusName: '已退回', isMain: 1 },
+    ] } } })
+    const { page, f } = await openPage(h, LIST, { orderType: 'bxcl' }, undefined, '差旅费用报销')
+    await card(f, 'BXCL202612310009').locator('[data-test="rb-edit"]').click()
+    await waitForToast(page, '未获得授权权限，请联系管理员')
+    expect(h.standin.requests.some((r) => r.path.endsWith('/isUserAuthorize'))).toBe(false)
+    expect((await windows(page)).some((w) => w.id === FORM)).toBe(false)
   })
 
   test('delete of an own draft after the confirm; cancelling sends nothing', async () => {

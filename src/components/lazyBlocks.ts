@@ -15,6 +15,10 @@ export const lazyBlocks = {
   invoiceInformationCommon: defineAsyncComponent(() => import('./reimburse/invoiceInformationCommon.vue')),
   /** 抵账信息 of a reimbursement (its panel starts closed). */
   repaymentInformation: defineAsyncComponent(() => import('./reimburse/repaymentInformation.vue')),
+  /** 申请单信息 of a reimbursement (its tab is first only for a new normal document). */
+  applicationInformation: defineAsyncComponent(() => import('./reimburse/applicationInformation.vue')),
+  /** The travel invoice editor, in its popup. */
+  invoiceInformationTravelEdit: defineAsyncComponent(() => import('./reimburse/invoiceInformationTravelEdit.vue')),
   /** The invoice wallet in its picker mode. */
   invoiceFiles: defineAsyncComponent(() => import('./myticket/invoiceFiles.vue')),
 }

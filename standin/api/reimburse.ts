@@ -83,7 +83,7 @@ registerDocumentKind(ORDER_TYPES, {
 // ---- list ---------------------------------------------------------------------
 
 /** A document as answered: its status name follows its status, which approvals move after the save. */
-function answered(doc: ReimburseDoc): ReimburseDoc {
+export function answered(doc: ReimburseDoc): ReimburseDoc {
   return { ...copy(doc), approvalStatusName: STATUS_NAMES[doc.approvalStatus] ?? '' }
 }
 

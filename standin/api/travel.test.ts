@@ -116,6 +116,8 @@ describe('reading', () => {
     const lodging = (await rowsOf('zhangsan', DRAFT, 'zs')).data
     expect(lodging).toHaveLength(1)
     expect(lodging[0]).toMatchObject({ invoicePurpose: 'zs', hotelName: '南京金陵饭店', remark: '陈静', travelUserIds: '1123598821738675209', startDate: '2026-12-07 00:00:00' })
+    const file = await post('zhangsan', '//api/tavi-resource/oss/getObjectFile?fileName=' + encodeURIComponent(lodging[0].fileUrl))
+    expect(file.code).toBe(200)
     expect(await rowsOf('zhangsan', DRAFT, 'yb')).toMatchObject({ code: 400, msg: '发票用途不正确' })
     expect((await post('zhangsan', '//api/tavi-reimburse/reimburse/getReimburseById?id=' + DRAFT)).code).toBe(400)
     expect((await load('zhangsan', '1500000000000000511')).code).toBe(400) // a general reimbursement

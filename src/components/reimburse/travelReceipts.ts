@@ -401,16 +401,8 @@ export function inTripWindow(value: unknown, window: { first: Day; last: Day } |
   return key >= dayKey(window.first) && key <= dayKey(window.last)
 }
 
-const DAY_MS = 86_400_000
-
 /** The quick kind's window: the calendar days 90 days before and after `now`, each at local midnight. */
-export function quickTripWindow(now: number): { travelStartDate: Date; travelEndDate: Date } {
-  const at = (ms: number): Date => {
-    const d = new Date(ms)
-    return new Date(d.getFullYear(), d.getMonth(), d.getDate())
-  }
-  return { travelStartDate: at(now - 90 * DAY_MS), travelEndDate: at(now + 90 * DAY_MS) }
-}
+export { ninetyDayWindow as quickTripWindow } from './reimburseForm'
 
 // ---- the wallet pick ------------------------------------------------------------------
 

@@ -1,0 +1,370 @@
+// The travel reimbursement form against the stand-in: a new quick document
+// saved at once, a new normal one behind its tab guard linking a travel
+// application, stored documents loading behind their load counter, look and
+// approval, the payment-failed resubmit, the submit checks in their order and
+// a save reopened with the same figures.
+import { beforeEach, describe, expect, test } from 'vitest'
+import type { Frame, Page } from 'playwright-core'
+import { back, pressDialogButton, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
+import { useHarness } from './helpers'
+import { field, loaded, openPage, panel, pickRow, sentTo, sessionStore, valueOf } from './reimburse-support'
+import { reimburses } from '../standin/api/reimburse'
+import { cardAt, cardField, cardValue, choose, fromWallet, pickDays, table, typeAmount } from './travel-support'
+
+const h = useHarness({ fixtures: true })
+
+beforeEach(() => {
+  h.standin.reset()
+  h.standin.clearRequests()
+  h.standin.clearFaults()
+})
+
+type Rec = Record<string, any>
+const FORM = 'reimburse.reimburseTravelDetailed'
+const expanded = (f: Frame, name: string) => panel(f, name).locator(':scope > .van-collapse-item__title').getAttribute('aria-expanded')
+const sent = (path: string): Rec[] => sentTo(h, path)
+const activeTab = (f: Frame) => f.locator('.van-tab--active').textContent()
+
+async function openForm(extras: Rec, store?: Record<string, string>): Promise<{ page: Page; f: Frame }> {
+  const opened = await openPage(h, FORM, extras, store, '差旅费用报销单详情')
+  await opened.f.locator('.rb-form').waitFor()
+  return opened
+}
+
+const adding = (orderType: 'bxcl' | 'bxclks') => ({ params: { orderType, id: '' }, rowId: '', types: 'add', isPayMoney: false })
+
+describe('a new normal travel reimbursement', () => {
+  test('opens on its applications with the picker; the other tabs wait for a linked application; linking brings the trip', async () => {
+    const { page, f } = await openForm(adding('bxcl'))
+    expect(await f.locator('.van-tab').allTextContents()).toEqual(['申请单信息', '报销单信息', '审批流信息'])
+    const picker = f.locator('[data-test="app-picker"]')
+    await picker.locator('[data-test="linked-candidate"]').first().waitFor()
+    // Only travel applications are offered.
+    expect(sent('/searchNoOccupyApplyList')[0]).toMatchObject({ reimburseOrderType: 'bxcl', orderTypes: ['sqcl'] })
+    await picker.locator('[data-test="app-cancel"]').click()
+    await expect.poll(() => picker.isVisible()).toBe(false)
+
+    for (const tab of ['报销单信息', '审批流信息']) {
+      await f.locator('.van-tab', { hasText: tab }).click()
+      await waitForToast(page, '请选择申请单.')
+      expect(await activeTab(f)).toBe('申请单信息')
+    }
+
+    await f.locator('[data-test="linked-add"]').click()
+    const card = picker.locator('[data-test="linked-candidate"]', { hasText: 'SQCL202610280203' })
+    await card.locator('[data-test="linked-tick"]').click()
+    await picker.locator('[data-test="app-confirm"]').click()
+    await expect.poll(() => activeTab(f)).toBe('报销单信息')
+    expect(await Promise.all(['basic', 'payment', 'invoice', 'other'].map((p) => expanded(f, p)))).toEqual(['true', 'true', 'false', 'true'])
+    expect(await valueOf(f, '报销人')).toBe('张三')
+    expect(await valueOf(f, '申请金额')).toBe('12000.00')
+    expect(await valueOf(f, '付款方式')).toBe('网银付款')
+    expect(await valueOf(f, '报销事由')).toContain('西南物流园区选址考察')
+    // The trip of the application, as its card shows it.
+    await f.locator('.van-tab', { hasText: '申请单信息' }).click()
+    const linked = f.locator('[data-test="linked-card"]')
+    await expect.poll(() => linked.textContent()).toContain('2026-11-03')
+    expect(await linked.textContent()).toContain('2026-11-06')
+    expect(sent('/getReimburseTravelInfoByIds')).toEqual([['1500000000000000203']])
+  })
+})
+
+const edit = (id: string, orderType = 'bxcl', more: Rec = {}) => ({ params: { id, orderType }, rowId: id, types: 'edit', isPayMoney: false, isMain: 1, ...more })
+const look = (id: string, orderType = 'bxcl', more: Rec = {}) => ({ params: { id, orderType }, rowId: id, types: 'look', ...more })
+
+/** The day `days` from today on the phone's calendar, as the saved record sends a trip bound. */
+function wireDay(days: number): string {
+  const at = new Date(Date.now() + days * 24 * 3600 * 1000)
+  return new Date(Date.UTC(at.getFullYear(), at.getMonth(), at.getDate())).toISOString()
+}
+
+describe('a new quick travel reimbursement', () => {
+  test('opens on 报销单信息 with credit only and the 90-day window, and is saved at once', async () => {
+    const { page, f } = await openForm(adding('bxclks'))
+    expect(await f.locator('.van-tab').allTextContents()).toEqual(['报销单信息', '审批流信息'])
+    await expect.poll(() => valueOf(f, '法人公司')).toBe('华衡控股集团有限公司')
+    expect(await valueOf(f, '付款方式')).toBe('只挂帐后期付款')
+    expect(await field(f, '申请金额').count()).toBe(0)
+    expect(await f.locator('[data-test="rb-save"]').isDisabled()).toBe(false)
+    await f.locator('[data-test="rb-save"]').click()
+    await waitForToast(page, '保存成功')
+    const body = sent('/travel/saveTravel')[0]
+    expect(body).toMatchObject({
+      approvalStatus: 'dtj', id: '', orderType: 'bxclks', payMethod: 'credit', toGS: 'S', applyIds: [], invoiceList: [],
+      createName: '张三', createBy: '1123598821738675201', applyName: '张三', businessType: 'xm', subsidy: '0.00',
+      travelStartDate: wireDay(-90), travelEndDate: wireDay(90),
+    })
+    expect(body).not.toHaveProperty('isKs')
+    await waitForTop(page, 'reimburse.reimburseTravel')
+    expect((await windows(page)).find((w) => w.id === 'reimburse.reimburseTravel')).toMatchObject({ titleText: '差旅费用快速报销', extras: { orderType: 'bxclks' } })
+  })
+})
+
+describe('a stored document', () => {
+  test('save and submit wait for the eight loads: the record, four categories, applications, attachments, offsets', async () => {
+    h.standin.fault('/api/tavi-reimburse/travelInvoice/searchInvoiceByReimburseId', { delayMs: 700 })
+    const { f } = await openForm(edit('1500000000000000601'))
+    await expect.poll(() => h.standin.requests.some((r) => r.path.endsWith('/getBorrowByReimburseId'))).toBe(true)
+    expect(await f.locator('[data-test="rb-submit"]').isDisabled()).toBe(true)
+    expect(await f.locator('[data-test="rb-save"]').isDisabled()).toBe(true)
+    await loaded(f)
+    const paths = h.standin.requests.map((r) => r.path)
+    const count = (end: string) => paths.filter((p) => p.endsWith(end)).length
+    expect([count('/getTravelById'), count('/travelInvoice/searchInvoiceByReimburseId'), count('/searchApplyOrderByReimburseId'), count('/searchFileByReimburseId'), count('/getBorrowByReimburseId')])
+      .toEqual([1, 4, 1, 1, 1])
+    expect(h.standin.requests.filter((r) => r.path.endsWith('/travelInvoice/searchInvoiceByReimburseId')).map((r) => r.query.invoicePurpose)).toEqual(['jt', 'zs', 'czc', 'qt'])
+    // The travellers of the linked application come with it.
+    expect(sent('/getReimburseTravelInfoByIds')).toEqual([['1500000000000000211']])
+    expect(await valueOf(f, '报销总额')).toBe('2084.00')
+    expect(await valueOf(f, '本次冲抵金额(B)')).toBe('1500.00')
+    expect(await valueOf(f, '本次付款金额(C)')).toBe('584.00')
+  })
+
+  test('a failed detail load keeps save and submit disabled', async () => {
+    h.standin.fault('/api/tavi-reimburse/reimburseFile/searchFileByReimburseId', { status: 500, times: 1 })
+    const { f } = await openForm(edit('1500000000000000601'))
+    await expect.poll(() => h.standin.requests.filter((r) => r.path.endsWith('/travelInvoice/searchInvoiceByReimburseId')).length).toBe(4)
+    await f.waitForTimeout(400)
+    expect(await f.locator('[data-test="rb-submit"]').isDisabled()).toBe(true)
+  })
+
+  test('without the offsets permission: no 抵账信息, one request fewer, and the counter still reaches 0', async () => {
+    const { f } = await openForm(edit('1500000000000000601'), sessionStore(h, undefined, { drop: ['bxcldz'] }))
+    await loaded(f)
+    expect(await panel(f, 'offsets').count()).toBe(0)
+    expect(h.standin.requests.some((r) => r.path.endsWith('/getBorrowByReimburseId'))).toBe(false)
+  })
+
+  test('saved again and reopened: the same figures', async () => {
+    const { page, f } = await openForm(edit('1500000000000000601'))
+    await loaded(f)
+    await f.locator('[data-test="rb-save"]').click()
+    await waitForToast(page, '保存成功')
+    const body = sent('/travel/saveTravel')[0]
+    const [loan] = reimburses(h.standin.state).offsets.get('1500000000000000601')!
+    expect(body).toMatchObject({
+      approvalStatus: 'dtj', id: '1500000000000000601', applyIds: ['1500000000000000211'], originalCoin: '2084.00', subsidy: '600.00',
+      repayPOList: [{ borrowId: loan.borrowId, repayAmount: '1500.00' }], offsetAdvanceList: [],
+      reimburseNumbers: { totalAmountJT: 558, totalAmountZS: 880, totalAmountCZC: 46, totalAmountQT: 0 },
+    })
+    expect(body.invoiceList.map((r: Rec) => r.invoicePurpose)).toEqual(['jt', 'jt', 'jt', 'jt', 'zs', 'czc'])
+    const again = await openForm(edit('1500000000000000601'))
+    await loaded(again.f)
+    expect(await valueOf(again.f, '报销总额')).toBe('2084.00')
+    expect(await valueOf(again.f, '本次报销金额(A)')).toBe('2084.00')
+    expect(await valueOf(again.f, '本次冲抵金额(B)')).toBe('1500.00')
+    expect(await valueOf(again.f, '本次付款金额(C)')).toBe('584.00')
+  })
+})
+
+describe('look and approval', () => {
+  test('look: read-only, no bottom bar, every tab open to choose; back hides at once', async () => {
+    const { page, f } = await openForm(look('1500000000000000606'))
+    await expect.poll(() => valueOf(f, '报销总额')).not.toBe('0.00')
+    expect(await f.locator('[data-test="rb-submit"]').count()).toBe(0)
+    expect(await f.locator('[data-test="rb-save"]').count()).toBe(0)
+    await f.locator('.van-tab', { hasText: '申请单信息' }).click()
+    await expect.poll(() => f.locator('[data-test="linked-card"]').count()).toBe(1)
+    expect(await f.locator('[data-test="linked-add"]').count()).toBe(0)
+    await back(page)
+    await expect.poll(async () => (await windows(page)).find((w) => w.id === FORM)?.visible).toBe(false)
+  })
+
+  test('approval: the approver sees the bar and the history, and returns it', async () => {
+    const store = sessionStore(h, '1123598821738675203')
+    const { page, f } = await openForm(look('1500000000000000005', 'bxcl', { approvalType: 'approval' }), store)
+    const bar = f.locator('.approval-button')
+    await bar.waitFor()
+    await f.locator('.van-tab', { hasText: '审批流信息' }).click()
+    await expect.poll(() => f.locator('.rb-form').textContent()).toContain('王五')
+    await f.locator('.van-tab', { hasText: '报销单信息' }).click()
+    await bar.locator('textarea').fill('请补充行程说明')
+    await bar.locator('.approval-button__return').click()
+    await waitForToast(page, '退回成功')
+  })
+})
+
+describe('a payment-failed document', () => {
+  test('read-only but for the payee: only 提 交, which posts the header as held with status fkfail', async () => {
+    const { page, f } = await openForm(edit('1500000000000000608'))
+    await loaded(f)
+    expect(await f.locator('[data-test="rb-save"]').count()).toBe(0)
+    expect(await field(f, '本次报销金额(A)').locator('input').getAttribute('readonly')).not.toBeNull()
+    await pickRow(f, '开户银行', '招商银行')
+    await f.locator('[data-test="rb-submit"]').click()
+    await waitForToast(page, '提交成功')
+    const body = sent('/travel/saveTravel')[0]
+    expect(body).toMatchObject({ id: '1500000000000000608', approvalStatus: 'fkfail', toGS: 'S', remark: '青岛港口客户对账&nbsp;收款账号有误' })
+    expect(body.depositBank).toContain('招商银行')
+    for (const key of ['invoiceList', 'repayPOList', 'offsetAdvanceList', 'fileList', 'isKs', 'isRemburse', 'personList']) expect(body).not.toHaveProperty(key)
+  })
+})
+
+describe('the submit checks, in their order, on a stored draft', () => {
+  const DRAFT = '1500000000000000601'
+  const doc = () => reimburses(h.standin.state).docs.find((d) => d.id === DRAFT)!
+  const rows = () => reimburses(h.standin.state).invoices.get(DRAFT)!
+  const of = (purpose: string) => rows().filter((r) => r.invoicePurpose === purpose)
+  test.each<[string, () => string]>([
+    ['no reason', () => { doc().remark = ''; return '请输入报销事由' }],
+    ['a reason of two characters', () => { doc().remark = '差旅'; return '报销事由应为 3 到 220 个字体' }],
+    ['paid earlier plus this time above the local amount', () => { doc().paidAmount = '100.00'; return '本次报销金额金额输入不正确' }],
+    ['the header before any row', () => { doc().remark = ''; of('czc')[0].invoiceDate = ''; return '请输入报销事由' }],
+    ['a transport row without departure', () => { of('jt')[0].fromPlace = ''; return '交通费' + of('jt')[0].invoiceNumber + ',请选择出发地点' }],
+    ['a lodging row without attachment', () => { of('zs')[0].fileUrl = ''; return '住宿费中,请上传发票附件' }],
+    ['a taxi row without date', () => { of('czc')[0].invoiceDate = ''; return '出租车费' + of('czc')[0].invoiceNumber + '请选择日期' }],
+    ['a taxi invoice repeating the lodging one: the lodging row is named', () => {
+      const [hotel] = of('zs')
+      Object.assign(of('czc')[0], { invoiceCode: hotel.invoiceCode, invoiceNumber: hotel.invoiceNumber })
+      return `住宿费中张三发票代码,发票号码不能重复(${hotel.invoiceCode},${hotel.invoiceNumber})`
+    }],
+    ['the earlier row first: a transport gap before a taxi one', () => {
+      of('czc')[0].invoiceDate = ''
+      of('jt')[1].vehicleCode = ''
+      return '交通费' + of('jt')[1].invoiceNumber + ',请选择交通工具'
+    }],
+  ])('%s', async (_name, spoil) => {
+    const message = spoil()
+    const { page, f } = await openForm(edit(DRAFT))
+    await loaded(f)
+    await f.locator('[data-test="rb-submit"]').click()
+    await waitForToast(page, message)
+    expect(sent('/travel/saveTravel')).toHaveLength(0)
+  })
+
+  test('a second tap on 提 交 while one is out does nothing', async () => {
+    const { page, f } = await openForm(edit(DRAFT))
+    await loaded(f)
+    h.standin.fault('/api/tavi-reimburse/travel/saveTravel', { delayMs: 800 })
+    await f.locator('[data-test="rb-submit"]').click()
+    await f.locator('[data-test="rb-submit"]').click({ force: true }).catch(() => undefined)
+    await waitForToast(page, '提交成功')
+    expect(sent('/travel/saveTravel')).toHaveLength(1)
+    expect(sent('/travel/saveTravel')[0]).toMatchObject({ approvalStatus: 'sp', remark: '南京子公司年终结账检查差旅' })
+  })
+})
+
+// ---- the invoice editor inside the form ------------------------------------------------
+
+const rowTotals = (f: Frame, key: string) => table(f, key).locator('[data-test="travel-row-total"]').allTextContents()
+
+describe('a travel reimbursement built in the invoice editor', () => {
+  test('rows of each category, wallet invoices, travellers, places and an allowance: saved, reopened with the same figures, submitted', async () => {
+    const { page, f } = await openForm(adding('bxcl'))
+    const picker = f.locator('[data-test="app-picker"]')
+    await picker.locator('[data-test="linked-candidate"]', { hasText: 'SQCL202610280203' }).locator('[data-test="linked-tick"]').click()
+    await picker.locator('[data-test="app-confirm"]').click()
+    await expect.poll(() => activeTab(f)).toBe('报销单信息')
+
+    // 发票信息 opens the editor over the form and closes 其他信息.
+    await panel(f, 'invoice').locator(':scope > .van-collapse-item__title').click()
+    const editor = f.locator('.travel-edit')
+    await editor.waitFor()
+    await expect.poll(() => expanded(f, 'other')).toBe('false')
+
+    // A train ticket typed, for a traveller of the application between its places.
+    await f.locator('.travel-edit .van-tab', { hasText: '交通费' }).click()
+    await table(f, 'jt').locator('[data-test="travel-add"]').click()
+    let card = await cardAt(f, 'jt', 0)
+    await choose(f, card, '人员', '王五')
+    await cardField(card, '发票号码').locator('input').fill('E1234567')
+    await choose(f, card, '出发地点', '成都市')
+    await choose(f, card, '到达地点', '重庆市')
+    await pickDays(f, card, '行程时间', [3, 4])
+    await choose(f, card, '交通工具', '火车')
+    await choose(f, card, '发票类型', '火车票')
+    await typeAmount(card, '价税合计', '100')
+    expect(await cardValue(card, '税额')).toBe('8.26')
+    // A train ticket from the wallet: its trip places and dates still to choose.
+    card = await fromWallet(f, '交通费', 'jt', '¥553.00')
+    await choose(f, card, '人员', '张三')
+    await choose(f, card, '出发地点', '重庆市')
+    await choose(f, card, '到达地点', '成都市')
+    await pickDays(f, card, '行程时间', [5, 6])
+    expect(await cardValue(card, '税额')).toBe('45.66')
+    expect(await rowTotals(f, 'jt')).toEqual(['￥100.00', '￥553.00'])
+
+    // Lodging: a common invoice from the wallet.
+    card = await fromWallet(f, '住宿费', 'zs', '¥468.00')
+    await choose(f, card, '人员', '张三')
+    await choose(f, card, '入住城市', '成都市')
+    await pickDays(f, card, '入住时间', [3, 6])
+    const lodgingTax = await cardValue(card, '税额')
+    // Taxi and other expenses from the wallet.
+    card = await fromWallet(f, '出租车', 'czc', '¥58.40')
+    await choose(f, card, '人员', '张三')
+    await choose(f, card, '城市', '重庆市')
+    card = await fromWallet(f, '其他费', 'qt', '¥100.00')
+    await choose(f, card, '人员', '王五')
+    expect(await cardValue(card, '费用名称')).toBe('其他')
+
+    // The allowance, with a remark that needs escaping.
+    await f.locator('.travel-edit .van-tab', { hasText: '补助费' }).click()
+    await f.locator('[data-test="travel-subsidy"] input').fill('300')
+    await f.locator('[data-test="travel-subsidy"] input').blur()
+    await f.locator('[data-test="travel-subsidy-remark"] input').fill('2人 <3天>')
+    await f.locator('[data-test="travel-allowance-done"]').click()
+    await expect.poll(() => editor.count()).toBe(0)
+    await expect.poll(() => expanded(f, 'invoice')).toBe('false')
+    // The tabs are free again.
+    await f.locator('.van-tab', { hasText: '审批流信息' }).click()
+    await expect.poll(() => activeTab(f)).toBe('审批流信息')
+    await f.locator('.van-tab', { hasText: '报销单信息' }).click()
+
+    expect(await valueOf(f, '报销总额')).toBe('1579.40')
+    expect(await valueOf(f, '本次报销金额(A)')).toBe('1579.40')
+    await pickRow(f, '收款方', '张三')
+    await pickRow(f, '开户银行', '中国工商银行上海陆家嘴支行')
+    await f.locator('[data-test="rb-save"]').click()
+    await waitForToast(page, '保存成功')
+    const saved = sent('/travel/saveTravel')[0]
+    expect(saved).toMatchObject({
+      approvalStatus: 'dtj', id: '', orderType: 'bxcl', applyIds: ['1500000000000000203'], originalCoin: '1579.40', specialInvoiceTotal: 1579.4,
+      subsidy: '300.00', subsidyRemark: '2人&nbsp;&lt;3天&gt;',
+      reimburseNumbers: { totalAmountJT: 653, totalAmountZS: 468, totalAmountCZC: 58.4, totalAmountQT: 100, imgTotalJT: 1, imgTotalZS: 1, imgTotalCZC: 1, imgTotalQT: 1 },
+    })
+    expect(saved.invoiceList.map((r: Rec) => [r.invoicePurpose, r.person, r.totalAmount])).toEqual([
+      ['jt', '王五', '100.00'], ['jt', '张三', '553.00'], ['zs', '张三', '468.00'], ['czc', '张三', '58.40'], ['qt', '王五', '100.00'],
+    ])
+    const taxes = saved.taxAmountTool as string
+
+    // Reopened: the same totals, rows and tax figures.
+    const doc = reimburses(h.standin.state).docs.find((d) => (d.applyIds as string[]).includes('1500000000000000203'))!
+    const again = await openForm(edit(doc.id))
+    await loaded(again.f)
+    expect(await valueOf(again.f, '报销总额')).toBe('1579.40')
+    await panel(again.f, 'invoice').locator(':scope > .van-collapse-item__title').click()
+    await again.f.locator('.travel-edit').waitFor()
+    expect(await rowTotals(again.f, 'jt')).toEqual(['￥100.00', '￥553.00'])
+    await table(again.f, 'jt').locator('[data-test="travel-row"]').first().locator('.van-collapse-item__title').click()
+    card = await cardAt(again.f, 'jt', 0)
+    expect(await cardValue(card, '税额')).toBe('8.26')
+    expect(await cardValue(card, '行程时间')).toMatch(/^2026-11-0?3 至 2026-11-0?4$/)
+    await again.f.locator('.travel-edit .van-tab', { hasText: '住宿费' }).click()
+    await table(again.f, 'zs').locator('[data-test="travel-row"]').first().locator('.van-collapse-item__title').click()
+    expect(await cardValue(await cardAt(again.f, 'zs', 0), '税额')).toBe(lodgingTax)
+    await again.f.locator('.travel-edit .van-tab', { hasText: '补助费' }).click()
+    expect(await again.f.locator('[data-test="travel-subsidy-remark"] input').inputValue()).toBe('2人 <3天>')
+    await again.f.locator('[data-test="travel-allowance-done"]').click()
+
+    h.standin.clearRequests()
+    await again.f.locator('[data-test="rb-submit"]').click()
+    await waitForToast(again.page, '提交成功')
+    expect(sent('/travel/saveTravel')[0]).toMatchObject({ approvalStatus: 'sp', id: doc.id, taxAmountTool: taxes, originalCoin: '1579.40', subsidyRemark: '2人&nbsp;&lt;3天&gt;' })
+  })
+})
+
+describe('the back key', () => {
+  test('add mode asks first and cancel keeps the page; look mode hides at once', async () => {
+    const { page } = await openForm(adding('bxclks'))
+    await back(page)
+    await waitForDialog(page, '确认放弃本次保存?')
+    await pressDialogButton(page, 1)
+    expect((await windows(page)).find((w) => w.id === FORM)?.visible).toBe(true)
+    await back(page)
+    await waitForDialog(page, '确认放弃本次保存?')
+    await pressDialogButton(page, 0)
+    await expect.poll(async () => (await windows(page)).find((w) => w.id === FORM)?.visible).toBe(false)
+    void waitForTop
+  })
+})

@@ -1,0 +1,161 @@
+// What the reimbursement forms (general and travel) share apart from their
+// screens: the stored record as a form holds it, the payee kind and the offset
+// lists of the saved record, the back key, one save at a time with its
+// overlay, the tab guard, the panels that may not be open together, the
+// offsets permission and the dropping of offsets on a switch to credit.
+import { host } from '@/host'
+import { confirm } from '@/utils/confirm'
+import { blockPopupOpen } from '@/utils/popupBack'
+import { codeOk, toastReason } from '@/utils/request'
+import type { Answer } from '@/utils/request'
+import { leadingNumber, twoDecimalText } from '@/utils/format'
+import { roundTo } from '@/utils/numberCalc'
+import { html_decode } from '@/mixins/filters'
+import type { DataRecord, PermissionMap } from '@/types/domain'
+import type { OffsetRow } from './reimburseAmounts'
+
+/** Two-place text of a value, rounded on its decimal digits (halves away from 0); "0.00" when it reads as no number. */
+export function twoPlaces(value: unknown): string {
+  const n = leadingNumber(value)
+  return Number.isFinite(n) ? twoDecimalText(roundTo(n, 2)) : '0.00'
+}
+
+/** The amounts a stored reimbursement holds as two-place text. */
+export const MONEY_FIELDS: readonly string[] = [
+  'applyAmount', 'originalCoin', 'localCurrency', 'paidAmount', 'planReimburseAmount', 'offsetAmount', 'budgetCapitalAmount', 'budgetRemainder', 'planPayAmount',
+]
+
+/**
+ * The stored record as a form holds it: two-place amounts ("0.00" for none),
+ * the plain reason, the payment date as a day, the payee side from the payee
+ * kind and the name of the last-payment flag.
+ */
+export function normalizedRecord(data: DataRecord, moneyFields: readonly string[] = MONEY_FIELDS): DataRecord {
+  const record: DataRecord = { ...data }
+  for (const key of moneyFields) record[key] = twoPlaces(record[key])
+  record.remark = html_decode(record.remark)
+  record.expectedPaymentDate = record.expectedPaymentDate ? String(record.expectedPaymentDate).slice(0, 10) : ''
+  record.publicToPrivate = record.toGS === 'G' ? 'toPublic' : record.toGS === 'S' ? 'toPrivate' : record.toGS
+  if (record.isLast == '1') record.isLastName = '是'
+  else if (record.isLast == '0') record.isLastName = '否'
+  return record
+}
+
+/** Payee kind of the saved record from the payee side: company "G", private person "S", else "N". */
+export function payeeKind(publicToPrivate: unknown): 'G' | 'S' | 'N' {
+  return publicToPrivate === 'toPublic' ? 'G' : publicToPrivate === 'toPrivate' ? 'S' : 'N'
+}
+
+/** The offset rows as the saved record lists them: loans in `repayPOList`, advances in `offsetAdvanceList`. */
+export function offsetLists(rows: readonly OffsetRow[]): { repayPOList: DataRecord[]; offsetAdvanceList: DataRecord[] } {
+  const of = (type: string) => rows.filter((row) => row.orderType === type)
+    .map((row) => ({ borrowId: row.id, repayAmount: row.repayAmount === '' || row.repayAmount == null ? '0.00' : row.repayAmount }))
+  return { repayPOList: of('jk'), offsetAdvanceList: of('yf') }
+}
+
+/**
+ * The window of days a new document's dates may take: 90 days either side of
+ * now, each as midnight of its calendar day.
+ */
+export function ninetyDayWindow(now: number): { travelStartDate: Date; travelEndDate: Date } {
+  const span = 90 * 24 * 3600 * 1000
+  const at = (ms: number) => {
+    const d = new Date(ms)
+    return new Date(d.getFullYear(), d.getMonth(), d.getDate())
+  }
+  return { travelStartDate: at(now - span), travelEndDate: at(now + span) }
+}
+
+/** Whether the permission map grants `child` under the document type `type`. */
+export function granted(buttons: PermissionMap | null | undefined, type: string, child: string): boolean {
+  const entry = buttons?.[type]
+  return !!entry && entry[child] === true
+}
+
+/** The form state the back key reads. */
+export interface BackView {
+  types: string
+  /** The leave confirm is on screen. */
+  leaving: boolean
+}
+
+/**
+ * The back key of a form: an open popup takes it first; look mode hides the
+ * window at once; otherwise the user confirms leaving without saving.
+ */
+export async function formBack(view: BackView): Promise<void> {
+  if (blockPopupOpen() || view.leaving) return
+  if (view.types === 'look') {
+    host.windows.hide()
+    return
+  }
+  view.leaving = true
+  const answer = await confirm('确认放弃本次保存?', '确认信息')
+  view.leaving = false
+  if (answer.index === 0) host.windows.hide()
+}
+
+/** The form state a save drives. */
+export interface SaveView {
+  /** A save or submit is out; a second tap does nothing. */
+  saving: boolean
+  loadingShow: boolean
+  loadingTitle: string
+}
+
+/**
+ * Posts one save or submit under the overlay "提交中...". While one is out a
+ * second call posts nothing and gives null. A refusal shows the back end's
+ * reason; the answer is handed back when its code is 200, else null.
+ */
+export async function guardedSave(view: SaveView, post: () => Promise<Answer>): Promise<Answer | null> {
+  if (view.saving) return null
+  view.saving = true
+  view.loadingTitle = '提交中...'
+  view.loadingShow = true
+  let answer: Answer | null
+  try {
+    answer = await post()
+  } catch (failure) {
+    toastReason(failure)
+    answer = null
+  }
+  view.loadingShow = false
+  view.saving = false
+  if (!codeOk(answer)) {
+    if (answer) toastReason(answer)
+    return null
+  }
+  return answer
+}
+
+/**
+ * The tab guard of a normal document: until an application is linked only
+ * tab "1" may be shown (look mode may go anywhere). False after the refusal toast.
+ */
+export function applicationTabAllowed(name: string | number, open: { normal: boolean; linked: number; look: boolean }): boolean {
+  if (String(name) !== '1' && open.normal && !open.linked && !open.look) {
+    host.dialogs.toast('请选择申请单.', 'fail')
+    return false
+  }
+  return true
+}
+
+/**
+ * The panel that must close after a change of the open panels: 发票信息 ("3")
+ * and 其他信息 ("5") are never open together, the one just opened stays.
+ * `previous` is the list before the change.
+ */
+export function panelToClose(previous: readonly string[], names: readonly string[]): string | null {
+  const opened = names.filter((n) => !previous.includes(n))
+  if (opened.includes('5') && names.includes('3')) return '3'
+  if (opened.includes('3') && names.includes('5')) return '5'
+  return null
+}
+
+/** A switch to credit drops the offset rows, and says so when there were any. */
+export function dropOffsetsForCredit(rows: OffsetRow[]): void {
+  if (!rows.length) return
+  rows.splice(0)
+  host.dialogs.toast('抵账信息已重置', 'success')
+}

@@ -1,0 +1,242 @@
+// The travel reimbursement form apart from its screen: the four invoice
+// categories, the record and rows of a stored document as the form holds
+// them, the totals (category sums, allowance, tax, claimed total), the
+// attachment counts, the travel check of one row, the submit checks in their
+// order and the saved record. Every amount goes through numberCalc; totals
+// are recounted from the rows, never accumulated.
+import { host } from '@/host'
+import { add, roundTo } from '@/utils/numberCalc'
+import { leadingNumber } from '@/utils/format'
+import { html_decode, html_encode } from '@/mixins/filters'
+import { localCurrencyNumbe } from '@/mixins/documents'
+import { invoiceNumberTest, invoiceOtherTest, reimburseSubmitFromTest, reimburseSubmitTest } from '@/mixins/reimburse'
+import type { DataRecord, DocumentHeader, Id } from '@/types/domain'
+import type { InvoiceRow, OffsetRow } from './reimburseAmounts'
+import { MONEY_FIELDS, normalizedRecord, offsetLists, payeeKind, twoPlaces } from './reimburseForm'
+import { chineseDateToYmd, tripDay } from './travelReceipts'
+
+export type TravelCategoryKey = 'jt' | 'zs' | 'czc' | 'qt'
+export type TravelRowsKey = 'unobstructedInvoice' | 'styInvoice' | 'taxiInvoice' | 'otherInvoice'
+
+/** The form's four invoice arrays, one per category. */
+export type TravelRows = Record<TravelRowsKey, InvoiceRow[]>
+
+export interface TravelCategory {
+  key: TravelCategoryKey
+  rows: TravelRowsKey
+  /** Start of the travel check's messages. */
+  name: string
+  total: 'totalAmountJT' | 'totalAmountZS' | 'totalAmountCZC' | 'totalAmountQT'
+  count: 'imgTotalJT' | 'imgTotalZS' | 'imgTotalCZC' | 'imgTotalQT'
+}
+
+/** The categories, in the order every walk over them takes. */
+export const TRAVEL_CATEGORIES: readonly TravelCategory[] = [
+  { key: 'jt', rows: 'unobstructedInvoice', name: '交通费', total: 'totalAmountJT', count: 'imgTotalJT' },
+  { key: 'zs', rows: 'styInvoice', name: '住宿费', total: 'totalAmountZS', count: 'imgTotalZS' },
+  { key: 'czc', rows: 'taxiInvoice', name: '出租车费', total: 'totalAmountCZC', count: 'imgTotalCZC' },
+  { key: 'qt', rows: 'otherInvoice', name: '其他费用', total: 'totalAmountQT', count: 'imgTotalQT' },
+]
+
+/** Attachment counts and totals per category, all 0. */
+export function blankReimburseNumbers(): Record<string, number> {
+  const numbers: Record<string, number> = {}
+  for (const c of TRAVEL_CATEGORIES) numbers[c.count] = 0
+  for (const c of TRAVEL_CATEGORIES) numbers[c.total] = 0
+  return numbers
+}
+
+/** The first record of a new travel document. */
+export function initialTravelForm(): DocumentHeader {
+  return {
+    reimburseEditAddShow: false, isDisabledTabChange: false, isKs: false, reimburseCode: '', createName: '', applyAmount: '0.00',
+    remark: '', publicToPrivate: 'toPrivate', toGS: 'S', comment: '', processInstanceId: '', currencyName: '', originalCoin: '0.00',
+    localCurrency: '0.00', exchangeRate: '1', paidAmount: '0.00', planReimburseAmount: '0.00', offsetAmount: '0.00', planPayAmount: '0.00',
+    invoiceStatus: 'y', personList: [], searchAreasCityOpton: [], reimburseNumbers: blankReimburseNumbers(), subsidy: '0.00', subsidyRemark: '',
+  }
+}
+
+const text = (value: unknown): string => (value == null ? '' : String(value))
+
+/** Every row of the four categories: transport, lodging, taxi, other, each in its order. */
+export function gatheredRows(rows: TravelRows): InvoiceRow[] {
+  return TRAVEL_CATEGORIES.flatMap((c) => rows[c.rows])
+}
+
+// ---- the trip window on the wire -----------------------------------------------------
+
+/** A trip-window date value as the saved record sends it: midnight UTC of the calendar day it names, ISO 8601. */
+export function wireDay(value: Date): string {
+  const day = tripDay(value)
+  return day ? new Date(Date.UTC(day.year, day.month - 1, day.day)).toISOString() : ''
+}
+
+// ---- a stored document -------------------------------------------------------------
+
+/** The stored travel record as the form holds it. */
+export function normalizedTravelRecord(data: DataRecord): DataRecord {
+  const record = normalizedRecord(data, [...MONEY_FIELDS, 'balance', 'subsidy'])
+  record.subsidyRemark = html_decode(record.subsidyRemark)
+  record.invoiceStatus = 'y'
+  return record
+}
+
+/** One stored invoice row of category `key` as the form holds it. */
+export function loadedTravelRow(row: DataRecord, key: string): InvoiceRow {
+  const out: InvoiceRow = { ...row }
+  if (out.invoicePoolId == null) out.invoicePoolId = ''
+  for (const field of ['invoiceAmount', 'taxMoney', 'totalAmount']) out[field] = twoPlaces(out[field])
+  out.taxRate = roundTo(leadingNumber(out.taxRate) || 0, 2)
+  out.cityName = ''
+  for (const field of ['startDate', 'endDate', 'invoiceDate']) out[field] = out[field] ? chineseDateToYmd(out[field]).slice(0, 10) : ''
+  out.remark = html_decode(out.remark)
+  if (key === 'jt' || key === 'zs') {
+    out.startEndDataTime = out.startDate && out.endDate ? `${text(out.startDate)} 至 ${text(out.endDate)}` : ''
+  }
+  return out
+}
+
+// ---- totals and counts -------------------------------------------------------------
+
+/**
+ * Totals of the document: the category sums, the allowance as two-place text,
+ * the grand total (invoices and allowance) and the tax of every row. Unless
+ * the document is loading, the grand total becomes the claimed total and the
+ * amount chain runs.
+ */
+export function travelTotals(formData: DocumentHeader, rows: TravelRows, load?: boolean): void {
+  const numbers = (formData.reimburseNumbers ??= blankReimburseNumbers()) as Record<string, unknown>
+  const taxes: unknown[] = []
+  const totals: number[] = []
+  for (const c of TRAVEL_CATEGORIES) {
+    const list = rows[c.rows]
+    const total = add(0, ...list.map((r) => r.totalAmount))
+    numbers[c.total] = total
+    totals.push(total)
+    taxes.push(...list.map((r) => r.taxMoney))
+  }
+  const grand = add(...totals, formData.subsidy)
+  formData.subsidy = twoPlaces(formData.subsidy)
+  formData.specialInvoiceTotal = roundTo(grand, 2)
+  formData.taxAmountTool = twoPlaces(add(0, ...taxes))
+  if (load === true) return
+  formData.originalCoin = twoPlaces(grand)
+  localCurrencyNumbe(formData)
+}
+
+/** Per category, the rows that carry an attachment. */
+export function attachmentCounts(formData: DocumentHeader, rows: TravelRows): void {
+  const numbers = (formData.reimburseNumbers ??= blankReimburseNumbers()) as Record<string, unknown>
+  for (const c of TRAVEL_CATEGORIES) numbers[c.count] = rows[c.rows].filter((r) => text(r.fileUrl) !== '').length
+}
+
+// ---- checks ------------------------------------------------------------------------
+
+const missing = (value: unknown): boolean => value === undefined || value === null || value === ''
+
+type RowRule = [field: string | string[], message: string]
+
+const RULES: Record<TravelCategoryKey, RowRule[]> = {
+  jt: [['fromPlace', ',请选择出发地点'], ['endPlace', ',请选择到达地点'], ['vehicleCode', ',请选择交通工具'], ['startDate', ',请选择开始日期'], ['endDate', ',请选择结束日期']],
+  zs: [[['startDate', 'endDate'], '请选择入住日期'], ['fromPlace', '请选择入住城市']],
+  czc: [['fromPlace', '请选择城市'], ['invoiceDate', '请选择日期']],
+  qt: [['expensesName', ',请选择费用名称']],
+}
+
+/**
+ * The travel fields of one row: type, person and what its category needs.
+ * True when it passes; nothing after the failure toast, whose text starts
+ * with the category and the invoice number.
+ */
+export function noInvoicesTravelTest(row: InvoiceRow | null | undefined, key?: string): true | undefined {
+  const r: InvoiceRow = row ?? {}
+  const purpose = (key ?? text(r.invoicePurpose)) as TravelCategoryKey
+  const category = TRAVEL_CATEGORIES.find((c) => c.key === purpose)
+  const rules: RowRule[] = [['invoiceType', ',请选择发票类型'], ['person', ',请选择人员'], ...(category ? RULES[category.key] : [])]
+  for (const [fields, message] of rules) {
+    const list = Array.isArray(fields) ? fields : [fields]
+    if (list.some((f) => missing(r[f]))) {
+      host.dialogs.toast((category?.name ?? '') + text(r.invoiceNumber) + message, 'fail')
+      return undefined
+    }
+  }
+  return true
+}
+
+/**
+ * The checks of a submit, in their order: the quick kind's header, the common
+ * submit checks, this time's amount within the local amount, then each row
+ * (number and code, other fields, travel fields) before the next. False after
+ * the first failure's toast.
+ */
+export function travelSubmitChecks(formData: DocumentHeader, rows: TravelRows): boolean {
+  if (formData.isKs === true && !reimburseSubmitFromTest(formData)) return false
+  if (!reimburseSubmitTest(formData)) return false
+  if (add(formData.paidAmount, formData.planReimburseAmount) > (leadingNumber(formData.localCurrency) || 0)) {
+    host.dialogs.toast('本次报销金额金额输入不正确', 'fail')
+    return false
+  }
+  const all = gatheredRows(rows)
+  for (let i = 0; i < all.length; i++) {
+    if (!invoiceNumberTest(all, i, '')) return false
+    if (!invoiceOtherTest(all[i], all, i)) return false
+    if (!noInvoicesTravelTest(all[i])) return false
+  }
+  return true
+}
+
+// ---- the saved record --------------------------------------------------------------
+
+/** Keys the form holds for its own use that the back end never gets. */
+const FORM_ONLY = ['personList', 'personListOther', 'searchAreasCityOpton', 'isRemburse', 'isKs']
+
+/** The parts of the form a saved record is built from. */
+export interface TravelParts {
+  /** Page mode: "add" sends an empty id. */
+  types: string
+  rows: TravelRows
+  applicationArr: readonly { id?: Id }[]
+  remaymentArr: readonly OffsetRow[]
+  remarkList: readonly DataRecord[]
+}
+
+/** Date values of the record as their calendar days, and the keys the form keeps to itself left out. */
+function wireRecord(record: DataRecord): DataRecord {
+  for (const key of FORM_ONLY) delete record[key]
+  for (const [key, value] of Object.entries(record)) if (value instanceof Date) record[key] = wireDay(value)
+  return record
+}
+
+/**
+ * The body of a save ("dtj") or submit ("sp"): the header record with the
+ * payee kind, the escaped free texts, the linked applications (normal kind),
+ * every row as an escaped copy, the offsets by their source and the
+ * attachments. The form's own record and rows are left as they are.
+ */
+export function travelRecord(formData: DocumentHeader, parts: TravelParts, status: 'dtj' | 'sp'): DataRecord {
+  const record: DataRecord = { ...formData }
+  record.approvalStatus = status
+  record.id = parts.types === 'add' ? '' : formData.id
+  record.toGS = payeeKind(formData.publicToPrivate)
+  record.remark = html_encode(formData.remark)
+  record.subsidyRemark = html_encode(formData.subsidyRemark)
+  record.applyIds = formData.isKs === true ? [] : parts.applicationArr.map((row) => row.id)
+  record.invoiceList = gatheredRows(parts.rows).map((row) => ({ ...JSON.parse(JSON.stringify(row)) as InvoiceRow, remark: html_encode(row.remark) }))
+  Object.assign(record, offsetLists(parts.remaymentArr))
+  record.fileList = parts.remarkList.length ? [...parts.remarkList] : []
+  record.details = []
+  record.accountShareDetails = []
+  return wireRecord(record)
+}
+
+/**
+ * The body of a payment-failed document's resubmit: the header record as the
+ * form holds it (status "fkfail", payee kind as loaded), its free texts
+ * escaped as every sent text is.
+ */
+export function paymentFailedRecord(formData: DocumentHeader): DataRecord {
+  const record: DataRecord = { ...formData }
+  record.remark = html_encode(formData.remark)
+  record.subsidyRemark = html_encode(formData.subsidyRemark)
+  return wireRecord(record)
+}
