@@ -42,6 +42,10 @@ export async function openPage(h: Harness, id: string, extras: Rec = {}, store?:
   return { page, f }
 }
 
+/** The extras a list hands a form to edit, or to look at, a stored document. */
+export const editExtras = (id: string, orderType: string, more: Rec = {}): Rec => ({ params: { id, orderType }, rowId: id, types: 'edit', isPayMoney: false, isMain: 1, ...more })
+export const lookExtras = (id: string, orderType: string, more: Rec = {}): Rec => ({ params: { id, orderType }, rowId: id, types: 'look', ...more })
+
 /** The form field labelled exactly `label`. */
 export const field = (f: Frame, label: string) =>
   f.locator('.van-field', { has: f.locator('.van-field__label', { hasText: new RegExp('^' + label.replace(/[()]/g, '\\$&') + '$') }) }).first()
