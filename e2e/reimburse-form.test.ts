@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { back, frame, pressDialogButton, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
-import { addOffset, field, linkApplication, loaded, openPage, openPanel, panel, pickRow, popup, sentTo, sessionStore, takeFromWallet, valueOf } from './reimburse-support'
+import { addOffset, editExtras, field, linkApplication, loaded, lookExtras, openPage, openPanel, panel, pickRow, popup, sentTo, sessionStore, takeFromWallet, valueOf } from './reimburse-support'
 
 const h = useHarness({ fixtures: true })
 
@@ -27,8 +27,8 @@ async function openForm(extras: Rec, store?: Record<string, string>): Promise<{ 
   return opened
 }
 
-const edit = (id: string, orderType = 'bxyb', more: Rec = {}) => ({ params: { id, orderType }, rowId: id, types: 'edit', isPayMoney: false, isMain: 1, ...more })
-const look = (id: string, orderType = 'bxyb', more: Rec = {}) => ({ params: { id, orderType }, rowId: id, types: 'look', ...more })
+const edit = (id: string, orderType = 'bxyb', more: Rec = {}) => editExtras(id, orderType, more)
+const look = (id: string, orderType = 'bxyb', more: Rec = {}) => lookExtras(id, orderType, more)
 
 describe('a new general reimbursement', () => {
   test('from a linked application, wallet invoices with goods lines, a payee and an offset: saved, reopened with the same figures, submitted', async () => {

@@ -46,6 +46,10 @@ export async function openPage(h: Harness, id: string, extras: Rec = {}, store?:
   return { page, f }
 }
 
+/** The extras a list hands a form to edit, or to look at, a stored document. */
+export const editExtras = (id: string, orderType: string, more: Rec = {}): Rec => ({ params: { id, orderType }, rowId: id, types: 'edit', isPayMoney: false, isMain: 1, ...more })
+export const lookExtras = (id: string, orderType: string, more: Rec = {}): Rec => ({ params: { id, orderType }, rowId: id, types: 'look', ...more })
+
 /** A form panel by its `data-test` name ("basic", "payment", "invoice", "offsets", "other"). */
 export const panel = (f: Frame, name: string) => f.locator(`[data-test="panel-${name}"]`)
 

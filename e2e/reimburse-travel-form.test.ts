@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { back, pressDialogButton, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
-import { field, loaded, openPage, panel, pickRow, sentTo, sessionStore, valueOf } from './reimburse-support'
+import { editExtras, field, loaded, lookExtras, openPage, panel, pickRow, sentTo, sessionStore, valueOf } from './reimburse-support'
 import { reimburses } from '../standin/api/reimburse'
 import { cardAt, cardField, cardValue, choose, fromWallet, pickDays, table, typeAmount } from './travel-support'
 
@@ -69,8 +69,8 @@ describe('a new normal travel reimbursement', () => {
   })
 })
 
-const edit = (id: string, orderType = 'bxcl', more: Rec = {}) => ({ params: { id, orderType }, rowId: id, types: 'edit', isPayMoney: false, isMain: 1, ...more })
-const look = (id: string, orderType = 'bxcl', more: Rec = {}) => ({ params: { id, orderType }, rowId: id, types: 'look', ...more })
+const edit = (id: string, orderType = 'bxcl', more: Rec = {}) => editExtras(id, orderType, more)
+const look = (id: string, orderType = 'bxcl', more: Rec = {}) => lookExtras(id, orderType, more)
 
 /** The day `days` from today on the phone's calendar, as the saved record sends a trip bound. */
 function wireDay(days: number): string {
@@ -230,6 +230,22 @@ describe('the submit checks, in their order, on a stored draft', () => {
     await f.locator('[data-test="rb-submit"]').click()
     await waitForToast(page, message)
     expect(sent('/travel/saveTravel')).toHaveLength(0)
+  })
+
+  test('a refused save changes nothing: the next one sends every free text escaped exactly once', async () => {
+    const { page, f } = await openForm(edit(DRAFT))
+    await loaded(f)
+    await field(f, '报销事由').locator('textarea').fill('南京 <年终> 结账 & 检查')
+    h.standin.fault('/api/tavi-reimburse/travel/saveTravel', { envelope: { code: 500, msg: '系统繁忙,请稍后重试', data: null }, times: 1 })
+    await f.locator('[data-test="rb-save"]').click()
+    await waitForToast(page, '系统繁忙,请稍后重试')
+    expect(await valueOf(f, '报销事由')).toBe('南京 <年终> 结账 & 检查')
+    await f.locator('[data-test="rb-save"]').click()
+    await waitForToast(page, '保存成功')
+    const [refused, saved] = sent('/travel/saveTravel')
+    expect(saved.remark).toBe('南京&nbsp;&lt;年终&gt;&nbsp;结账&nbsp;&amp;&nbsp;检查')
+    expect(saved).toEqual(refused)
+    expect(reimburses(h.standin.state).docs.find((d) => d.id === DRAFT)!.remark).toBe(saved.remark)
   })
 
   test('a second tap on 提 交 while one is out does nothing', async () => {

@@ -6,13 +6,16 @@
 import { host } from '@/host'
 import { confirm } from '@/utils/confirm'
 import { blockPopupOpen } from '@/utils/popupBack'
-import { codeOk, toastReason } from '@/utils/request'
+import { codeOk, dataOf, listData, toastReason } from '@/utils/request'
 import type { Answer } from '@/utils/request'
 import { leadingNumber, twoDecimalText } from '@/utils/format'
 import { roundTo } from '@/utils/numberCalc'
 import { html_decode } from '@/mixins/filters'
-import type { DataRecord, PermissionMap } from '@/types/domain'
+import { getBorrowByReimburseId, processView, searchLogListByOrderId } from '@/mixins/documents'
+import type { LoadCounter } from '@/mixins/documents'
+import type { ApprovalHistoryRow, ApprovalNode, DataRecord, DocumentHeader, PermissionMap } from '@/types/domain'
 import type { OffsetRow } from './reimburseAmounts'
+import { offsetShowAmount } from './reimburseAmounts'
 
 /** Two-place text of a value, rounded on its decimal digits (halves away from 0); "0.00" when it reads as no number. */
 export function twoPlaces(value: unknown): string {
@@ -158,4 +161,64 @@ export function dropOffsetsForCredit(rows: OffsetRow[]): void {
   if (!rows.length) return
   rows.splice(0)
   host.dialogs.toast('抵账信息已重置', 'success')
+}
+
+// ---- loading a stored document ---------------------------------------------------------
+
+/**
+ * The main record of a stored document, under the loading overlay. Any answer
+ * counts one load down; a failed call leaves the counter, so save and submit
+ * stay disabled. The record as `normalize` gives it, or null.
+ */
+export async function loadStoredRecord(
+  counter: LoadCounter, overlay: { loadingShow: boolean }, fetch: () => Promise<Answer>, normalize: (data: DataRecord) => DataRecord,
+): Promise<DataRecord | null> {
+  overlay.loadingShow = true
+  let answer: Answer
+  try {
+    answer = await fetch()
+  } catch {
+    overlay.loadingShow = false
+    return null
+  }
+  counter.requerstNumber--
+  overlay.loadingShow = false
+  if (!codeOk(answer)) return null
+  const data = dataOf<DataRecord>(answer)
+  return data && typeof data === 'object' ? normalize(data) : null
+}
+
+/**
+ * The rows of one counted detail load of a stored document: an empty id counts
+ * down at once and asks nothing, an answer counts down whatever it says, a
+ * failed call leaves the counter. The rows of a code 200 answer, else null.
+ */
+export async function loadCountedRows(counter: LoadCounter, id: unknown, fetch: (id: string) => Promise<Answer>): Promise<DataRecord[] | null> {
+  const key = id == null ? '' : String(id).trim()
+  if (!key) {
+    counter.requerstNumber--
+    return null
+  }
+  let answer: Answer
+  try {
+    answer = await fetch(key)
+  } catch {
+    return null
+  }
+  counter.requerstNumber--
+  if (!codeOk(answer)) return null
+  return (listData<DataRecord>(answer) ?? []).filter((row) => row && typeof row === 'object')
+}
+
+/** The offset rows of a stored document (a counted load), each with what stays open after it. */
+export async function loadOffsets(counter: LoadCounter, id: unknown, formData: DocumentHeader, rows: OffsetRow[]): Promise<void> {
+  const loaded = await getBorrowByReimburseId(counter, id, formData, rows)
+  for (const row of (loaded ?? []) as OffsetRow[]) row.offsetShowAmount = offsetShowAmount(row)
+}
+
+/** Approval history, then the flow nodes, of a stored document; none where a load fails. */
+export async function approvalTrail(id: unknown, processInstanceId: unknown): Promise<{ history: ApprovalHistoryRow[]; nodes: ApprovalNode[] }> {
+  const history = (await searchLogListByOrderId(id)) ?? []
+  const nodes = (await processView(processInstanceId)) ?? []
+  return { history, nodes }
 }
