@@ -88,6 +88,20 @@ describe('save and submit', () => {
     expect(nodes.code).toBe(200)
   })
 
+  it('the status name follows the status the approvals move, in the list and the document', async () => {
+    const draft = { ...(await draftRecord()), applyIds: ['1500000000000000103'] }
+    await call(s, R + 'saveReimburse', { token: zhangsan, json: { ...draft, approvalStatus: 'sp' } })
+    const { processInstanceId } = (await load(zhangsan, '1500000000000000511')).data
+    const wangwu = (await signIn(s, 'wangwu')).access_token
+    for (const token of [wangwu, zhaoliu]) {
+      const decided = (await call(s, '//api/tavi-desk/task/completeTask', { token, json: { pass: 'true', processInstanceId, comment: '', variables: {} } })).json
+      expect(decided.code).toBe(200)
+    }
+    const row = (await list(zhangsan)).data.records.find((r: any) => r.id === '1500000000000000511')
+    expect(row).toMatchObject({ approvalStatus: 'dkjcl', approvalStatusName: '会计待处理' })
+    expect((await load(zhangsan, '1500000000000000511')).data).toMatchObject({ approvalStatus: 'dkjcl', approvalStatusName: '会计待处理' })
+  })
+
   it.each([
     ['no reason', { remark: '' }, '请输入报销事由'],
     ['no payee', { receivingName: '' }, '收款信息不完整'],
