@@ -5,6 +5,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { back, frame, openWindow, plantedStore, useHarness, waitForToast, waitForTop, windows } from './helpers'
+import { field, pick, popup, typeInto, valueOf } from './form-support'
 import { applySketches } from '../standin/data/apply'
 
 const h = useHarness()
@@ -34,24 +35,10 @@ async function openForm(id: string, extras: Rec, store = storeOf(), ready = '.ap
   return { page, f }
 }
 
-const field = (f: Frame, label: string) => f.locator('.van-field', { has: f.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) }).first()
-const valueOf = (f: Frame, label: string) => field(f, label).locator('input, textarea').first().inputValue()
-const popup = (f: Frame) => f.locator('.van-popup:visible')
 const saves = (path: string) => h.standin.requests.filter((r) => r.path === path) as Array<{ body: Rec; query: Record<string, string> }>
 const stored = (id: string): Rec | undefined => (h.standin.state.slices.get('applications') as Rec[] | undefined)?.find((d) => d.id === id)
 
-async function pick(f: Frame, label: string, row: string | RegExp): Promise<void> {
-  await field(f, label).click()
-  await popup(f).locator('.block-popup__row', { hasText: row }).first().click()
-  await expect.poll(() => popup(f).count()).toBe(0)
-}
-
-async function typeAmount(f: Frame, text: string): Promise<void> {
-  const input = field(f, '申请金额').locator('input')
-  await input.fill('')
-  await input.pressSequentially(text)
-  await input.blur()
-}
+const typeAmount = (f: Frame, text: string) => typeInto(f, '申请金额', text)
 
 describe('general application', () => {
   test('a new one: cascade, cost item, foreign amount, budget, file; saved, reopened from the list, submitted', async () => {

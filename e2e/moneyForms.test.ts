@@ -3,16 +3,16 @@
 // saves; the payment-failed correction.
 import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { frame, openWindow, plantedSession, plantedStore, signedInStore, toastLog, useHarness, waitForToast, waitForTop, windows } from './helpers'
+import { frame, openWindow, plantedStore, signedInStore, toastLog, useHarness, waitForToast, waitForTop, windows } from './helpers'
+import { field, popup } from './form-support'
+import { choosePayee, pickLinked } from './money-support'
+import { WANGWU, ZHAOLIU, agreeFromInbox } from './approval-support'
 
 const h = useHarness({ fixtures: true })
 
-const WANGWU = '1123598821738675203'
-const ZHAOLIU = '1123598821738675204'
 const ADV = (n: number) => String(1611000000000000000n + BigInt(n))
 
-const field = (f: Frame, label: string) => f.locator('.van-field', { has: f.locator('.van-field__label', { hasText: label }) }).first()
-const openPopup = (f: Frame) => f.locator('.van-popup:visible')
+const openPopup = popup
 const tab = (f: Frame, title: string) => f.locator('.van-tab', { hasText: title })
 const activeTab = (f: Frame) => f.locator('.van-tab--active').textContent()
 
@@ -30,41 +30,11 @@ function lastBody(path: string): any {
   return found[found.length - 1]?.body
 }
 
-/** Opens the section's picker and ticks the document of that number (by what the user sees). */
-async function pickLinked(f: Frame, number: string, button = '+ 添加申请单'): Promise<void> {
-  await f.getByRole('button', { name: button }).click()
-  // The innermost block holding both the number and a tick box is the candidate's card.
-  const candidate = openPopup(f).locator('div', { hasText: number }).filter({ has: f.locator('.van-checkbox') }).last()
-  await candidate.locator('.van-checkbox').first().click()
-}
-
 /** How often the number shows on the linked-document tab (its card). */
 const linkedCards = (f: Frame, number: string) => f.locator('.van-tab__panel').first().getByText(number, { exact: true }).count()
 
-async function choosePayee(f: Frame, search: string, name: string): Promise<void> {
-  await field(f, '收款方').click()
-  const list = openPopup(f)
-  await list.locator('input').fill(search)
-  await list.locator('.block-popup__row', { hasText: name }).first().click()
-  await expect.poll(() => openPopup(f).count()).toBe(0)
-  await field(f, '开户银行').click()
-  await openPopup(f).locator('.block-popup__row').first().click()
-  await expect.poll(() => openPopup(f).count()).toBe(0)
-}
-
 /** The approver finds the document among their pending tasks in the inbox, opens it and agrees. */
-async function agreeAs(userId: string, formPage: string, orderId: string): Promise<void> {
-  const page = await h.openApp({ root: 'fixture.blank', store: plantedSession(h, userId) })
-  await openWindow(page, { id: 'myapproval.myapproval', titleBar: { titleText: '我的待办' }, extras: { activeName: 'myApprovalNo' } })
-  const inbox = await frame(page, 'myapproval.myapproval')
-  const number = docOf(orderId).applyNumber
-  await inbox.locator('[data-test="task-card"]', { hasText: number }).locator('[data-test="task-content"]').click()
-  const f = await frame(page, formPage)
-  await f.getByRole('button', { name: '同意' }).click()
-  await waitForToast(page, '审批成功')
-  await waitForTop(page, 'myapproval.myapproval')
-  await page.context().close()
-}
+const agreeAs = (userId: string, formPage: string, orderId: string) => agreeFromInbox(h, userId, docOf(orderId).applyNumber, formPage)
 
 function docOf(id: string): Record<string, any> {
   const m = h.standin.state.slices.get('advance') as Record<string, Array<Record<string, any>>>

@@ -5,26 +5,19 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { back, frame, openWindow, plantedSession, topId, toastLog, useHarness, waitForToast, waitForTop, windows } from './helpers'
+import { DOCUMENT_PAGES, INBOX, WANGWU, ZHAOLIU, activePanel, taskCard as card } from './approval-support'
 
 const h = useHarness({ fixtures: true })
 
 const ZHANGSAN = '1123598821738675201'
 const LISI = '1123598821738675202'
-const WANGWU = '1123598821738675203'
-const ZHAOLIU = '1123598821738675204'
-const INBOX = 'myapproval.myapproval'
 const PATHS = {
   myLaunch: '/api/tavi-desk/task/searchStartPage',
   myApprovalOK: '/api/tavi-desk/task/searchApprovedPage',
   myApprovalNo: '/api/tavi-desk/task/searchWaitApprovePage',
   batch: '/api/tavi-desk/task/batchCompleteTask',
 }
-const PAGES: Record<string, string> = {
-  bxyb: 'reimburse.reimburseCostDetailed', bxybks: 'reimburse.reimburseCostDetailed',
-  bxcl: 'reimburse.reimburseTravelDetailed', bxclks: 'reimburse.reimburseTravelDetailed',
-  sqyb: 'apply.generalapplicationdetail', sqcl: 'apply.travelapplydetail',
-  yf: 'advance.advancedetail', jk: 'reimbursement.borrowdetail', hk: 'reimbursement.alsodetail',
-}
+const PAGES = DOCUMENT_PAGES
 
 beforeEach(() => {
   h.standin.reset()
@@ -58,7 +51,6 @@ async function openInbox(userId: string, options: { extras?: Record<string, unkn
 const tabTitles = (f: Frame) => f.locator('.van-tab').evaluateAll((els) => els.map((el) => ({ title: (el as HTMLElement).innerText.trim(), active: el.classList.contains('van-tab--active') })))
 /** Cards of the active tab, each as its lines of text. */
 const cards = (f: Frame) => f.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) [data-test="task-card"]').evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.split('\n').map((l) => l.trim()).filter(Boolean)))
-const activePanel = (f: Frame) => f.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
 
 /** Scrolls the list down page by page until it has no more. */
 async function scrollToEnd(f: Frame): Promise<void> {
@@ -67,19 +59,6 @@ async function scrollToEnd(f: Frame): Promise<void> {
     await f.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
     return finished.isVisible()
   }, { timeout: 15_000 }).toBe(true)
-}
-
-/** The card of that document in the active tab, scrolling further pages in until it shows. */
-async function card(f: Frame, orderCode: string) {
-  const c = activePanel(f).locator('[data-test="task-card"]', { hasText: orderCode })
-  await activePanel(f).locator('[data-test="task-card"], .van-list__finished-text').first().waitFor()
-  await expect.poll(async () => {
-    if (await c.count()) return true
-    await f.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
-    return false
-  }, { timeout: 15_000 }).toBe(true)
-  await c.scrollIntoViewIfNeeded()
-  return c
 }
 
 describe('tabs and lists', () => {

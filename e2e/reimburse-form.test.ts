@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { back, frame, pressDialogButton, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
-import { editExtras, field, loaded, lookExtras, openPage, openPanel, panel, pickRow, popup, sentTo, sessionStore, valueOf } from './reimburse-support'
+import { addOffset, editExtras, field, linkApplication, loaded, lookExtras, openPage, openPanel, panel, pickRow, popup, sentTo, sessionStore, takeFromWallet, valueOf } from './reimburse-support'
 
 const h = useHarness({ fixtures: true })
 
@@ -40,9 +40,7 @@ describe('a new general reimbursement', () => {
     expect(await picker.locator('[data-test="linked-candidate"]', { hasText: 'SQYB202611200011' }).count()).toBe(0)
     await picker.locator('[data-test="app-confirm"]').click()
     await waitForToast(page, '请选择一条申请单')
-    await picker.locator('[data-test="linked-candidate"]', { hasText: 'SQYB202610090104' }).locator('[data-test="linked-tick"]').click()
-    await picker.locator('[data-test="app-confirm"]').click()
-    await expect.poll(() => picker.isVisible()).toBe(false)
+    await linkApplication(f, 'SQYB202610090104')
     expect(await f.locator('[data-test="linked-card"]').count()).toBe(1)
 
     // Linked: the reimbursement tab with the application's header.
@@ -99,11 +97,7 @@ describe('a new general reimbursement', () => {
     await field(f, '本次报销金额(A)').locator('input').blur()
     await expect.poll(() => valueOf(f, '本次付款金额(C)')).toBe('300.00')
     await openPanel(f, 'offsets')
-    await f.locator('[data-test="offset-add"]').click()
-    const offsets = f.locator('[data-test="offset-picker"]')
-    await offsets.locator('[data-test="offset-candidate"]').first().waitFor()
-    await offsets.locator('[data-test="offset-candidate"]', { hasText: 'JK202611180013' }).locator('[data-test="offset-tick"]').click()
-    await offsets.locator('[data-test="offset-confirm"]').click()
+    await addOffset(f, 'JK202611180013')
     await expect.poll(() => f.locator('[data-test="offset-repay"] input').first().inputValue()).toBe('300.00')
     await expect.poll(() => valueOf(f, '本次冲抵金额(B)')).toBe('300.00')
     expect(await valueOf(f, '本次付款金额(C)')).toBe('0.00')
@@ -199,9 +193,7 @@ describe('the quick kind', () => {
     await f.locator('[data-test="rb-submit"]').click()
     await waitForToast(page, '发票信息不能为空.')
     await openPanel(f, 'invoice')
-    await f.locator('[data-test="invoice-pick"]').click()
-    const wallet = f.locator('[data-test="wallet-picker"]')
-    await wallet.locator('[data-test="card"]', { hasText: '¥36.50' }).locator('[data-test="card-use"]').click()
+    await takeFromWallet(f, '¥36.50')
     await expect.poll(() => f.locator('[data-test="invoice-row"]').count()).toBe(1)
     await f.locator('[data-test="rb-submit"]').click()
     await waitForToast(page, '请选择费用项目')

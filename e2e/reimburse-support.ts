@@ -1,11 +1,15 @@
 // Steps the reimbursement browser tests share: a session of any demo user
 // with the user record and permission map the login would have stored,
-// opening a reimbursement page by id, and reading a form's fields and panels.
+// opening a reimbursement page by id, reading a form's fields and panels,
+// and the form's linked application, wallet invoices and offsets.
 import { expect } from 'vitest'
-import type { Frame, Page } from 'playwright-core'
+import type { Frame, Locator, Page } from 'playwright-core'
 import { frame, openWindow, plantedStore, pressDialogButton, waitForDialog } from './helpers'
 import type { DialogInfo, Harness } from './helpers'
 import { resourcesOf, userRecord } from '../standin/api/user'
+import { field, pick, popup, valueOf } from './form-support'
+
+export { field, popup, valueOf }
 
 export const ZHANGSAN = '1123598821738675201'
 export const LISI = '1123598821738675202'
@@ -46,13 +50,6 @@ export async function openPage(h: Harness, id: string, extras: Rec = {}, store?:
 export const editExtras = (id: string, orderType: string, more: Rec = {}): Rec => ({ params: { id, orderType }, rowId: id, types: 'edit', isPayMoney: false, isMain: 1, ...more })
 export const lookExtras = (id: string, orderType: string, more: Rec = {}): Rec => ({ params: { id, orderType }, rowId: id, types: 'look', ...more })
 
-/** The form field labelled exactly `label`. */
-export const field = (f: Frame, label: string) =>
-  f.locator('.van-field', { has: f.locator('.van-field__label', { hasText: new RegExp('^' + label.replace(/[()]/g, '\\$&') + '$') }) }).first()
-
-/** What the field labelled `label` shows. */
-export const valueOf = (f: Frame, label: string): Promise<string> => field(f, label).locator('input, textarea').first().inputValue()
-
 /** A form panel by its `data-test` name ("basic", "payment", "invoice", "offsets", "other"). */
 export const panel = (f: Frame, name: string) => f.locator(`[data-test="panel-${name}"]`)
 
@@ -64,9 +61,6 @@ export async function loaded(f: Frame): Promise<void> {
   await expect.poll(() => f.locator('[data-test="rb-submit"]').isDisabled().catch(() => true), { timeout: 10_000 }).toBe(false)
 }
 
-/** The popup on top of the form. */
-export const popup = (f: Frame) => f.locator('.van-popup:visible').last()
-
 /** Opens the panel (a tap on its title unless it is open already). */
 export async function openPanel(f: Frame, name: string): Promise<void> {
   const item = panel(f, name)
@@ -76,11 +70,7 @@ export async function openPanel(f: Frame, name: string): Promise<void> {
 }
 
 /** Picks the row holding `row` in the picker of the field labelled `label`. */
-export async function pickRow(f: Frame, label: string, row: string): Promise<void> {
-  await field(f, label).click()
-  await popup(f).locator('.block-popup__row', { hasText: row }).first().click()
-  await expect.poll(() => f.locator('.block-popup:visible').count()).toBe(0)
-}
+export const pickRow = pick
 
 const BATCH_QUESTIONS = { delete: '确定删除本条单据?', discard: '确定废弃单据?' } as const
 
@@ -95,3 +85,34 @@ export async function answerBatch(page: Page, f: Frame, action: 'delete' | 'disc
 /** The cards of a reimbursement list, and the one of a document number. */
 export const cards = (f: Frame) => f.locator('[data-test="rb-card"]')
 export const card = (f: Frame, code: string) => cards(f).filter({ hasText: code })
+
+/** In the open application picker of a new document: ticks the application of that number and confirms. */
+export async function linkApplication(f: Frame, number: string): Promise<void> {
+  const picker = f.locator('[data-test="app-picker"]')
+  await picker.locator('[data-test="linked-candidate"]', { hasText: number }).locator('[data-test="linked-tick"]').click()
+  await picker.locator('[data-test="app-confirm"]').click()
+  await expect.poll(() => picker.isVisible()).toBe(false)
+}
+
+/** Opens the wallet from the invoice panel and uses the invoice showing that amount. */
+export async function takeFromWallet(f: Frame, amount: string): Promise<void> {
+  await f.locator('[data-test="invoice-pick"]').click()
+  const wallet = f.locator('[data-test="wallet-picker"]')
+  await wallet.locator('[data-test="card"]', { hasText: amount }).locator('[data-test="card-use"]').click()
+  await expect.poll(() => wallet.isVisible()).toBe(false)
+}
+
+/** The card of the loan or advance of that number in the offset picker, opened unless it is. */
+export async function offsetCandidate(f: Frame, number: string): Promise<Locator> {
+  const offsets = f.locator('[data-test="offset-picker"]')
+  if (!(await offsets.isVisible())) await f.locator('[data-test="offset-add"]').click()
+  await offsets.locator('[data-test="offset-candidate"]').first().waitFor()
+  return offsets.locator('[data-test="offset-candidate"]', { hasText: number })
+}
+
+/** Ticks that candidate of the open offset picker and confirms. */
+export async function addOffset(f: Frame, number: string): Promise<void> {
+  await (await offsetCandidate(f, number)).locator('[data-test="offset-tick"]').click()
+  await f.locator('[data-test="offset-picker"] [data-test="offset-confirm"]').click()
+  await expect.poll(() => f.locator('[data-test="offset-picker"]').isVisible()).toBe(false)
+}

@@ -4,11 +4,12 @@
 // approval, the payment-failed resubmit, the submit checks in their order and
 // a save reopened with the same figures.
 import { beforeEach, describe, expect, test } from 'vitest'
-import type { Frame, Locator, Page } from 'playwright-core'
+import type { Frame, Page } from 'playwright-core'
 import { back, pressDialogButton, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
 import { editExtras, field, loaded, lookExtras, openPage, panel, pickRow, sentTo, sessionStore, valueOf } from './reimburse-support'
 import { reimburses } from '../standin/api/reimburse'
+import { cardAt, cardField, cardValue, choose, fromWallet, pickDays, table, typeAmount } from './travel-support'
 
 const h = useHarness({ fixtures: true })
 
@@ -291,52 +292,6 @@ describe('the submit checks, in their order, on a stored draft', () => {
 })
 
 // ---- the invoice editor inside the form ------------------------------------------------
-
-const table = (f: Frame, key: string) => f.locator(`[data-test="travel-table-${key}"]`)
-const cardField = (card: Locator, label: string) =>
-  card.locator(`xpath=.//div[contains(concat(" ", @class, " "), " van-field ")][.//*[contains(@class, "van-field__label")][normalize-space(.)="${label}"]]`).first()
-const cardValue = (card: Locator, label: string) => cardField(card, label).locator('input, textarea').first().inputValue()
-const sheet = (f: Frame) => f.locator('.block-popup:visible').last()
-
-async function choose(f: Frame, card: Locator, label: string, choice: string): Promise<void> {
-  await cardField(card, label).click()
-  await sheet(f).locator('.block-popup__row', { hasText: new RegExp('^' + choice + '$') }).click()
-  await expect.poll(() => f.locator('.block-popup:visible').count()).toBe(0)
-}
-
-async function typeAmount(card: Locator, label: string, value: string): Promise<void> {
-  const input = cardField(card, label).locator('input')
-  await input.fill(value)
-  await input.blur()
-}
-
-/** Picks the days of the trip calendar (a range: first and last; one day: once). */
-async function pickDays(f: Frame, card: Locator, label: string, days: number[]): Promise<void> {
-  await cardField(card, label).click()
-  const calendar = f.locator('.van-calendar:visible').last()
-  for (const day of days) await calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled)', { hasText: new RegExp('^' + day + '$') }).first().click()
-  if (days.length > 1) await calendar.locator('.van-calendar__confirm').click()
-  await expect.poll(() => f.locator('.van-calendar:visible').count()).toBe(0)
-}
-
-async function fromWallet(f: Frame, tab: string, key: string, amount: string): Promise<Locator> {
-  await f.locator('.travel-edit .van-tab', { hasText: tab }).click()
-  const before = await table(f, key).locator('[data-test="travel-row"]').count()
-  await table(f, key).locator('[data-test="travel-pick"]').click()
-  const wallet = f.locator('[data-test="travel-wallet"]:visible')
-  await wallet.locator('[data-test="card"]', { hasText: amount }).locator('[data-test="card-use"]').click()
-  await expect.poll(() => table(f, key).locator('[data-test="travel-row"]').count()).toBe(before + 1)
-  await expect.poll(() => wallet.isVisible()).toBe(false)
-  return cardAt(f, key, before)
-}
-
-/** The card of row `index`, once it is the one open. */
-async function cardAt(f: Frame, key: string, index: number): Promise<Locator> {
-  const card = table(f, key).locator('[data-test="travel-row"]').nth(index).locator('.van-collapse-item__wrapper')
-  await card.waitFor()
-  await expect.poll(() => table(f, key).locator('.van-collapse-item__wrapper:visible').count()).toBe(1)
-  return card
-}
 
 const rowTotals = (f: Frame, key: string) => table(f, key).locator('[data-test="travel-row-total"]').allTextContents()
 

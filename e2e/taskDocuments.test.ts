@@ -8,16 +8,10 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { frame, openWindow, plantedSession, useHarness, waitForToast, waitForTop, windows } from './helpers'
 import { approvals, documentKind, pendingFor } from '../standin/api/approvalFlow'
+import { DOCUMENT_PAGES, INBOX, WANGWU, taskCard } from './approval-support'
 
 const h = useHarness()
-const WANGWU = '1123598821738675203'
-const INBOX = 'myapproval.myapproval'
-const PAGES: Record<string, string> = {
-  bxyb: 'reimburse.reimburseCostDetailed', bxybks: 'reimburse.reimburseCostDetailed',
-  bxcl: 'reimburse.reimburseTravelDetailed', bxclks: 'reimburse.reimburseTravelDetailed',
-  sqyb: 'apply.generalapplicationdetail', sqcl: 'apply.travelapplydetail',
-  yf: 'advance.advancedetail', jk: 'reimbursement.borrowdetail', hk: 'reimbursement.alsodetail',
-}
+const PAGES = DOCUMENT_PAGES
 const appDir = resolve(import.meta.dirname, '..', process.env.PELLIX_APP_DIR || 'dist')
 const built = Object.keys(PAGES).filter((t) => existsSync(resolve(appDir, 'pages', PAGES[t] + '.html')))
 
@@ -41,13 +35,7 @@ test.each(built.flatMap((t) => [[t, 'agree'], [t, 'return']] as const))('a %s ta
   await frame(page, 'index')
   await openWindow(page, { id: INBOX, titleBar: { titleText: '我的待办' } })
   const inbox = await frame(page, INBOX)
-  const card = inbox.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) [data-test="task-card"]', { hasText: process.orderCode })
-  await expect.poll(async () => {
-    if (await card.count()) return true
-    await inbox.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
-    return false
-  }, { timeout: 15_000 }).toBe(true)
-  await card.locator('[data-test="task-content"]').click()
+  await (await taskCard(inbox, process.orderCode)).locator('[data-test="task-content"]').click()
   await waitForTop(page, PAGES[orderType])
   const doc = await frame(page, PAGES[orderType])
   const bar = doc.locator('.approval-button')

@@ -82,6 +82,11 @@ registerDocumentKind(ORDER_TYPES, {
 
 // ---- list ---------------------------------------------------------------------
 
+/** A document as answered: its status name follows its status, which approvals move after the save. */
+export function answered(doc: ReimburseDoc): ReimburseDoc {
+  return { ...copy(doc), approvalStatusName: STATUS_NAMES[doc.approvalStatus] ?? '' }
+}
+
 const contains = (value: unknown, wanted: unknown): boolean => !text(wanted) || textOf(value).includes(text(wanted))
 
 function dayNumber(value: unknown): number {
@@ -103,7 +108,7 @@ api.post('/api/tavi-reimburse/reimburse/searchReimbursePage', (ctx) => {
     .filter((d) => contains(d.receivingName, q.receivingName))
     .filter((d) => (Number.isNaN(from) || dayNumber(d.applyDate) >= from) && (Number.isNaN(to) || dayNumber(d.applyDate) <= to))
     .sort((a, b) => textOf(b.applyDate).localeCompare(textOf(a.applyDate)))
-    .map((d) => copy(d))
+    .map(answered)
   return ok(page(rows, ctx.params.current ?? q.current, ctx.params.size ?? q.size))
 })
 
@@ -111,7 +116,7 @@ api.post('/api/tavi-reimburse/reimburse/searchReimbursePage', (ctx) => {
 
 api.post('/api/tavi-reimburse/reimburse/getReimburseById', (ctx) => {
   const doc = findDoc(ctx, ctx.params.id, false, ORDER_TYPES)
-  return doc ? ok(copy(doc)) : fail('报销单不存在')
+  return doc ? ok(answered(doc)) : fail('报销单不存在')
 })
 
 api.post('/api/tavi-reimburse/reimburseInvoice/searchInvoiceByReimburseId', (ctx) => {

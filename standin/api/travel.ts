@@ -9,7 +9,7 @@ import { seedTravel } from '../data/travel'
 import type { ReimburseDoc } from '../data/reimburse'
 import { registerDocumentKind } from './approvalFlow'
 import {
-  amount, applicationRefusal, copy, correctPayee, docsOf, findDoc, recordOffsets, reimburseSeeds, reimburses, storeDocument, submitRefusal, text,
+  amount, answered, applicationRefusal, copy, correctPayee, docsOf, findDoc, recordOffsets, reimburseSeeds, reimburses, storeDocument, submitRefusal, text,
 } from './reimburse'
 
 const ORDER_TYPES = ['bxcl', 'bxclks']
@@ -28,7 +28,7 @@ const findTravel = (ctx: UserCtx, id: unknown, forEdit = false): ReimburseDoc | 
 
 api.post('/api/tavi-reimburse/travel/getTravelById', (ctx) => {
   const doc = findTravel(ctx, ctx.params.id)
-  return doc ? ok(copy(doc)) : fail('报销单不存在')
+  return doc ? ok(answered(doc)) : fail('报销单不存在')
 })
 
 api.post('/api/tavi-reimburse/travelInvoice/searchInvoiceByReimburseId', (ctx) => {
