@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { back, pressDialogButton, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
-import { editExtras, field, loaded, lookExtras, openPage, panel, pickRow, sentTo, sessionStore, valueOf } from './reimburse-support'
+import { editExtras, field, loaded, lookExtras, noOffsets, openPage, panel, pickRow, sentTo, sessionStore, staysDisabled, valueOf } from './reimburse-support'
 import { reimburses } from '../standin/api/reimburse'
 import { cardAt, cardField, cardValue, choose, fromWallet, pickDays, table, typeAmount } from './travel-support'
 
@@ -155,15 +155,12 @@ describe('a stored document', () => {
     h.standin.fault('/api/tavi-reimburse/reimburseFile/searchFileByReimburseId', { status: 500, times: 1 })
     const { f } = await openForm(edit('1500000000000000601'))
     await expect.poll(() => h.standin.requests.filter((r) => r.path.endsWith('/travelInvoice/searchInvoiceByReimburseId')).length).toBe(4)
-    await f.waitForTimeout(400)
-    expect(await f.locator('[data-test="rb-submit"]').isDisabled()).toBe(true)
+    await staysDisabled(h, f)
   })
 
   test('without the offsets permission: no 抵账信息, one request fewer, and the counter still reaches 0', async () => {
     const { f } = await openForm(edit('1500000000000000601'), sessionStore(h, undefined, { drop: ['bxcldz'] }))
-    await loaded(f)
-    expect(await panel(f, 'offsets').count()).toBe(0)
-    expect(h.standin.requests.some((r) => r.path.endsWith('/getBorrowByReimburseId'))).toBe(false)
+    await noOffsets(h, f)
   })
 
   test('saved again and reopened: the same figures', async () => {
