@@ -7,7 +7,9 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { back, frame, pressDialogButton, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
-import { addOffset, editExtras, field, linkApplication, loaded, lookExtras, openPage, openPanel, panel, pickRow, popup, sentTo, sessionStore, takeFromWallet, valueOf } from './reimburse-support'
+import {
+  addOffset, editExtras, field, linkApplication, loaded, lookExtras, noOffsets, openPage, openPanel, panel, pickRow, popup, sentTo, sessionStore, staysDisabled, takeFromWallet, valueOf,
+} from './reimburse-support'
 
 const h = useHarness({ fixtures: true })
 
@@ -349,16 +351,12 @@ describe('loading a stored document', () => {
     h.standin.fault('/api/tavi-reimburse/applyBorrow/getBorrowByReimburseId', { status: 500, times: 1 })
     const { f } = await openForm(edit('1500000000000000511'))
     await expect.poll(() => h.standin.requests.some((r) => r.path.endsWith('/searchInvoiceItemByInvoiceIds'))).toBe(true)
-    await f.waitForTimeout(300)
-    expect(await f.locator('[data-test="rb-submit"]').isDisabled()).toBe(true)
-    expect(await f.locator('[data-test="rb-save"]').isDisabled()).toBe(true)
+    await staysDisabled(h, f)
   })
 
   test('without the offsets permission the panel is absent and the counter still reaches 0', async () => {
     const { f } = await openForm(edit('1500000000000000511'), sessionStore(h, undefined, { drop: ['bxybdz'] }))
-    await loaded(f)
-    expect(await panel(f, 'offsets').count()).toBe(0)
-    expect(h.standin.requests.some((r) => r.path.endsWith('/getBorrowByReimburseId'))).toBe(false)
+    await noOffsets(h, f)
   })
 
   test('goods lines edited and then dropped on closing leave the invoice as it was; kept ones recount the document', async () => {

@@ -4,7 +4,7 @@
 // and the form's linked application, wallet invoices and offsets.
 import { expect } from 'vitest'
 import type { Frame, Locator, Page } from 'playwright-core'
-import { frame, openWindow, plantedStore, pressDialogButton, waitForDialog } from './helpers'
+import { frame, openWindow, plantedStore, pressDialogButton, standinQuiet, waitForDialog } from './helpers'
 import type { DialogInfo, Harness } from './helpers'
 import { resourcesOf, userRecord } from '../standin/api/user'
 import { field, pick, popup, valueOf } from './form-support'
@@ -59,6 +59,20 @@ export const sentTo = (h: Harness, path: string): Rec[] => h.standin.requests.fi
 /** Waits until the form's loads have all answered: 提交 is enabled. */
 export async function loaded(f: Frame): Promise<void> {
   await expect.poll(() => f.locator('[data-test="rb-submit"]').isDisabled().catch(() => true), { timeout: 10_000 }).toBe(false)
+}
+
+/** Once the page asks nothing more, 保存 and 提交 are still disabled: a load it counts never answered. */
+export async function staysDisabled(h: Harness, f: Frame): Promise<void> {
+  await standinQuiet(h)
+  expect(await f.locator('[data-test="rb-submit"]').isDisabled()).toBe(true)
+  expect(await f.locator('[data-test="rb-save"]').isDisabled()).toBe(true)
+}
+
+/** Without the offsets permission: the loads end without asking for offsets, and no 抵账信息 panel shows. */
+export async function noOffsets(h: Harness, f: Frame): Promise<void> {
+  await loaded(f)
+  expect(await panel(f, 'offsets').count()).toBe(0)
+  expect(h.standin.requests.some((r) => r.path.endsWith('/getBorrowByReimburseId'))).toBe(false)
 }
 
 /** Opens the panel (a tap on its title unless it is open already). */

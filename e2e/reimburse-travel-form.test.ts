@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { back, pressDialogButton, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
-import { editExtras, field, loaded, lookExtras, openPage, panel, pickRow, sentTo, sessionStore, valueOf } from './reimburse-support'
+import { editExtras, field, loaded, lookExtras, noOffsets, openPage, panel, pickRow, sentTo, sessionStore, staysDisabled, valueOf } from './reimburse-support'
 import { reimburses } from '../standin/api/reimburse'
 import { cardAt, cardField, cardValue, choose, fromWallet, pickDays, table, typeAmount } from './travel-support'
 
@@ -72,11 +72,16 @@ describe('a new normal travel reimbursement', () => {
 const edit = (id: string, orderType = 'bxcl', more: Rec = {}) => editExtras(id, orderType, more)
 const look = (id: string, orderType = 'bxcl', more: Rec = {}) => lookExtras(id, orderType, more)
 
-/** The day `days` from today on the phone's calendar, as the saved record sends a trip bound. */
-function wireDay(days: number): string {
-  const at = new Date(Date.now() + days * 24 * 3600 * 1000)
-  return new Date(Date.UTC(at.getFullYear(), at.getMonth(), at.getDate())).toISOString()
+/** The calendar day `days` from now on the phone's clock (the page's time zone), as year, month (from 1) and day. */
+function phoneDay(f: Frame, days: number): Promise<{ y: number; m: number; d: number }> {
+  return f.evaluate((offset) => {
+    const at = new Date(Date.now() + offset * 24 * 3600 * 1000)
+    return { y: at.getFullYear(), m: at.getMonth() + 1, d: at.getDate() }
+  }, days)
 }
+
+/** That day as the saved record sends a trip bound: midnight UTC of it. */
+const onWire = ({ y, m, d }: { y: number; m: number; d: number }): string => new Date(Date.UTC(y, m - 1, d)).toISOString()
 
 describe('a new quick travel reimbursement', () => {
   test('opens on 报销单信息 with credit only and the 90-day window, and is saved at once', async () => {
@@ -92,11 +97,37 @@ describe('a new quick travel reimbursement', () => {
     expect(body).toMatchObject({
       approvalStatus: 'dtj', id: '', orderType: 'bxclks', payMethod: 'credit', toGS: 'S', applyIds: [], invoiceList: [],
       createName: '张三', createBy: '1123598821738675201', applyName: '张三', businessType: 'xm', subsidy: '0.00',
-      travelStartDate: wireDay(-90), travelEndDate: wireDay(90),
+      travelStartDate: onWire(await phoneDay(f, -90)), travelEndDate: onWire(await phoneDay(f, 90)),
     })
     expect(body).not.toHaveProperty('isKs')
     await waitForTop(page, 'reimburse.reimburseTravel')
     expect((await windows(page)).find((w) => w.id === 'reimburse.reimburseTravel')).toMatchObject({ titleText: '差旅费用快速报销', extras: { orderType: 'bxclks' } })
+  })
+})
+
+describe('the quick kind\'s trip window in the invoice editor', () => {
+  test('an invoice date may be picked from 90 days before today to 90 days after, both ends included', async () => {
+    const { f } = await openForm(adding('bxclks'))
+    await panel(f, 'invoice').locator(':scope > .van-collapse-item__title').click()
+    await f.locator('.travel-edit .van-tab', { hasText: '出租车' }).click()
+    await table(f, 'czc').locator('[data-test="travel-add"]').click()
+    const card = await cardAt(f, 'czc', 0)
+    await cardField(card, '开票日期').click()
+    const calendar = f.locator('.van-calendar:visible').last()
+    const [first, last] = [await phoneDay(f, -90), await phoneDay(f, 90)]
+    // One month from the first day's to the last day's.
+    const span = (last.y - first.y) * 12 + last.m - first.m + 1
+    await expect.poll(() => calendar.locator('.van-calendar__month').count()).toBe(span)
+    expect(await calendar.locator('.van-calendar__month-title').last().textContent()).toBe(`${last.y}年${last.m}月`)
+    const enabled = (month: ReturnType<typeof calendar.locator>) => month.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)')
+    // The calendar opens at today; its months draw their days once scrolled to.
+    await calendar.locator('.van-calendar__body').evaluate((body) => { body.scrollTop = 0 })
+    await expect.poll(() => enabled(calendar.locator('.van-calendar__month').first()).first().textContent()).toBe(String(first.d))
+    await calendar.locator('.van-calendar__body').evaluate((body) => { body.scrollTop = body.scrollHeight })
+    const lastMonth = calendar.locator('.van-calendar__month').last()
+    await expect.poll(() => enabled(lastMonth).last().textContent()).toBe(String(last.d))
+    await enabled(lastMonth).last().click()
+    await expect.poll(() => cardValue(card, '开票日期')).toBe(`${last.y}-${last.m}-${last.d}`)
   })
 })
 
@@ -124,15 +155,12 @@ describe('a stored document', () => {
     h.standin.fault('/api/tavi-reimburse/reimburseFile/searchFileByReimburseId', { status: 500, times: 1 })
     const { f } = await openForm(edit('1500000000000000601'))
     await expect.poll(() => h.standin.requests.filter((r) => r.path.endsWith('/travelInvoice/searchInvoiceByReimburseId')).length).toBe(4)
-    await f.waitForTimeout(400)
-    expect(await f.locator('[data-test="rb-submit"]').isDisabled()).toBe(true)
+    await staysDisabled(h, f)
   })
 
   test('without the offsets permission: no 抵账信息, one request fewer, and the counter still reaches 0', async () => {
     const { f } = await openForm(edit('1500000000000000601'), sessionStore(h, undefined, { drop: ['bxcldz'] }))
-    await loaded(f)
-    expect(await panel(f, 'offsets').count()).toBe(0)
-    expect(h.standin.requests.some((r) => r.path.endsWith('/getBorrowByReimburseId'))).toBe(false)
+    await noOffsets(h, f)
   })
 
   test('saved again and reopened: the same figures', async () => {

@@ -3,7 +3,7 @@ import { installFakeHost } from '@/host/fake'
 import type { FakeHost } from '@/host/fake'
 import type { Answer } from '@/utils/request'
 import { ok, refused } from '@tests/support/answers'
-import { guardedSave, panelToClose } from './reimburseForm'
+import { guardedSave, loadCountedRows, loadStoredRecord, panelToClose } from './reimburseForm'
 
 let fake: FakeHost
 beforeEach(() => {
@@ -48,5 +48,34 @@ describe('发票信息 and 其他信息 are never open together', () => {
     [['1', '2', '3', '5'], ['1', '3', '5'], null],
   ])('open %j, then %j: closes %s', (before, after, closed) => {
     expect(panelToClose(before, after)).toBe(closed)
+  })
+})
+
+describe('the counted loads of a stored document', () => {
+  it.each<[string, unknown, (() => Promise<Answer>) | null, number, unknown]>([
+    ['an empty id asks nothing and counts down', ' ', null, 4, null],
+    ['an answer counts down and gives its rows', '7', () => Promise.resolve(ok([{ id: 1 }, null, 'x', { id: 2 }])), 4, [{ id: 1 }, { id: 2 }]],
+    ['a refusal counts down and gives none', '7', () => Promise.resolve(refused('报销单不存在')), 4, null],
+    ['a failed call leaves the counter up', '7', () => Promise.reject({ status: 500, data: '' }), 5, null],
+  ])('%s', async (_name, id, answer, left, rows) => {
+    const counter = { requerstNumber: 5 }
+    let asked = ''
+    const got = await loadCountedRows(counter, id, (key) => {
+      asked = key
+      return answer ? answer() : Promise.reject(new Error('not asked'))
+    })
+    expect(got).toEqual(rows)
+    expect(counter.requerstNumber).toBe(left)
+    expect(asked).toBe(answer ? '7' : '')
+  })
+
+  it('the main record: the overlay goes whatever the answer; only an answer counts down', async () => {
+    const view = { requerstNumber: 8, loadingShow: false }
+    const normalize = (d: Record<string, unknown>) => ({ ...d, seen: true })
+    expect(await loadStoredRecord(view, view, () => Promise.resolve(ok({ id: '5' })), normalize)).toEqual({ id: '5', seen: true })
+    expect(view).toEqual({ requerstNumber: 7, loadingShow: false })
+    expect(await loadStoredRecord(view, view, () => Promise.resolve(refused('报销单不存在')), normalize)).toBeNull()
+    expect(await loadStoredRecord(view, view, () => Promise.reject({ status: 0, data: '' }), normalize)).toBeNull()
+    expect(view).toEqual({ requerstNumber: 6, loadingShow: false })
   })
 })
