@@ -14,9 +14,9 @@ import type { DataRecord, DocumentHeader, Id } from '@/types/domain'
 import type { InvoiceRow, OffsetRow } from './reimburseAmounts'
 import { MONEY_FIELDS, normalizedRecord, offsetLists, payeeKind, twoPlaces } from './reimburseForm'
 import { chineseDateToYmd, tripDay } from './travelReceipts'
+import type { TravelCategory as TravelCategoryKey, TravelTab } from './travelReceipts'
 
-export type TravelCategoryKey = 'jt' | 'zs' | 'czc' | 'qt'
-export type TravelRowsKey = 'unobstructedInvoice' | 'styInvoice' | 'taxiInvoice' | 'otherInvoice'
+export type TravelRowsKey = TravelTab['rows']
 
 /** The form's four invoice arrays, one per category. */
 export type TravelRows = Record<TravelRowsKey, InvoiceRow[]>

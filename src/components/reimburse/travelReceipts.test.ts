@@ -81,7 +81,8 @@ describe('the tax arithmetic of a row', () => {
     const out = recount(category, { ...row } as TravelRow, field)
     expect(out.row).toMatchObject(expected)
     expect(out.toasts).toEqual(toasts)
-    expect(out.totals).toBeGreaterThan(0)
+    // Once per recount: with an exchange rate of 0 the form says so once, not once per step.
+    expect(out.totals).toBe(1)
   })
 
   it.each([
@@ -102,6 +103,7 @@ describe('the tax arithmetic of a row', () => {
     const out = recount(category, row, '', true)
     expect(out.row).toMatchObject({ invoiceAmount: '0.00', taxMoney: '0.00', totalAmount: '0.00', taxRate: rate })
     expect(out.toasts).toEqual([])
+    expect(out.totals).toBe(1)
   })
 
   it('the shared rate rule writes the row at the position, ignoring the rest', () => {

@@ -17,8 +17,6 @@ import { positiveMoney } from './reimburseAmounts'
 /** Expense category of a travel invoice row (`invoicePurpose`). */
 export type TravelCategory = 'jt' | 'zs' | 'czc' | 'qt'
 
-export const TRAVEL_CATEGORIES: readonly TravelCategory[] = ['jt', 'zs', 'czc', 'qt']
-
 /** One travel invoice row: a flat record posted with every field it carries. */
 export interface TravelRow extends InvoiceRow {
   invoicePurpose?: string
@@ -163,19 +161,17 @@ export function money(value: unknown): string {
 const num = (value: unknown): number => readOperand(value)
 const isBlank = (value: unknown): boolean => value === undefined || value === null || text(value).trim() === ''
 
-/** tax ÷ amount × 100, rounded to two places; 0 when `amount` gives no rate. */
-function rateOf(tax: unknown, amount: unknown, anySign: boolean): number {
-  const a = num(amount)
-  if (anySign ? a === 0 : !(a > 0)) return 0
+/** tax ÷ amount × 100 for any amount but zero (negative ones too), rounded to two places; 0 for a zero amount. */
+function signedRate(tax: unknown, amount: unknown): number {
+  if (num(amount) === 0) return 0
   const rate = roundTo(div(tax, amount) * 100, 2)
   return Number.isFinite(rate) ? rate : 0
 }
 
 /** Rate (at most 100) and total from amount and tax, then the form's totals. */
 export function taxRateAddTotalAmountCommon(row: TravelRow, amounTo?: () => unknown): void {
-  const rate = rateOf(row.taxMoney, row.invoiceAmount, false)
-  row.taxRate = rate > 100 ? 100 : rate
-  row.totalAmount = money(add(row.taxMoney, row.invoiceAmount))
+  zhReceiptTaxRateTest(row, 0, [row])
+  if (Number(row.taxRate) > 100) row.taxRate = 100
   amounTo?.()
 }
 
@@ -237,7 +233,7 @@ export function receiptCount(
       const total = add(row.invoiceAmount, row.civilAviationFund, row.fuelSurcharge, row.otherTaxes)
       row.totalAmount = total > 0 ? money(total) : '0.00'
     } else if (type === ELECTRONIC && row.vehicleCode === 'fly') {
-      row.taxRate = rateOf(row.taxMoney, row.invoiceAmount, true)
+      row.taxRate = signedRate(row.taxMoney, row.invoiceAmount)
       row.totalAmount = money(add(row.invoiceAmount, row.taxMoney))
     } else if (type === TRAIN) {
       row.taxRate = 9
@@ -250,18 +246,16 @@ export function receiptCount(
       row.invoiceAmount = amount > 0 ? money(amount) : '0.00'
     }
   } else if (category === 'zs' || category === 'qt') {
-    if (type === SPECIAL) taxRateAddTotalAmountCommon(row, amounTo)
-    else if (type === ELECTRONIC) {
-      row.totalAmount = money(add(row.taxMoney, row.invoiceAmount))
-      amounTo()
-    } else if (isPicked) resetComont(row, amounTo)
+    if (type === SPECIAL) taxRateAddTotalAmountCommon(row)
+    else if (type === ELECTRONIC) row.totalAmount = money(add(row.taxMoney, row.invoiceAmount))
+    else if (isPicked) resetComont(row)
   } else if (category === 'czc') {
-    if (type === ELECTRONIC) taxRateAddTotalAmountCommon(row, amounTo)
-    if (isPicked) resetComont(row, amounTo)
+    if (type === ELECTRONIC) taxRateAddTotalAmountCommon(row)
+    if (isPicked) resetComont(row)
   }
   // 5. The entered field as two-place text (the steps above read it as typed).
   if (field) row[field] = money(num(row[field]))
-  // 6. The form's totals.
+  // 6. The form's totals, once for the whole recount.
   amounTo()
 }
 
