@@ -351,6 +351,10 @@ describe('the wallet pick', () => {
   test('a train ticket becomes the open transport row; an unchecked special invoice is refused; a taken invoice comes back when its row goes', async () => {
     const { page, f } = await open()
     await table(f, 'jt').locator('[data-test="travel-pick"]').click()
+    // The popup's close control and the wallet's search icon are tapped apart.
+    const [close, search] = await Promise.all(['.van-popup__close-icon', '[data-test="search-open"]']
+      .map(async (selector) => (await panel(f).locator(selector).first().boundingBox())!))
+    expect(close.y + close.height <= search.y || search.y + search.height <= close.y || close.x + close.width <= search.x || search.x + search.width <= close.x).toBe(true)
     await card(f, WALLET.train).locator('[data-test="card-use"]').click()
     await expect.poll(() => panel(f).count()).toBe(0)
     const open1 = openCard(f, 'jt')
