@@ -4,7 +4,7 @@
 // applicant on a stored document; loads that fail or come late; approval mode.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { back, frame, openWindow, plantedStore, useHarness, waitForToast, waitForTop, windows } from './helpers'
+import { back, frame, openWindow, phoneDay, plantedStore, useHarness, waitForToast, waitForTop, windows } from './helpers'
 import { field, pick, popup, typeInto, valueOf } from './form-support'
 import { applySketches } from '../standin/data/apply'
 
@@ -247,9 +247,10 @@ describe('travel application', () => {
 
     await field(f, '行程时间').click()
     await f.locator('.trip-dates__calendar .van-calendar__confirm').click()
-    const today = new Date()
-    const tomorrow = new Date(today.getTime() + 86_400_000)
-    const ymd = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+    // Days on the phone's calendar, whatever the zone of the machine running the test.
+    const today = phoneDay()
+    const tomorrow = phoneDay(1)
+    const ymd = (day: { y: number; m: number; d: number }) => `${day.y}-${day.m}-${day.d}`
     await expect.poll(() => valueOf(f, '行程时间')).toBe(`${ymd(today)} 至 ${ymd(tomorrow)}`)
 
     await field(f, '行程地点').click()

@@ -4,7 +4,7 @@
 // where back leads from each opener.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { back, frame, openWindow, plantedStore, signedInStore, topId, useHarness, waitForTop, windows } from './helpers'
+import { back, frame, openWindow, phoneDay, plantedStore, signedInStore, topId, useHarness, waitForTop, windows } from './helpers'
 
 const h = useHarness()
 const LISI = '1123598821738675202'
@@ -19,10 +19,10 @@ beforeEach(() => {
 
 const listCalls = () => h.standin.requests.filter((r) => r.path === LIST_PATH && r.query.current !== undefined && (r.body as Record<string, unknown>)?.searchStartDate !== undefined)
 
-/** "2027-1-1": today as the app writes days. */
+/** "2027-1-1": today on the phone, as the app writes days. */
 function todayText(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+  const { y, m, d } = phoneDay()
+  return `${y}-${m}-${d}`
 }
 
 async function openList(): Promise<{ page: Page; f: Frame }> {
@@ -91,8 +91,7 @@ describe('notice list', () => {
     const calendar = f.locator('.van-calendar')
     await calendar.waitFor()
     // The first two days of this month.
-    const now = new Date()
-    const [y, m] = [now.getFullYear(), now.getMonth() + 1]
+    const { y, m } = phoneDay()
     const month = calendar.locator('.van-calendar__month').filter({ has: f.locator('.van-calendar__month-title', { hasText: `${y}年${m}月` }) })
     await month.locator('.van-calendar__day').nth(0).click()
     await month.locator('.van-calendar__day').nth(1).click()

@@ -38,6 +38,17 @@ export function launchBrowser(): Promise<Browser> {
   })
 }
 
+/** The phone's time zone: the pages' days are days there, whatever the zone of the machine running the tests. */
+export const PHONE_TIME_ZONE = 'Asia/Shanghai'
+
+/** The day on the phone's calendar `offsetDays` from today: numbers, month from 1. */
+export function phoneDay(offsetDays = 0, now = Date.now()): { y: number; m: number; d: number } {
+  const parts = new Intl.DateTimeFormat('en-US', { timeZone: PHONE_TIME_ZONE, year: 'numeric', month: 'numeric', day: 'numeric' })
+    .formatToParts(new Date(now + offsetDays * 86_400_000))
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value)
+  return { y: part('year'), m: part('month'), d: part('day') }
+}
+
 /** Context options of the phone: portrait 375x667 at 2x, touch, Chinese locale. */
 export function phoneContextOptions(overrides: BrowserContextOptions = {}): BrowserContextOptions {
   return {
@@ -47,7 +58,7 @@ export function phoneContextOptions(overrides: BrowserContextOptions = {}): Brow
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: PHONE_TIME_ZONE,
     // The shell then opens and hides windows without sliding, so tests never see a window mid-way.
     reducedMotion: 'reduce',
     ...overrides,
