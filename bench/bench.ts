@@ -115,12 +115,7 @@ async function main(): Promise<void> {
   if (!existsSync(resolve(fixturesDir, 'pages', `${BASELINE_ID}.html`))) {
     throw new Error(`no empty baseline page in ${fixturesDir}: npx vite build --config e2e/fixtures/vite.config.ts`)
   }
-  const shellManifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, ManifestChunk>
-  // Each page is built on its own, with a manifest of its own.
-  const manifestOf = (id: string): Record<string, ManifestChunk> => {
-    const own = resolve(appDir, `.vite/manifest-${id}.json`)
-    return existsSync(own) ? JSON.parse(readFileSync(own, 'utf8')) as Record<string, ManifestChunk> : shellManifest
-  }
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, ManifestChunk>
   const pagesDir = resolve(appDir, 'pages')
   const only = (process.env.PELLIX_BENCH_PAGES ?? '').split(',').map((s) => s.trim()).filter(Boolean)
   const ids = (existsSync(pagesDir) ? readdirSync(pagesDir).filter((f) => f.endsWith('.html')).map((f) => f.slice(0, -5)).sort() : [])
@@ -152,7 +147,7 @@ async function main(): Promise<void> {
 
   const baseline = median(timings.get(BASELINE_ID)!)
   const rows = ids.map((id) => {
-    const files = entryFiles(manifestOf(id), `pages/${id}.html`)
+    const files = entryFiles(manifest, `pages/${id}.html`)
     const jsGzip = gzipBytes(appDir, files.js)
     const cssGzip = gzipBytes(appDir, files.css)
     const pdfPage = [...files.srcs].some((s) => s.includes('pdfjs-dist'))
