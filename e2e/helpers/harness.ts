@@ -140,6 +140,10 @@ export function useHarness(options: HarnessOptions = {}): Harness {
       contexts.push(context)
       const page = await context.newPage()
       pages.push(page)
+      // File choosers are caught from the start. A test that begins waiting for
+      // one just before its tap would otherwise race the browser taking up the
+      // interception, and on a busy machine the chooser can open unseen.
+      page.on('filechooser', () => {})
       if (o.store || o.session) {
         // Seed on an empty shell of the same origin, then start the app for real.
         await page.goto(shellUrl({ root: null }))
