@@ -57,12 +57,6 @@ function entryFiles(manifest: Record<string, ManifestChunk>, key: string): { js:
   return { js, css, srcs }
 }
 
-/** Style sheets the page's document links itself (the build's one shared sheet is not in the manifest's chunks). */
-function linkedSheets(appDir: string, id: string): string[] {
-  const html = readFileSync(resolve(appDir, 'pages', `${id}.html`), 'utf8')
-  return [...html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*href="\.\.\/([^"]+)"/g)].map((m) => m[1])
-}
-
 function gzipBytes(dir: string, files: Iterable<string>): number {
   let total = 0
   for (const f of files) {
@@ -154,7 +148,6 @@ async function main(): Promise<void> {
   const baseline = median(timings.get(BASELINE_ID)!)
   const rows = ids.map((id) => {
     const files = entryFiles(manifest, `pages/${id}.html`)
-    for (const sheet of linkedSheets(appDir, id)) files.css.add(sheet)
     const jsGzip = gzipBytes(appDir, files.js)
     const cssGzip = gzipBytes(appDir, files.css)
     const pdfPage = [...files.srcs].some((s) => s.includes('pdfjs-dist'))

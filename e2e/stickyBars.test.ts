@@ -4,7 +4,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Frame } from 'playwright-core'
 import { plantedStore, useHarness } from './helpers'
-import { lookExtras, openPage, panel, sessionStore } from './reimburse-support'
+import { ZHANGSAN, lookExtras, openPage, panel, sessionStore } from './reimburse-support'
 
 const h = useHarness()
 
@@ -52,7 +52,7 @@ describe('a form scrolled down', () => {
   })
 
   test('a swiping form keeps its strip at the top too', async () => {
-    const store = { ...plantedStore(h, '1123598821738675201'), userButtons: JSON.stringify({ sqyb: {}, sqcl: {} }) }
+    const store = { ...plantedStore(h, ZHANGSAN), userButtons: JSON.stringify({ sqyb: {}, sqcl: {} }) }
     const { f } = await openPage(h, 'apply.generalapplicationdetail', { type: 'look', types: 'look', rowId: '1500000000000000109', params: { id: '1500000000000000109' } }, store)
     await f.getByText('其他信息').waitFor()
     const room = await f.evaluate(() => document.documentElement.scrollHeight - window.innerHeight)
