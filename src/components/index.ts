@@ -16,23 +16,28 @@ import upload from './base/upload.vue'
 /**
  * The global blocks, by tag, in registration order. Pages that place document
  * blocks call installComponents once before mounting their root screen. One entry
- * per line: add a block by adding its import and its line here.
+ * per line: add a block by adding its import and its line here; the template type
+ * checker learns it from this table too (globalBlocks.d.ts).
  */
-export const registry: ReadonlyArray<readonly [string, Component]> = [
-  ['scrollTopImg', scrollTopImg],
-  ['search', search],
-  ['loadingC', loadingC],
-  ['applicantSelect', applicantSelect],
-  ['currencyYHB', currencyYHB],
-  ['upload', upload],
-  ['costOrg', costOrg],
-  ['enterprise', enterprise],
-  ['cost', cost],
-  ['costProject', costProject],
-  ['businessType', businessType],
-  ['projectName', projectName],
-  ['bankFieldAssembly', bankFieldAssembly],
-]
+export const blocks = {
+  scrollTopImg,
+  search,
+  loadingC,
+  applicantSelect,
+  currencyYHB,
+  upload,
+  costOrg,
+  enterprise,
+  cost,
+  costProject,
+  businessType,
+  projectName,
+  bankFieldAssembly,
+} as const
+
+export type GlobalBlocks = typeof blocks
+
+export const registry: ReadonlyArray<readonly [string, Component]> = Object.entries(blocks)
 
 export function installComponents(app: App): App {
   for (const [tag, block] of registry) app.component(tag, block)
