@@ -44,4 +44,15 @@ export default [
     ignores: ['**/*.test.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  {
+    // Pages are opened by id through the typed page table, which checks each page's extras.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', 'src/utils/pages.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [{ name: '@/utils/navigation', importNames: ['openWebview'], message: 'Open a page with openPage (src/utils/pages.ts).' }],
+        patterns: [{ group: ['./navigation'], importNames: ['openWebview'], message: 'Open a page with openPage (src/utils/pages.ts).' }],
+      }],
+    },
+  },
 ]

@@ -7,13 +7,13 @@
 import { host } from '@/host'
 import { delAllCookie } from './auth'
 import { removeSessionState } from './store'
-import { openWebview } from './navigation'
+import { openPage } from './pages'
 
-export const LOGIN_PAGE = { url: 'login.login.html', id: 'login.login', title: '', isHiddenTitle: true }
+export const LOGIN_PAGE = { id: 'login.login', title: '', isHiddenTitle: true } as const
 
 export function endSession(): void {
   delAllCookie()
   removeSessionState()
-  openWebview(LOGIN_PAGE)
+  openPage(LOGIN_PAGE.id, null)
   host.windows.closeOthers([LOGIN_PAGE.id])
 }

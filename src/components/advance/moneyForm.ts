@@ -8,7 +8,8 @@ import type { Ref } from 'vue'
 import type { FormInstance } from 'vant'
 import { host } from '@/host'
 import { getToken } from '@/utils/auth'
-import { openWebview, pageExtras, styleStandard } from '@/utils/navigation'
+import { pageExtras, styleStandard } from '@/utils/navigation'
+import { openPage } from '@/utils/pages'
 import { codeOk, dataOf, messageOf, statusOk, toastReason } from '@/utils/request'
 import type { Answer } from '@/utils/request'
 import { searchFileByReimburseOrderId } from '@/requesAPI/reimburse'
@@ -175,7 +176,7 @@ export function useMoneyForm(options: MoneyFormOptions) {
   }
 
   function navPage(): void {
-    openWebview({ url: info.listPage + '.html', id: info.listPage }, styleStandard(info.listTitle))
+    openPage(info.listPage, styleStandard(info.listTitle))
   }
 
   async function submit(status: 'dtj' | 'sp'): Promise<void> {

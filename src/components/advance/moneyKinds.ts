@@ -6,6 +6,7 @@ import {
   searchAdvancePage, searchBorrowPage, searchRepayPage,
 } from '@/requesAPI/advance'
 import type { Call } from '@/requesAPI/types'
+import type { DocumentPageId } from '@/utils/pages'
 import type { Id, ListQuery, PageResult } from '@/types/domain'
 
 export type MoneyKind = 'yf' | 'jk' | 'hk'
@@ -36,9 +37,9 @@ export interface MoneyKindInfo {
   kind: MoneyKind
   /** Component name of the list. */
   listName: string
-  listPage: string
+  listPage: 'advance.advance' | 'reimbursement.borrow' | 'reimbursement.also'
   listTitle: string
-  formPage: string
+  formPage: DocumentPageId
   /** Title of the form opened to add, and to edit or look. */
   addTitle: string
   openTitle: string

@@ -3,6 +3,7 @@
 // the form's initial record.
 import { html_decode } from '@/mixins/filters'
 import { moneyText } from '@/utils/format'
+import type { DocumentPageId } from '@/utils/pages'
 import type { AttachmentRecord, DocumentHeader, ListQuery, ListRow } from '@/types/domain'
 
 export type ApplyKind = 'sqyb' | 'sqcl'
@@ -18,9 +19,9 @@ export const HOME_CURRENCY = Object.freeze({ currencyId: '1148479123039997954', 
 export interface ApplyKindPages {
   orderType: ApplyKind
   typeName: string
-  listId: string
+  listId: 'apply.generalapplication' | 'apply.travelapply'
   listTitle: string
-  formId: string
+  formId: DocumentPageId
   /** Title of the form for add and look; edit has its own on the travel list. */
   formTitle: string
   editTitle: string

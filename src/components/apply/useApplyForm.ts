@@ -9,7 +9,8 @@ import { host } from '@/host'
 import { getApplyById, saveApplyCost, saveApplyTravel, searchApplyAreasByApplyId, searchApplyAssociateByApplyId, searchApplyFileList } from '@/requesAPI/apply'
 import { codeOk, listData, messageOf, recordData, statusOk, toastReason, type Answer } from '@/utils/request'
 import { getIsOpenBudCost, getToken } from '@/utils/auth'
-import { openWebview, pageExtras, styleStandard } from '@/utils/navigation'
+import { pageExtras, styleStandard } from '@/utils/navigation'
+import { openPage } from '@/utils/pages'
 import { html_encode } from '@/mixins/filters'
 import { processView, searchLogListByOrderId } from '@/mixins/documents'
 import { blockPopupOpen } from '@/components/base/blockKit'
@@ -203,7 +204,7 @@ export function useApplyForm(kind: ApplyKind) {
   }
 
   function navPage(): void {
-    openWebview({ url: pages.listId + '.html', id: pages.listId }, styleStandard(pages.listTitle))
+    openPage(pages.listId, styleStandard(pages.listTitle))
   }
 
   async function submit(status: 'dtj' | 'sp'): Promise<void> {

@@ -1,7 +1,8 @@
 // Where a task of the approval inbox opens: the document page of its type, in
 // look mode, and in approval mode (with the approve/return bar) from the
 // pending tab.
-import { openWebview, styleStandard } from '@/utils/navigation'
+import { styleStandard } from '@/utils/navigation'
+import { openPage, type DocumentPageId } from '@/utils/pages'
 import type { ApprovalTaskRow } from '@/types/domain'
 
 export type TaskRow = ApprovalTaskRow
@@ -10,7 +11,7 @@ export type TaskRow = ApprovalTaskRow
 export type TaskTab = 'myLaunch' | 'myApprovalOK' | 'myApprovalNo'
 
 /** Document page of each document type code. */
-export const TASK_PAGES: Readonly<Record<string, string>> = Object.freeze({
+export const TASK_PAGES: Readonly<Record<string, DocumentPageId>> = Object.freeze({
   bxyb: 'reimburse.reimburseCostDetailed',
   bxybks: 'reimburse.reimburseCostDetailed',
   bxcl: 'reimburse.reimburseTravelDetailed',
@@ -30,7 +31,7 @@ export function showsAppliedAmount(orderType: unknown): boolean {
 }
 
 /** The page id of a task's document; '' for a type the client has no page for. */
-export function taskPage(orderType: unknown): string {
+export function taskPage(orderType: unknown): DocumentPageId | '' {
   const code = String(orderType ?? '')
   return Object.hasOwn(TASK_PAGES, code) ? TASK_PAGES[code] : ''
 }
@@ -43,7 +44,7 @@ export function taskPage(orderType: unknown): string {
 export function openTask(row: TaskRow, tab: TaskTab | string): boolean {
   const id = taskPage(row.orderType)
   if (!id) return false
-  openWebview({ url: id + '.html', id }, styleStandard(String(row.orderTypeName ?? '')), {
+  openPage(id, styleStandard(String(row.orderTypeName ?? '')), {
     params: row,
     rowId: row.orderId ?? '',
     approvalType: tab === 'myApprovalNo' ? 'approval' : '',

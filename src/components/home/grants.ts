@@ -3,6 +3,7 @@
 // one by one. A top-level code counts when its entry is there (a map of its
 // children, possibly empty); a child code only when it is there and true.
 import type { PermissionMap } from '@/types/domain'
+import type { MyPageEntryId } from '@/utils/pages'
 
 export type ButtonsState = Record<string, false | Record<string, boolean>>
 
@@ -51,16 +52,15 @@ export function reimburseGranted(buttons: ButtonsState): boolean {
 /** The document areas both pages list, in screen order. */
 export interface AreaEntry {
   label: string
-  url: string
-  id: string
+  id: MyPageEntryId
   title: string
   shown: (buttons: ButtonsState) => boolean
 }
 
 export const AREA_ENTRIES: readonly AreaEntry[] = [
-  { label: '我的申请', url: 'apply.applyTypeSelect.html', id: 'apply.applyTypeSelect', title: '申请类型选择', shown: (b) => granted(b, 'sqyb') },
-  { label: '我的报销', url: 'reimburse.reimburseTypeSelect.html', id: 'reimburse.reimburseTypeSelect', title: '报销类型选择', shown: reimburseGranted },
-  { label: '我的预付', url: 'advance.advance.html', id: 'advance.advance', title: '预付款', shown: (b) => granted(b, 'yf') },
-  { label: '我的借款', url: 'reimbursement.borrow.html', id: 'reimbursement.borrow', title: '借款', shown: (b) => granted(b, 'jk') },
-  { label: '我的还款', url: 'reimbursement.also.html', id: 'reimbursement.also', title: '还款', shown: (b) => granted(b, 'hk') },
+  { label: '我的申请', id: 'apply.applyTypeSelect', title: '申请类型选择', shown: (b) => granted(b, 'sqyb') },
+  { label: '我的报销', id: 'reimburse.reimburseTypeSelect', title: '报销类型选择', shown: reimburseGranted },
+  { label: '我的预付', id: 'advance.advance', title: '预付款', shown: (b) => granted(b, 'yf') },
+  { label: '我的借款', id: 'reimbursement.borrow', title: '借款', shown: (b) => granted(b, 'jk') },
+  { label: '我的还款', id: 'reimbursement.also', title: '还款', shown: (b) => granted(b, 'hk') },
 ]
