@@ -72,6 +72,15 @@ export function retryFailedPage(pager: Pager<unknown>, error: boolean): void {
   if (!error) void pager.retry()
 }
 
+/**
+ * A block's add-mode default: each field is written only while the record
+ * holds nothing there. A value already there (copied from a linked document
+ * before the block was created, or chosen by the user) stays.
+ */
+export function addDefault(record: DataRecord, values: DataRecord): void {
+  for (const [key, value] of Object.entries(values)) if (isEmpty(record[key])) record[key] = value
+}
+
 export function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === ''
 }
