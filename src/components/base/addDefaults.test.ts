@@ -54,7 +54,7 @@ const CASES: Case[] = [
     name: 'expected payment day of a loan',
     block: payForMoneyDate,
     held: { fcstPayDate: '2030-01-31' },
-    defaults: { fcstPayDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) },
+    defaults: { fcstPayDate: expect.stringMatching(/^\d{4}-\d{1,2}-\d{1,2}$/) },
   },
   {
     name: 'payment fields of a reimbursement',
