@@ -72,6 +72,18 @@ export function retryFailedPage(pager: Pager<unknown>, error: boolean): void {
   if (!error) void pager.retry()
 }
 
+/**
+ * A block's add-mode default: the fields are written together unless the
+ * record already holds what the block shows (`shownKey`, the first field by
+ * default). A value already there (copied from a linked document before the
+ * block was created, or chosen by the user) stays; a code without its shown
+ * name is a starting placeholder and takes the default.
+ */
+export function addDefault(record: DataRecord, values: DataRecord, shownKey: string = Object.keys(values)[0]): void {
+  if (!isEmpty(record[shownKey])) return
+  Object.assign(record, values)
+}
+
 export function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === ''
 }

@@ -247,6 +247,19 @@ describe('when the lists load', () => {
     expect(net.fake.calls).toHaveLength(3)
   })
 
+  it('an applicant chosen while the start-up list loads stays: the default does not replace it', async () => {
+    const net = holdingHost()
+    const form = record({ isKs: true })
+    headerPage(form, 'add')
+    await flush()
+    form.applyBy = '1002'
+    form.applyName = '陈静'
+    await net.take('searchApplyUserList').answer(ok(APPLICANTS))
+    expect(form).toMatchObject({ applyBy: '1002', applyName: '陈静' })
+    // No cascade starts for the default either.
+    expect(net.held).toHaveLength(0)
+  })
+
   it('the applicant list reloads while empty, and not once it has rows', async () => {
     const net = holdingHost()
     const { wrapper } = headerPage(record({}), 'edit')

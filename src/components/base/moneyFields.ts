@@ -6,6 +6,7 @@ import type { PropType } from 'vue'
 import { host } from '@/host'
 import type { DocumentHeader } from '@/types/domain'
 import { dayOf, formatDate, shiftMonths } from '@/utils/format'
+import { addDefault } from './blockKit'
 import moneyField from './moneyField.vue'
 import dayField from './dayField.vue'
 
@@ -44,7 +45,7 @@ export const payForMoneyDate = defineComponent({
   setup(props) {
     const minDate = earliestPayDay(host.clock.now())
     const maxDate = shiftMonths(minDate, 6)
-    if (props.type === 'add') props.formInline.fcstPayDate = formatDate(minDate)
+    if (props.type === 'add') addDefault(props.formInline, { fcstPayDate: formatDate(minDate) })
     return () => h(dayField, {
       formInline: props.formInline, type: props.type, field: 'fcstPayDate', label: '预计付款日期',
       message: '请选择预计付款日期', minDate, maxDate,

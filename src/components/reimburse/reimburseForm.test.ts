@@ -3,7 +3,8 @@ import { installFakeHost } from '@/host/fake'
 import type { FakeHost } from '@/host/fake'
 import type { Answer } from '@/utils/request'
 import { ok, refused } from '@tests/support/answers'
-import { guardedSave, loadCountedRows, loadStoredRecord, panelToClose } from './reimburseForm'
+import { guardedSave, holdsWallet, linkedIds, loadCountedRows, loadStoredRecord, offsetLists, panelToClose, savedInvoices, syncWalletIds } from './reimburseForm'
+import type { Id } from '@/types/domain'
 
 let fake: FakeHost
 beforeEach(() => {
@@ -77,5 +78,32 @@ describe('the counted loads of a stored document', () => {
     expect(await loadStoredRecord(view, view, () => Promise.resolve(refused('报销单不存在')), normalize)).toBeNull()
     expect(await loadStoredRecord(view, view, () => Promise.reject({ status: 0, data: '' }), normalize)).toBeNull()
     expect(view).toEqual({ requerstNumber: 6, loadingShow: false })
+  })
+})
+
+describe('what the saved record names by id', () => {
+  it('a loan, an application and a wallet invoice that got onto the document twice are sent once; typed invoices all', () => {
+    const loan = { id: 'jk1', orderType: 'jk', repayAmount: '50.00' }
+    const advance = { id: 'yf1', orderType: 'yf', repayAmount: '' }
+    expect(offsetLists([loan, loan, advance, { ...advance }])).toEqual({
+      repayPOList: [{ borrowId: 'jk1', repayAmount: '50.00' }],
+      offsetAdvanceList: [{ borrowId: 'yf1', repayAmount: '0.00' }],
+    })
+    expect(linkedIds([{ id: 'a1' }, { id: 'a2' }, { id: 'a1' }])).toEqual(['a1', 'a2'])
+    const ticket = { invoicePoolId: 'w1', totalAmount: '553.00' }
+    const typed = { invoicePoolId: '', invoiceNumber: 'E1' }
+    expect(savedInvoices([ticket, typed, { ...ticket }, { ...typed }])).toEqual([ticket, typed, typed])
+  })
+
+  it('a relink keeps the wallet ids of the rows that stay, so the picker still leaves them out', () => {
+    const ids: Id[] = []
+    const rows = [{ invoicePoolId: 'w1' }, { invoicePoolId: '' }, { invoicePoolId: 'w2' }, { invoicePoolId: 'w1' }]
+    syncWalletIds(ids, rows)
+    expect(ids).toEqual(['w1', 'w2'])
+    syncWalletIds(ids, [])
+    expect(ids).toEqual([])
+    // A row the list has not caught up with still counts as held.
+    expect(holdsWallet([], [{ invoicePoolId: 'w3' }], 'w3')).toBe(true)
+    expect(holdsWallet(['w1'], [], 'w4')).toBe(false)
   })
 })

@@ -13,8 +13,9 @@ import { roundTo } from '@/utils/numberCalc'
 import { html_decode } from '@/mixins/filters'
 import { getBorrowByReimburseId, processView, searchLogListByOrderId } from '@/mixins/documents'
 import type { LoadCounter } from '@/mixins/documents'
-import type { ApprovalHistoryRow, ApprovalNode, DataRecord, DocumentHeader, PermissionMap } from '@/types/domain'
-import type { OffsetRow } from './reimburseAmounts'
+import { heldIds, holds, uniqueById } from '@/utils/byId'
+import type { ApprovalHistoryRow, ApprovalNode, DataRecord, DocumentHeader, Id, PermissionMap } from '@/types/domain'
+import type { InvoiceRow, OffsetRow } from './reimburseAmounts'
 import { offsetShowAmount } from './reimburseAmounts'
 
 /** Two-place text of a value, rounded on its decimal digits (halves away from 0); "0.00" when it reads as no number. */
@@ -49,11 +50,41 @@ export function payeeKind(publicToPrivate: unknown): 'G' | 'S' | 'N' {
   return publicToPrivate === 'toPublic' ? 'G' : publicToPrivate === 'toPrivate' ? 'S' : 'N'
 }
 
+// What the saved record names by id, each id once: a row that got onto the
+// document twice is still one loan, one application, one wallet invoice.
+
 /** The offset rows as the saved record lists them: loans in `repayPOList`, advances in `offsetAdvanceList`. */
 export function offsetLists(rows: readonly OffsetRow[]): { repayPOList: DataRecord[]; offsetAdvanceList: DataRecord[] } {
-  const of = (type: string) => rows.filter((row) => row.orderType === type)
+  const once = uniqueById(rows, (row) => row.id)
+  const of = (type: string) => once.filter((row) => row.orderType === type)
     .map((row) => ({ borrowId: row.id, repayAmount: row.repayAmount === '' || row.repayAmount == null ? '0.00' : row.repayAmount }))
   return { repayPOList: of('jk'), offsetAdvanceList: of('yf') }
+}
+
+/** `applyIds` of the saved record: the linked applications' ids. */
+export function linkedIds(rows: readonly { id?: unknown }[]): Id[] {
+  return uniqueById(rows, (row) => row.id).map((row) => row.id as Id)
+}
+
+const poolIdOf = (row: InvoiceRow): unknown => row.invoicePoolId
+
+/** The invoice rows as saved: a wallet invoice once; typed rows (no wallet id) all. */
+export function savedInvoices<T extends InvoiceRow>(rows: readonly T[]): T[] {
+  return uniqueById(rows, poolIdOf)
+}
+
+/** Whether the document holds the wallet invoice `id`: among its used ids or its rows. */
+export function holdsWallet(ids: readonly Id[], rows: readonly InvoiceRow[], id: unknown): boolean {
+  return holds([...ids, ...rows.map(poolIdOf)], id)
+}
+
+/**
+ * The document's list of used wallet ids back in step with its invoice rows:
+ * the wallet invoices the rows hold, once each. A relink or a load calls it,
+ * so the picker never offers an invoice the document still holds.
+ */
+export function syncWalletIds(ids: Id[], rows: readonly InvoiceRow[]): void {
+  ids.splice(0, ids.length, ...heldIds(rows, poolIdOf))
 }
 
 /**

@@ -12,7 +12,7 @@ import { localCurrencyNumbe } from '@/mixins/documents'
 import { invoiceNumberTest, invoiceOtherTest, reimburseSubmitFromTest, reimburseSubmitTest } from '@/mixins/reimburse'
 import type { DataRecord, DocumentHeader, Id } from '@/types/domain'
 import type { InvoiceRow, OffsetRow } from './reimburseAmounts'
-import { MONEY_FIELDS, normalizedRecord, offsetLists, payeeKind, twoPlaces } from './reimburseForm'
+import { MONEY_FIELDS, linkedIds, normalizedRecord, offsetLists, payeeKind, savedInvoices, twoPlaces } from './reimburseForm'
 import { chineseDateToYmd, tripDay } from './travelReceipts'
 import type { TravelCategory as TravelCategoryKey, TravelTab } from './travelReceipts'
 
@@ -220,8 +220,8 @@ export function travelRecord(formData: DocumentHeader, parts: TravelParts, statu
   record.toGS = payeeKind(formData.publicToPrivate)
   record.remark = html_encode(formData.remark)
   record.subsidyRemark = html_encode(formData.subsidyRemark)
-  record.applyIds = formData.isKs === true ? [] : parts.applicationArr.map((row) => row.id)
-  record.invoiceList = gatheredRows(parts.rows).map((row) => ({ ...JSON.parse(JSON.stringify(row)) as InvoiceRow, remark: html_encode(row.remark) }))
+  record.applyIds = formData.isKs === true ? [] : linkedIds(parts.applicationArr)
+  record.invoiceList = savedInvoices(gatheredRows(parts.rows)).map((row) => ({ ...JSON.parse(JSON.stringify(row)) as InvoiceRow, remark: html_encode(row.remark) }))
   Object.assign(record, offsetLists(parts.remaymentArr))
   record.fileList = parts.remarkList.length ? [...parts.remarkList] : []
   record.details = []
