@@ -175,15 +175,16 @@ describe('reimbursement detail loads and the load counter', () => {
   })
 
   it.each([
-    // A completed call lowers the counter whatever it says; a failed one leaves it raised.
-    ['getBorrowByReimburseId', envelope([{ id: 1 }], 500), 1, []],
+    // Only a list lowers the counter: a refusal, a failed call or `data` that is
+    // no list leave it raised, or a save would send the list as empty.
+    ['getBorrowByReimburseId', envelope([{ id: 1 }], 500), 2, []],
     ['getBorrowByReimburseId', httpError(), 2, []],
     ['searchFileByReimburseOrderId', envelope([{ fileName: 'a.pdf' }]), 1, [{ fileName: 'a.pdf' }]],
-    ['searchFileByReimburseOrderId', envelope([{ fileName: 'a.pdf' }], 500), 1, []],
+    ['searchFileByReimburseOrderId', envelope([{ fileName: 'a.pdf' }], 500), 2, []],
     ['searchFileByReimburseOrderId', httpError(), 2, []],
     // Offsets with `data` null are not "no offsets": the offset amount stays as it was.
-    ['getBorrowByReimburseId', envelope(null), 1, []],
-    ['searchFileByReimburseOrderId', envelope(null), 1, []],
+    ['getBorrowByReimburseId', envelope(null), 2, []],
+    ['searchFileByReimburseOrderId', envelope(null), 2, []],
   ])('%s answered %j leaves the counter at %i', async (op, answer, counter, filled) => {
     fake.respond = () => answer
     const vm = mountVm()

@@ -11,6 +11,8 @@ import {
   searchLogListByOrderId as fetchLogListByOrderId,
 } from '@/requesAPI/reimburse'
 import { codeOk, dataOf, listData, statusOk, toastReason } from '@/utils/request'
+import { LISTS, fileKey, idKey, mergeStored, storedRows, trackList } from './listLoads'
+import type { LoadCounter } from './listLoads'
 import type { Answer } from '@/utils/request'
 import { confirm } from '@/utils/confirm'
 import { host } from '@/host'
@@ -19,9 +21,7 @@ import { tool } from '@/utils/tool'
 import { leadingNumber, twoDecimalText } from '@/utils/format'
 import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DataRecord, DocumentHeader, ListRow, OffsetRow } from '@/types/domain'
 
-export interface LoadCounter {
-  requerstNumber: number
-}
+export type { LoadCounter }
 
 const isEmptyId = (id: unknown): boolean => id === undefined || id === null || String(id).trim() === ''
 
@@ -130,51 +130,29 @@ export async function processView(processInstanceId: unknown): Promise<ApprovalN
   return nodes
 }
 
-/** Copies rows into the form's list by position (the forms hand an empty list). */
-function fillByPosition<T>(target: T[] | null | undefined, rows: T[]): void {
-  if (!Array.isArray(target)) return
-  rows.forEach((row, i) => {
-    target[i] = row
-  })
-}
-
 /**
- * Offset rows of a reimbursement. The form's counter goes down once when the
- * answer arrives or when there is nothing to load; a failed call leaves it
- * raised so save and submit stay disabled.
+ * Offset rows of a reimbursement, a tracked list of the form's counter: the
+ * stored rows go first, rows added meanwhile stay. A stored document without
+ * offsets has none to offset.
  */
 export async function getBorrowByReimburseId(
   form: LoadCounter, reimburseId: unknown, formData: DocumentHeader | null | undefined, list: OffsetRow[] | null | undefined,
 ): Promise<OffsetRow[] | undefined> {
-  if (isEmptyId(reimburseId)) {
-    form.requerstNumber--
-    return []
-  }
-  const reply = await settle(() => fetchBorrowByReimburseId(reimburseId as string))
-  if (!reply) return undefined
-  form.requerstNumber--
-  const rows = statusOk(reply) ? listData<OffsetRow>(reply) : null
-  if (!rows) return undefined
-  fillByPosition(list, rows)
-  if (!rows.length && formData) formData.offsetAmount = '0.00'
-  return rows
+  const rows = await trackList(form, LISTS.offsets, () => storedRows<OffsetRow>(reimburseId, fetchBorrowByReimburseId), (stored) => {
+    mergeStored(list, stored, idKey)
+    if (!stored.length && !list?.length && formData && !isEmptyId(reimburseId)) formData.offsetAmount = '0.00'
+  })
+  return rows ?? undefined
 }
 
-/** Attachments of a reimbursement, with the same counter rules as the offset rows. */
+/** Attachments of a reimbursement, a tracked list as the offset rows are. */
 export async function searchFileByReimburseOrderId(
   form: LoadCounter, reimburseId: unknown, list: AttachmentRecord[] | null | undefined,
 ): Promise<AttachmentRecord[] | undefined> {
-  if (isEmptyId(reimburseId)) {
-    form.requerstNumber--
-    return []
-  }
-  const reply = await settle(() => fetchFileByReimburseOrderId(reimburseId as string))
-  if (!reply) return undefined
-  form.requerstNumber--
-  const rows = codeOk(reply) ? listData<AttachmentRecord>(reply) : null
-  if (!rows) return undefined
-  fillByPosition(list, rows)
-  return rows
+  const rows = await trackList(form, LISTS.files, () => storedRows<AttachmentRecord>(reimburseId, fetchFileByReimburseOrderId), (stored) => {
+    mergeStored(list, stored, fileKey)
+  })
+  return rows ?? undefined
 }
 
 /**

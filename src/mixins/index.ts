@@ -39,12 +39,16 @@ import {
   zhReceiptTaxRateTest,
 } from './reimburse'
 import type { DownloadView, ReimburseListView } from './reimburse'
+import { listLoads } from './listLoads'
+import type { ListLoads } from './listLoads'
 import type { DataRecord, InvoiceRow, ListQuery } from '@/types/domain'
 
 /** The members each component holds for itself. */
 export interface PageLogicState {
   /** Load counter of a document form: save and submit stay disabled while it is above 0. */
   requerstNumber: number
+  /** The stored lists the form's loads track (loading, loaded, failed) and their retries. */
+  lists: ListLoads
   /** The user record once a user load succeeded on this component; '' before. */
   userInformationObj: UserRecord | string
   /** Tax rates in percent, then their codes joined by ",". */
@@ -52,7 +56,7 @@ export interface PageLogicState {
 }
 
 export function pageLogicState(): PageLogicState {
-  return { requerstNumber: 0, userInformationObj: '', taxRateList: [] }
+  return { requerstNumber: 0, lists: listLoads(), userInformationObj: '', taxRateList: [] }
 }
 
 /** Data fields of the shared page logic: the component's own members and the shared tables. */

@@ -20,6 +20,7 @@ import { leadingNumber, twoDecimalText } from '@/utils/format'
 import { add, div, readOperand, roundTo } from '@/utils/numberCalc'
 import { blankReceiptItem } from './tables'
 import type { LoadCounter } from './documents'
+import { LISTS, idKey, mergeStored, storedRows, trackList } from './listLoads'
 import type { DataRecord, DocumentHeader, InvoiceRow, ListQuery, ListRow } from '@/types/domain'
 
 const fail = (message: string): void => host.dialogs.toast(message, 'fail')
@@ -306,10 +307,10 @@ export function discardListReimburse(view: Pick<ReimburseListView, 'loadingShow'
 // ---- loaders ------------------------------------------------------------------
 
 /**
- * Applications linked to a saved reimbursement, into `arr` by position. The
- * form's load counter goes down once when the answer arrives, or at once for a
- * quick document or an empty id (nothing is asked then); a failed call leaves
- * it raised, so save and submit stay disabled.
+ * Applications linked to a saved reimbursement, a tracked list of the form's
+ * counter (stored links first, links picked meanwhile kept). A quick
+ * document or an empty id has none: its unit goes at once and nothing is
+ * asked. `getPerson` follows a loaded list.
  */
 export async function searchApplyOrderByReimburseId(
   view: LoadCounter, id: unknown, formData: DocumentHeader | null | undefined, arr: DataRecord[] | null | undefined, getPerson?: () => unknown,
@@ -318,13 +319,10 @@ export async function searchApplyOrderByReimburseId(
     view.requerstNumber--
     return
   }
-  const answer = await settle(() => fetchApplyOrders(id as string))
-  if (!answer) return
-  view.requerstNumber--
-  if (!codeOk(answer)) return
-  const rows = dataOf<unknown>(answer)
-  if (Array.isArray(rows) && Array.isArray(arr)) rows.forEach((row: DataRecord, i) => { arr[i] = row })
-  getPerson?.()
+  await trackList(view, LISTS.applications, () => storedRows<DataRecord>(id, fetchApplyOrders), (stored) => {
+    mergeStored(arr, stored, idKey)
+    getPerson?.()
+  })
 }
 
 /**

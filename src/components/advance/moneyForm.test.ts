@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { installFakeHost } from '@/host/fake'
+import type { FakeHost } from '@/host/fake'
 import type { HttpAnswer } from '@/host'
 import type { Answer } from '@/utils/request'
 import { useMoneyForm } from './moneyForm'
@@ -11,8 +12,9 @@ const ok = (data: unknown, msg = '操作成功'): HttpAnswer => ({ status: 200, 
 const refused = (msg: string): HttpAnswer => ({ status: 200, data: { code: 400, msg, data: null } })
 
 /** A form over stub calls; each call waits until the test answers it. */
-function setup(extras: Record<string, unknown> = { type: 'add', params: {} }, over: Partial<MoneyFormOptions> = {}) {
+function setup(extras: Record<string, unknown> = { type: 'add', params: {} }, over: Partial<MoneyFormOptions> = {}, respond?: FakeHost['respond']) {
   const fake = installFakeHost({ extrasValue: extras })
+  if (respond) fake.respond = respond
   const pending: Record<string, Array<(a: HttpAnswer) => void>> = { check: [], save: [], load: [], linked: [] }
   const saved: Record<string, unknown>[] = []
   const wait = (name: string) => () => new Promise<Answer>((resolve) => { pending[name].push(resolve as never) })
@@ -101,5 +103,23 @@ describe('saving', () => {
     form.formInline.value.remark = '改收款人'
     void form.submit('sp')
     expect(saved[0].approvalStatus).toBe('fkfail')
+  })
+})
+
+describe('the stored attachments of an edit', () => {
+  it('a late list keeps the file uploaded meanwhile, and save waits for it', async () => {
+    let files!: (a: HttpAnswer) => void
+    const respond: FakeHost['respond'] = (call) => (/searchFileByReimburseId/.test(call.url) ? new Promise<HttpAnswer>((r) => { files = r }) : undefined)
+    const { form, saved, answer } = setup({ type: 'edit', params: { id: 'd1' } }, {}, respond)
+    await answer('load', ok({ id: 'd1', applyId: 'a1', applyName: '张三', remark: 'r', comment: '', approvalStatus: 'tui' }))
+    await answer('linked', ok([{ id: 'a1' }]))
+    form.enclosureData.value.push({ fileName: 'new.png', fileUrl: 'up/new.png', createDate: '' })
+    await form.submit('dtj')
+    expect(saved).toHaveLength(0)
+    files(ok([{ fileName: 'old.pdf', fileUrl: 'st/old.pdf', createDate: '' }]))
+    for (let i = 0; i < 5; i++) await nextTick()
+    expect(form.enclosureData.value.map((f) => f.fileUrl)).toEqual(['st/old.pdf', 'up/new.png'])
+    void form.submit('dtj')
+    expect((saved[0].files as { fileUrl: string }[]).map((f) => f.fileUrl)).toEqual(['st/old.pdf', 'up/new.png'])
   })
 })

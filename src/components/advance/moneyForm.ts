@@ -10,12 +10,13 @@ import { host } from '@/host'
 import { getToken } from '@/utils/auth'
 import { pageExtras, styleStandard } from '@/utils/navigation'
 import { openPage } from '@/utils/pages'
-import { codeOk, dataOf, messageOf, statusOk, toastReason } from '@/utils/request'
+import { codeOk, dataOf, messageOf, toastReason } from '@/utils/request'
 import type { Answer } from '@/utils/request'
 import { searchFileByReimburseOrderId } from '@/requesAPI/reimburse'
 import { processView, searchLogListByOrderId } from '@/mixins/documents'
 import { html_decode, html_encode } from '@/mixins/filters'
 import { blockPopupOpen, listOf } from '@/components/base/blockKit'
+import { LISTS, fileKey, formLoads, loadsPending, mergeStored, storedRows, trackList } from '@/mixins/listLoads'
 import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DataRecord, DocumentHeader } from '@/types/domain'
 import { MONEY_KINDS } from './moneyKinds'
 import type { MoneyKind } from './moneyKinds'
@@ -76,15 +77,28 @@ export function useMoneyForm(options: MoneyFormOptions) {
   const loadingTitle = ref('加载中...')
   const saving = ref(false)
   const formRef = ref<FormInstance | null>(null)
+  /** The stored lists of the document (attachments, linked document) that a save sends back. */
+  const loads = formLoads()
+  /** A stored list is loading or failed: save and submit wait. */
+  const pending = computed(() => loadsPending(loads))
 
   /** Mode of the blocks that a failed payment makes read-only. */
   const fieldMode = computed(() => (formInline.value.approvalStatus === 'fkfail' ? 'look' : type.value))
   const isPayMoney = computed(() => type.value !== 'add')
 
+  // A late answer lands beside the files uploaded meanwhile: the stored ones first.
   function searchFiles(id: string): void {
-    void settle(() => searchFileByReimburseOrderId(id)).then((answer) => {
-      if (statusOk(answer)) enclosureData.value = listOf<AttachmentRecord>(answer) ?? []
-    })
+    void trackList(loads, LISTS.files, () => storedRows<AttachmentRecord>(id, searchFileByReimburseOrderId), (stored) => {
+      mergeStored(enclosureData.value, stored, fileKey)
+    }, { raise: true })
+  }
+
+  /** The linked row of a stored document; a document that links nothing has none to load. */
+  async function linkedRows(record: DocumentHeader): Promise<LinkedRow[] | null> {
+    const call = options.linkedRow(record)
+    if (!call) return []
+    const answer = await settle(() => call)
+    return codeOk(answer) ? listOf<LinkedRow>(answer) : null
   }
 
   async function requiredFun(record: DocumentHeader): Promise<void> {
@@ -112,14 +126,14 @@ export function useMoneyForm(options: MoneyFormOptions) {
     record.remark = html_decode(record.remark)
     record.comment = html_decode(record.comment)
     formInline.value = record
-    void settle(() => options.linkedRow(record)).then((linked) => {
-      if (!codeOk(linked) || formInline.value !== record) return
-      // An answer without a row leaves the card empty and the figures as they are.
-      const [row] = listOf<LinkedRow>(linked) ?? []
-      if (!row) return
+    void trackList(loads, LISTS.applications, () => linkedRows(record), (rows) => {
+      // An answer without a row leaves the card empty and the figures as they are;
+      // one that comes after the user picked another document leaves that pick.
+      const [row] = rows
+      if (!row || formInline.value !== record || applicationArr.length) return
       applicationArr.splice(0, applicationArr.length, row)
       options.linkedLoaded?.(record, row)
-    })
+    }, { raise: true })
     void requiredFun(record)
     activeTab.value = 'advanceMsg'
   }
@@ -180,7 +194,7 @@ export function useMoneyForm(options: MoneyFormOptions) {
   }
 
   async function submit(status: 'dtj' | 'sp'): Promise<void> {
-    if (saving.value) return
+    if (saving.value || pending.value) return
     if (!formInlineFun()) return
     const record = formInline.value
     if (status === 'dtj') record.approvalStatus = 'dtj'
@@ -226,7 +240,7 @@ export function useMoneyForm(options: MoneyFormOptions) {
 
   return {
     type, approvalType, activeTab, formInline, applicationArr, enclosureData, historyFlowList, getBpmnNodeArr,
-    loadingShow, loadingTitle, saving, formRef, fieldMode, isPayMoney,
+    loadingShow, loadingTitle, saving, formRef, loads, pending, fieldMode, isPayMoney,
     initialization, getApplyCostById, applicationSelectCall, ontabs, formInlineFun, submit, navPage, requiredFun,
   }
 }

@@ -7,7 +7,7 @@ import { onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
 import type { ComponentPublicInstance } from 'vue'
 import { host } from '@/host'
 import { getApplyById, saveApplyCost, saveApplyTravel, searchApplyAreasByApplyId, searchApplyAssociateByApplyId, searchApplyFileList } from '@/requesAPI/apply'
-import { codeOk, listData, messageOf, recordData, statusOk, toastReason, type Answer } from '@/utils/request'
+import { codeOk, messageOf, recordData, toastReason, type Answer } from '@/utils/request'
 import { getIsOpenBudCost, getToken } from '@/utils/auth'
 import { pageExtras, styleStandard } from '@/utils/navigation'
 import { openPage } from '@/utils/pages'
@@ -15,6 +15,8 @@ import { html_encode } from '@/mixins/filters'
 import { processView, searchLogListByOrderId } from '@/mixins/documents'
 import { blockPopupOpen } from '@/components/base/blockKit'
 import { withBlock } from '@/utils/firstFrame'
+import { LISTS, fileKey, formLoads, loadsPending, mergeStored, storedRows, trackList } from '@/mixins/listLoads'
+import type { StoredList } from '@/mixins/listLoads'
 import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord } from '@/types/domain'
 import { APPLY_KINDS, HOME_CURRENCY, initialApplyRecord, loadedRecord, namesText, type ApplyKind, type ApplyRecord } from './applyKinds'
 
@@ -90,13 +92,15 @@ export function useApplyForm(kind: ApplyKind) {
   const loadingShow = ref(false)
   const loadingTitle = '加载中...'
   const loadState = ref<LoadState>('none')
+  /** The stored lists of the document (attachments, places, travellers) that a save sends back. */
+  const loads = formLoads()
   const saving = ref<'' | 'dtj' | 'sp'>('')
   const getIsOpenBudCostValue = getIsOpenBudCost()
   const costOrgRef = ref<(ComponentPublicInstance & CostOrgOps) | null>(null)
   const enterpriseRef = ref<(ComponentPublicInstance & EnterpriseOps) | null>(null)
 
   /** Save and submit are offered outside look mode, and in edit mode only once the document is there. */
-  const canSave = (): boolean => type !== 'look' && loadState.value !== 'loading' && loadState.value !== 'failed'
+  const canSave = (): boolean => type !== 'look' && loadState.value !== 'loading' && loadState.value !== 'failed' && !loadsPending(loads)
 
   function replaceRecord(next: ApplyRecord): void {
     for (const key of Object.keys(formInline)) delete formInline[key]
@@ -105,12 +109,9 @@ export function useApplyForm(kind: ApplyKind) {
 
   // A late answer lands beside the files uploaded meanwhile: the stored ones first.
   async function loadFiles(id: string): Promise<void> {
-    const reply = await settle(() => searchApplyFileList(id))
-    if (!statusOk(reply)) return
-    const stored = listData<AttachmentRecord>(reply) ?? []
-    const known = new Set(stored.map((f) => f?.fileUrl))
-    const added = enclosureData.filter((f) => !known.has(f.fileUrl))
-    enclosureData.splice(0, enclosureData.length, ...stored, ...added)
+    await trackList(loads, LISTS.files, () => storedRows<AttachmentRecord>(id, searchApplyFileList), (stored) => {
+      mergeStored(enclosureData, stored, fileKey)
+    }, { raise: true })
   }
 
   async function requiredFun(record: ApplyRecord): Promise<void> {
@@ -123,13 +124,13 @@ export function useApplyForm(kind: ApplyKind) {
    * Places and travellers of a travel application. An answer that comes after
    * the user (or a change of applicant) already set the list leaves it alone.
    */
-  async function loadTrip<T>(call: () => Promise<Answer<unknown>>, listKey: 'areasPOS' | 'associatePOS', textKey: string, nameKey: string): Promise<void> {
+  async function loadTrip(list: StoredList, call: (id: string) => Promise<Answer<unknown>>, id: string, listKey: 'areasPOS' | 'associatePOS', textKey: string, nameKey: string): Promise<void> {
     const before = formInline[listKey]
-    const reply = await settle(call)
-    const rows = listData<T>(reply)
-    if (!codeOk(reply) || !rows || formInline[listKey] !== before) return
-    formInline[listKey] = rows
-    formInline[textKey] = namesText(rows, nameKey)
+    await trackList(loads, list, () => storedRows<Record<string, unknown>>(id, call as (id: string) => Promise<Answer>), (rows) => {
+      if (formInline[listKey] !== before) return
+      formInline[listKey] = rows
+      formInline[textKey] = namesText(rows, nameKey)
+    }, { raise: true })
   }
 
   async function getApplyCostById(id: string): Promise<void> {
@@ -148,8 +149,8 @@ export function useApplyForm(kind: ApplyKind) {
     replaceRecord(loadedRecord(kind, data))
     loadState.value = 'loaded'
     if (kind === 'sqcl') {
-      void loadTrip(() => searchApplyAreasByApplyId(id), 'areasPOS', 'travelInfo', 'areasName')
-      void loadTrip(() => searchApplyAssociateByApplyId(id), 'associatePOS', 'travelPer', 'associateName')
+      void loadTrip(LISTS.places, searchApplyAreasByApplyId, id, 'areasPOS', 'travelInfo', 'areasName')
+      void loadTrip(LISTS.travellers, searchApplyAssociateByApplyId, id, 'associatePOS', 'travelPer', 'associateName')
     }
     void requiredFun(formInline)
   }
@@ -234,7 +235,7 @@ export function useApplyForm(kind: ApplyKind) {
 
   return {
     kind, pages, type, approvalType, formInline, enclosureData, historyFlowList, getBpmnNodeArr, loadingShow, loadingTitle,
-    loadState, saving, canSave, getIsOpenBudCost: getIsOpenBudCostValue, costOrgRef, enterpriseRef,
+    loadState, loads, saving, canSave, getIsOpenBudCost: getIsOpenBudCostValue, costOrgRef, enterpriseRef,
     clearData, submit, formInlineFun, getApplyCostById, requiredFun, navPage,
   }
 }

@@ -54,18 +54,22 @@ describe('发票信息 and 其他信息 are never open together', () => {
 
 describe('the counted loads of a stored document', () => {
   it.each<[string, unknown, (() => Promise<Answer>) | null, number, unknown]>([
-    ['an empty id asks nothing and counts down', ' ', null, 4, null],
+    ['an empty id asks nothing and counts down', ' ', null, 4, []],
     ['an answer counts down and gives its rows', '7', () => Promise.resolve(ok([{ id: 1 }, null, 'x', { id: 2 }])), 4, [{ id: 1 }, { id: 2 }]],
-    ['a refusal counts down and gives none', '7', () => Promise.resolve(refused('报销单不存在')), 4, null],
+    // A refusal is no list: counting it down would let a save send the list as empty.
+    ['a refusal leaves the counter up', '7', () => Promise.resolve(refused('报销单不存在')), 5, null],
+    ['an answer whose data is no list leaves the counter up', '7', () => Promise.resolve(ok(null)), 5, null],
     ['a failed call leaves the counter up', '7', () => Promise.reject({ status: 500, data: '' }), 5, null],
   ])('%s', async (_name, id, answer, left, rows) => {
     const counter = { requerstNumber: 5 }
     let asked = ''
-    const got = await loadCountedRows(counter, id, (key) => {
+    let applied: unknown = null
+    const got = await loadCountedRows(counter, { name: 'invoices', label: '发票信息' }, id, (key) => {
       asked = key
       return answer ? answer() : Promise.reject(new Error('not asked'))
-    })
+    }, (r) => { applied = r })
     expect(got).toEqual(rows)
+    expect(applied).toEqual(rows)
     expect(counter.requerstNumber).toBe(left)
     expect(asked).toBe(answer ? '7' : '')
   })

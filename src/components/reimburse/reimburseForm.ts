@@ -6,7 +6,7 @@
 import { host } from '@/host'
 import { confirm } from '@/utils/confirm'
 import { blockPopupOpen } from '@/utils/popupBack'
-import { codeOk, dataOf, listData, toastReason } from '@/utils/request'
+import { codeOk, dataOf, toastReason } from '@/utils/request'
 import type { Answer } from '@/utils/request'
 import { leadingNumber, twoDecimalText } from '@/utils/format'
 import { roundTo } from '@/utils/numberCalc'
@@ -14,6 +14,8 @@ import { html_decode } from '@/mixins/filters'
 import { getBorrowByReimburseId, processView, searchLogListByOrderId } from '@/mixins/documents'
 import type { LoadCounter } from '@/mixins/documents'
 import { heldIds, holds, uniqueById } from '@/utils/byId'
+import { storedRows, trackList } from '@/mixins/listLoads'
+import type { StoredList } from '@/mixins/listLoads'
 import type { ApprovalHistoryRow, ApprovalNode, DataRecord, DocumentHeader, Id, PermissionMap } from '@/types/domain'
 import type { InvoiceRow, OffsetRow } from './reimburseAmounts'
 import { offsetShowAmount } from './reimburseAmounts'
@@ -220,25 +222,14 @@ export async function loadStoredRecord(
 }
 
 /**
- * The rows of one counted detail load of a stored document: an empty id counts
- * down at once and asks nothing, an answer counts down whatever it says, a
- * failed call leaves the counter. The rows of a code 200 answer, else null.
+ * One stored row list of a document (a tracked list of the form's counter):
+ * an empty id asks nothing and gives no rows; `apply` gets the rows of a code
+ * 200 answer. The rows, or null when the load failed.
  */
-export async function loadCountedRows(counter: LoadCounter, id: unknown, fetch: (id: string) => Promise<Answer>): Promise<DataRecord[] | null> {
-  const key = id == null ? '' : String(id).trim()
-  if (!key) {
-    counter.requerstNumber--
-    return null
-  }
-  let answer: Answer
-  try {
-    answer = await fetch(key)
-  } catch {
-    return null
-  }
-  counter.requerstNumber--
-  if (!codeOk(answer)) return null
-  return (listData<DataRecord>(answer) ?? []).filter((row) => row && typeof row === 'object')
+export async function loadCountedRows(
+  counter: LoadCounter, list: StoredList, id: unknown, fetch: (id: string) => Promise<Answer>, apply: (rows: DataRecord[]) => void,
+): Promise<DataRecord[] | null> {
+  return trackList(counter, list, () => storedRows<DataRecord>(id, fetch), apply)
 }
 
 /** The offset rows of a stored document (a counted load), each with what stays open after it. */

@@ -1,0 +1,155 @@
+// The stored lists a form loads and later sends back (attachments, invoice
+// rows, offsets, linked applications, travellers, places). Each is a tracked
+// load on the form's load counter: the counter holds one unit per list until
+// that list has arrived, so save and submit wait for it; a load without an
+// answer or with a refusal is "failed", keeps its unit, says so and can be
+// tried again; rows the user added while it was under way stay beside the
+// stored ones.
+import { reactive } from 'vue'
+import { host } from '@/host'
+import { codeOk, listData } from '@/utils/request'
+import type { Answer } from '@/utils/request'
+
+export type ListLoadState = 'loading' | 'loaded' | 'failed'
+
+/** A stored list of a form: its key among the form's loads and what the user calls it. */
+export interface StoredList {
+  name: string
+  label: string
+}
+
+export const LISTS = {
+  files: { name: 'files', label: '附件' },
+  invoices: { name: 'invoices', label: '发票信息' },
+  offsets: { name: 'offsets', label: '抵账信息' },
+  applications: { name: 'applications', label: '关联申请单' },
+  travellers: { name: 'travellers', label: '出行人员' },
+  places: { name: 'places', label: '行程地点' },
+} as const satisfies Record<string, StoredList>
+
+/** The state of every tracked list of a form, and how to ask for each again. */
+export interface ListLoads {
+  states: Record<string, ListLoadState>
+  labels: Record<string, string>
+  retries: Record<string, () => Promise<unknown>>
+}
+
+/** What the loads of a form count down: one unit per load still owed. */
+export interface LoadCounter {
+  requerstNumber: number
+  /** The tracked lists; without it a tracked load only counts. */
+  lists?: ListLoads
+}
+
+export function listLoads(): ListLoads {
+  return { states: {}, labels: {}, retries: {} }
+}
+
+/** A counter of its own, for a form that holds none. */
+export function formLoads(): Required<LoadCounter> {
+  return reactive({ requerstNumber: 0, lists: listLoads() })
+}
+
+/** True while a counted load is owed or a tracked list is loading or has failed: save and submit must wait. */
+export function loadsPending(counter: LoadCounter): boolean {
+  const states = counter.lists?.states ?? {}
+  return counter.requerstNumber > 0 || Object.values(states).some((s) => s !== 'loaded')
+}
+
+/** The lists whose load failed, as the user names them. */
+export function failedLists(lists: ListLoads | undefined): StoredList[] {
+  if (!lists) return []
+  return Object.entries(lists.states).filter(([, s]) => s === 'failed').map(([name]) => ({ name, label: lists.labels[name] ?? name }))
+}
+
+export const failedText = (label: string): string => `${label}加载失败`
+
+export interface TrackOptions {
+  /** Takes the list's unit on the counter here (forms that do not set their count up front). */
+  raise?: boolean
+}
+
+/**
+ * Loads one stored list. `load` gives the value, or null when there was no
+ * answer or the back end refused; `apply` puts a value into the form. The
+ * counter's unit for the list is given back only once a value has been
+ * applied. A failure marks the list failed, shows a toast and keeps the unit
+ * until `retryList` gets a value.
+ */
+export async function trackList<T>(
+  counter: LoadCounter, list: StoredList, load: () => Promise<T | null>, apply: (value: T) => void, options: TrackOptions = {},
+): Promise<T | null> {
+  const lists = counter.lists
+  if (options.raise) counter.requerstNumber++
+  const run = async (): Promise<T | null> => {
+    if (lists) lists.states[list.name] = 'loading'
+    let value: T | null
+    try {
+      value = await load()
+    } catch {
+      value = null
+    }
+    if (value === null) {
+      if (lists) lists.states[list.name] = 'failed'
+      host.dialogs.toast(failedText(list.label), 'fail')
+      return null
+    }
+    apply(value)
+    counter.requerstNumber--
+    if (lists) lists.states[list.name] = 'loaded'
+    return value
+  }
+  if (lists) {
+    lists.labels[list.name] = list.label
+    lists.retries[list.name] = run
+  }
+  return run()
+}
+
+/** Asks once more for a list whose load failed; anything else is left alone. */
+export function retryList(lists: ListLoads | undefined, name: string): Promise<unknown> {
+  if (!lists || lists.states[name] !== 'failed') return Promise.resolve(undefined)
+  return lists.retries[name]?.() ?? Promise.resolve(undefined)
+}
+
+/**
+ * Puts the stored rows into the form's list, first and in their order, and
+ * keeps after them every row already there that is not one of them (what the
+ * user added while the list was loading). Rows are the same when `keyOf`
+ * gives both the same text that is not empty.
+ */
+export function mergeStored<T extends object>(target: T[] | null | undefined, stored: readonly T[], keyOf: (row: T) => unknown): void {
+  if (!Array.isArray(target)) return
+  const key = (row: T): string => {
+    const k = row ? keyOf(row) : undefined
+    return k === undefined || k === null ? '' : String(k)
+  }
+  const known = new Set(stored.map(key).filter((k) => k !== ''))
+  const added = target.filter((row) => {
+    const k = key(row)
+    return k === '' || !known.has(k)
+  })
+  target.splice(0, target.length, ...stored, ...added)
+}
+
+/** Attachments are the same file when they have the same stored address. */
+export const fileKey = (row: object): unknown => (row as { fileUrl?: unknown }).fileUrl
+/** Rows the back end stored carry its id; rows added here have none yet. */
+export const idKey = (row: object): unknown => (row as { id?: unknown }).id
+
+/**
+ * The rows of a stored list of document `id`: [] without an id (nothing is
+ * asked), null without an answer, on a refusal or when `data` is no list.
+ */
+export async function storedRows<T extends object>(id: unknown, fetch: (id: string) => Promise<Answer>): Promise<T[] | null> {
+  const key = id == null ? '' : String(id).trim()
+  if (!key) return []
+  let answer: Answer
+  try {
+    answer = await fetch(key)
+  } catch {
+    return null
+  }
+  const rows = codeOk(answer) ? listData<T>(answer) : null
+  return rows ? rows.filter((row) => row && typeof row === 'object') : null
+}
