@@ -3,7 +3,7 @@
 // page's tabs, edited and saved; a refused add keeping its tab; editing a
 // stored invoice; the viewer's zoom bounds and the page scrolling after it.
 import { describe, expect, test } from 'vitest'
-import type { Frame, Page } from 'playwright-core'
+import type { FileChooser, Frame, Page } from 'playwright-core'
 import { back, frame, pressDialogButton, signedInStore, useHarness, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 import { plantedStore } from './helpers'
 import { invoicePng } from '../standin/data/myticket'
@@ -36,6 +36,24 @@ async function capture(page: Page, f: Frame, source: '相册' | '文件', file: 
   const d = await frame(page, 'myticket.ticketdetails', { after: before })
   await d.locator('[data-test="form"]').first().waitFor()
   return d
+}
+
+/** 文件 of the capture sheet, handing the chooser these documents. */
+async function chooseDocuments(page: Page, f: Frame, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<FileChooser> {
+  await f.locator('[data-test="capture"]').click()
+  const waiting = page.waitForEvent('filechooser')
+  await f.locator('.van-action-sheet__item', { hasText: '文件' }).click()
+  const chooser = await waiting
+  await chooser.setFiles(files)
+  return chooser
+}
+
+/** Touch events as fingers give them, at page coordinates. */
+async function fingers(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  return (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) => cdp.send('Input.dispatchTouchEvent', {
+    type, touchPoints: points.map(([x, y], i) => ({ x, y, id: i + 1, radiusX: 1, radiusY: 1, force: 1 })),
+  })
 }
 
 const fieldInput = (d: Frame, field: string, nth = 0) => d.locator(`[data-field="${field}"]`).nth(nth).locator('input, textarea')
@@ -132,10 +150,7 @@ describe('recognition and adding', () => {
     expect(await d.locator('[data-test="counter"]').first().textContent()).toBe('1/2')
 
     // A finger swipes to the second tab.
-    const cdp = await page.context().newCDPSession(page)
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) => cdp.send('Input.dispatchTouchEvent', {
-      type, touchPoints: points.map(([x, y], i) => ({ x, y, id: i + 1, radiusX: 1, radiusY: 1, force: 1 })),
-    })
+    const touch = await fingers(page)
     await touch('touchStart', [[320, 500]])
     for (let x = 300; x >= 40; x -= 20) await touch('touchMove', [[x, 500]])
     await touch('touchEnd', [])
@@ -194,13 +209,51 @@ describe('recognition and adding', () => {
     expect(h.standin.requests.filter((r) => r.path === '/api/tavi-invoice/invoice/addInvoicePool')).toHaveLength(1)
   })
 
+  test('the file chooser takes several PDF documents; the first is the one stored', async () => {
+    const { page, f } = await launch()
+    const chooser = await chooseDocuments(page, f, [
+      { name: '第一张.pdf', mimeType: 'application/pdf', buffer: tinyPdf('invoices=air_transport') },
+      { name: '第二张.pdf', mimeType: 'application/pdf', buffer: tinyPdf('invoices=train_ticket') },
+    ])
+    expect(chooser.isMultiple()).toBe(true)
+    await waitForTop(page, 'myticket.ticketdetails')
+    const d = await frame(page, 'myticket.ticketdetails')
+    await d.locator('[data-form="Transport"]').waitFor()
+    const uploads = h.standin.requests.filter((r) => r.path === '/api/tavi-resource/oss/putBase64File')
+    expect(uploads.map((r) => (r.body as Rec).fileName)).toEqual(['第一张.pdf'])
+  })
+
+  test('an unknown invoice type recognised first still shows its header, and a swipe reaches the next invoice', async () => {
+    const { page, f } = await launch()
+    h.standin.fault('/api/tavi-invoice/ocr/ocrInvoice', {
+      envelope: { code: 200, msg: '', data: [
+        { invoiceType: 'medical_invoice', invoiceTypeName: '医疗票据', totalAmount: '35.00' },
+        { invoiceType: 'taxi_ticket', invoiceTypeName: '出租车发票', invoiceCode: '131001', invoiceNumber: '00012345', totalAmount: '26.00' },
+      ] },
+      times: 1,
+    })
+    await chooseDocuments(page, f, [{ name: '两张.pdf', mimeType: 'application/pdf', buffer: tinyPdf() }])
+    await waitForTop(page, 'myticket.ticketdetails')
+    const d = await frame(page, 'myticket.ticketdetails')
+    const unknown = d.locator('[data-test="form-unknown"]')
+    await unknown.waitFor()
+    expect(await unknown.locator('[data-test="counter"]').textContent()).toBe('1/2')
+    expect(await unknown.locator('[data-test="type-band"]').textContent()).toBe('医疗票据')
+
+    const touch = await fingers(page)
+    // Below the short header: the swipe lands on the tab's empty part.
+    await touch('touchStart', [[320, 560]])
+    for (let x = 300; x >= 40; x -= 20) await touch('touchMove', [[x, 560]])
+    await touch('touchEnd', [])
+    await d.locator('[data-form="Taxi"]').waitFor()
+    await expect.poll(() => d.locator('[data-form="Taxi"] [data-test="counter"]').textContent()).toBe('2/2')
+    await expect.poll(() => d.locator('[data-form="Taxi"]').evaluate((el) => el.getBoundingClientRect().left)).toBeCloseTo(0, 0)
+  })
+
   test('a recognition answered with a refusal says 扫描失败 and leaves the page empty', async () => {
     const { page, f } = await launch()
     h.standin.fault('/api/tavi-invoice/ocr/ocrInvoice', { envelope: { code: 500, msg: '识别服务不可用', data: null }, times: 1 })
-    await f.locator('[data-test="capture"]').click()
-    const chooser = page.waitForEvent('filechooser')
-    await f.locator('.van-action-sheet__item', { hasText: '文件' }).click()
-    await (await chooser).setFiles({ name: 'a.pdf', mimeType: 'application/pdf', buffer: tinyPdf() })
+    await chooseDocuments(page, f, [{ name: 'a.pdf', mimeType: 'application/pdf', buffer: tinyPdf() }])
     await waitForToast(page, '扫描失败')
     const d = await frame(page, 'myticket.ticketdetails')
     await d.locator('.loading-c').waitFor({ state: 'detached' })
@@ -245,14 +298,19 @@ describe('editing a stored invoice', () => {
     expect(walletOf(ZHANGSAN).find((r) => r.id === id)).toMatchObject({ invoiceCode: '0310019002', imgPath: stored, source: '0' })
   })
 
-  test('the preview opens a stored picture through its download address, without storing it again', async () => {
+  test('the preview shows a stored picture in a tab of its own, from its download address, without storing it again', async () => {
     const record = walletOf(ZHANGSAN).find((r) => r.invoiceType === 'train_ticket')!
     const { page, d } = await openStored(record.id as string)
     await expect.poll(() => d.locator('#canvas0').evaluate((c: HTMLCanvasElement) => c.width)).toBe(640)
     h.standin.clearRequests()
-    const download = page.waitForEvent('download')
+    const shown = page.context().waitForEvent('page')
     await d.locator('[data-test="preview"]').click()
-    expect((await download).url()).toContain('/files/' + (record.imgPath as string).split('/').map(encodeURIComponent).join('/'))
+    const tab = await shown
+    await tab.waitForLoadState()
+    expect(tab.url()).toContain('/files/' + (record.imgPath as string).split('/').map(encodeURIComponent).join('/'))
+    // The tab shows the picture itself, and holds nothing of the app's window.
+    expect(await tab.evaluate(() => [document.contentType, document.images[0]?.naturalWidth, window.opener])).toEqual(['image/png', 640, null])
+    expect(await d.locator('[data-test="preview"]').textContent()).not.toContain('预览下载中...')
     expect(h.standin.requests.some((r) => r.path === '/api/tavi-resource/oss/putBase64File')).toBe(false)
   })
 
@@ -276,10 +334,7 @@ describe('image viewer', () => {
     await d.locator('#canvasa').waitFor()
     await expect.poll(() => d.locator('#canvasa').evaluate((c: HTMLCanvasElement) => c.width)).toBe(640)
 
-    const cdp = await page.context().newCDPSession(page)
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) => cdp.send('Input.dispatchTouchEvent', {
-      type, touchPoints: points.map(([x, y], i) => ({ x, y, id: i + 1, radiusX: 1, radiusY: 1, force: 1 })),
-    })
+    const touch = await fingers(page)
     const scaleOf = () => d.locator('#canvasa').evaluate((c) => new DOMMatrix(getComputedStyle(c).transform).a)
     // Fingers 40 px apart, spread to 120 px: three times the size while they stay down.
     await touch('touchStart', [[167, 400], [207, 400]])

@@ -19,8 +19,12 @@ describe('invoice transfer', () => {
     await w.locator('[data-test="row"]').first().locator('[data-test="card-transfer"]').click()
     await waitForTop(page, 'user.user')
     const u = await frame(page, 'user.user')
-    await expect.poll(() => u.locator('[data-test="user-row"]').count()).toBe(h.standin.state.users.filter((x) => x.status === '0').length)
+    // Every active user but the wallet's owner himself.
+    const others = h.standin.state.users.filter((x) => x.status === '0' && x.id !== ZHANGSAN)
+    expect(others.length).toBeLessThan(h.standin.state.users.filter((x) => x.status === '0').length)
+    await expect.poll(() => u.locator('[data-test="user-row"]').count()).toBe(others.length)
     expect(await u.locator('.van-list__finished-text').textContent()).toBe('没有更多了')
+    expect(await u.locator('[data-test="user-row"]', { hasText: '张三' }).count()).toBe(0)
     const first = [...h.standin.requests].reverse().find((r) => r.path === '/api/tavi-user/user/searchUserPage')!
     expect(first.query).toMatchObject({ current: '1', size: '20' })
     expect(first.body).toEqual({ nickName: '', userCode: '', enterpriseName: '', orgName: '' })
@@ -55,6 +59,10 @@ describe('invoice transfer', () => {
     await waitForTop(page, 'myticket.index')
     await again.locator('[data-test="row"]').first().waitFor()
     expect(await again.locator(`[data-id="${id}"]`).count()).toBe(0)
+    // The picker has gone: back from the wallet leads to the launch page, not to it.
+    await expect.poll(async () => (await windows(page)).find((x) => x.id === 'user.user')?.visible ?? false).toBe(false)
+    await back(page)
+    await waitForTop(page, 'index')
   })
 })
 

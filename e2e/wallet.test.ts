@@ -107,6 +107,18 @@ describe('wallet list', () => {
     expect(lastQuery('1')!.query).toMatchObject({ current: '1', size: '10' })
   })
 
+  test('重置 on the unused tab reloads from page 1: scrolled to the end, every invoice shows once', async () => {
+    const { f } = await openWallet()
+    expect(walletOf(ZHANGSAN).length).toBeGreaterThan(10)
+    await f.locator('[data-test="search-open"]').click()
+    await f.locator('[data-test="search-reset"]').click()
+    await expect.poll(() => lastQuery()?.body).toMatchObject({ current: 1, isUse: '' })
+    await scrollToEnd(f)
+    const ids = await rows(f).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
+    expect(new Set(ids).size).toBe(ids.length)
+    expect(ids.sort()).toEqual(walletOf(ZHANGSAN).map((r) => r.id as string).sort())
+  })
+
   test('pull-to-refresh reloads page 1', async () => {
     const { f } = await openWallet()
     h.standin.clearRequests()
@@ -236,6 +248,25 @@ describe('wallet actions', () => {
     w = (await windows(page)).find((x) => x.id === 'myticket.ticketdetails')!
     expect(w.titleText).toBe('发票详情')
     expect(w.extras).toMatchObject({ type: 'edit', params: { id } })
+  })
+
+  test('an invoice edited and saved shows its saved amount and seller on its card when the wallet is back; ticks stay', async () => {
+    const { page, f } = await openWallet()
+    const card = f.locator('[data-test="row"]', { has: f.locator('[data-card="vatBox"]') }).first()
+    const id = (await card.getAttribute('data-id'))!
+    await rows(f).nth(0).locator('[data-test="tick"]').click()
+    await f.locator(`[data-id="${id}"] [data-test="card-name"]`).click()
+    await waitForTop(page, 'myticket.ticketdetails')
+    const d = await frame(page, 'myticket.ticketdetails')
+    await d.locator('[data-test="form"]').waitFor()
+    await d.locator('[data-field="totalAmount"] input').fill('2345.6')
+    await d.locator('[data-field="sellerName"] textarea, [data-field="sellerName"] input').first().fill('上海新供应商有限公司')
+    await d.locator('[data-test="save"]').click()
+    await waitForToast(page, '保存成功')
+    await waitForTop(page, 'myticket.index')
+    await expect.poll(() => f.locator(`[data-id="${id}"] [data-test="card-amount"]`).textContent()).toBe('¥2,345.60')
+    expect(await f.locator(`[data-id="${id}"] [data-test="card-line-4"]`).textContent()).toContain('上海新供应商有限公司')
+    expect(await rows(f).nth(0).locator('[data-test="tick"] .van-checkbox__icon--checked').count()).toBe(1)
   })
 
   test('the back key shows the launch page', async () => {

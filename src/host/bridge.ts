@@ -21,6 +21,8 @@ export interface PageSide {
   back(): boolean
   /** The window was hidden: the page closes what it drew over itself. */
   hidden?(): void
+  /** The window above was hidden and this one is on top again. */
+  resumed?(): void
 }
 
 export interface AttachedWindow {

@@ -198,6 +198,7 @@ export function createBrowserHost(): Host {
   const shell = findShell() ?? standaloneBridge()
   const handlers = new Set<BackHandler>()
   const hideHandlers = new Set<() => void>()
+  const resumeHandlers = new Set<() => void>()
   const self: AttachedWindow = shell.attach(window, {
     back() {
       if (handlers.size === 0) return false
@@ -211,6 +212,11 @@ export function createBrowserHost(): Host {
         try { h() } catch (e) { reportError(e) }
       }
     },
+    resumed() {
+      for (const h of [...resumeHandlers]) {
+        try { h() } catch (e) { reportError(e) }
+      }
+    },
   }) ?? { id: 'index', serial: -1 }
 
   // Read once: the extras are the ones this window was created with.
@@ -220,6 +226,7 @@ export function createBrowserHost(): Host {
   window.addEventListener('pagehide', () => {
     handlers.clear()
     hideHandlers.clear()
+    resumeHandlers.clear()
     shell.detach(self.serial)
   })
 
@@ -240,6 +247,10 @@ export function createBrowserHost(): Host {
       onHide(handler) {
         hideHandlers.add(handler)
         return () => { hideHandlers.delete(handler) }
+      },
+      onResume(handler) {
+        resumeHandlers.add(handler)
+        return () => { resumeHandlers.delete(handler) }
       },
       topId: () => shell.topId(),
       launchId: () => shell.launchId(),

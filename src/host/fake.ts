@@ -22,6 +22,8 @@ export interface FakeHost extends Host {
   closedOthers: string[][]
   /** Handlers told when this window hides (every `windows.hide()` of its own). */
   hideHandlers: Set<() => void>
+  /** Handlers of the window coming back on top; a test runs them as the shell would. */
+  resumeHandlers: Set<() => void>
   toasts: { message: string; kind: ToastKind }[]
   alerts: { message: string; title?: string }[]
   confirms: { message: string; title: string }[]
@@ -49,7 +51,7 @@ export interface FakeHost extends Host {
   chosenFiles: (File | null)[]
   fileChoices: ChooseFileOptions[]
   /** Saved pictures and downloaded files, in order. */
-  downloads: { kind: 'image' | 'file'; url: string; name?: string }[]
+  downloads: { kind: 'image' | 'file' | 'open'; url: string; name?: string }[]
   pdfRenders: { url: string; width: number }[]
   gestureBindings: { el: HTMLElement; handlers: GestureHandlers; bound: boolean }[]
   /** Update checks registered with the installer; a test drives their hooks. */
@@ -73,7 +75,7 @@ export function createFakeHost(init: Partial<Pick<FakeHost, 'extrasValue' | 'sel
   const sessionData = new Map<string, string>()
 
   const fake: FakeHost = {
-    opened: [], shown: [], hidden: [], closedOthers: [], hideHandlers: new Set(), toasts: [], alerts: [], confirms: [], calls: [],
+    opened: [], shown: [], hidden: [], closedOthers: [], hideHandlers: new Set(), resumeHandlers: new Set(), toasts: [], alerts: [], confirms: [], calls: [],
     waiting: null, confirmAnswers: [], respond: () => undefined,
     networkTypeValue: init.networkTypeValue ?? 3,
     extrasValue: init.extrasValue ?? {},
@@ -100,6 +102,7 @@ export function createFakeHost(init: Partial<Pick<FakeHost, 'extrasValue' | 'sel
       },
       saveImage: async (url, name) => { fake.downloads.push({ kind: 'image', url, name }); return /^https?:|^data:image\//i.test(url) },
       downloadFile: async (url, name) => { fake.downloads.push({ kind: 'file', url, name }); return /^https?:/i.test(url) },
+      openFile: async (url, name) => { fake.downloads.push({ kind: 'open', url, name }); return /^https?:/i.test(url) },
     },
     pdf: {
       renderFirstPage: async (url, canvas, width) => {
@@ -123,6 +126,7 @@ export function createFakeHost(init: Partial<Pick<FakeHost, 'extrasValue' | 'sel
       },
       closeOthers: (keep = []) => { fake.closedOthers.push([...keep]) },
       onHide: (h) => { fake.hideHandlers.add(h); return () => { fake.hideHandlers.delete(h) } },
+      onResume: (h) => { fake.resumeHandlers.add(h); return () => { fake.resumeHandlers.delete(h) } },
       mask: (on) => { fake.maskOn = on },
       exists: (id) => fake.opened.some((o) => o.id === id),
       topId: () => fake.topIdValue,

@@ -92,6 +92,43 @@ describe('browser files', () => {
     })
   })
 
+  it('a chooser of several files gives the first of them', async () => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {})
+    const input = nextInput()
+    const chosen = createFiles().chooseFile({ accept: 'application/pdf', multiple: true })
+    const el = await input
+    expect(el.multiple).toBe(true)
+    const first = new File(['1'], '1.pdf', { type: 'application/pdf' })
+    Object.defineProperty(el, 'files', { value: [first, new File(['2'], '2.pdf', { type: 'application/pdf' })] })
+    el.dispatchEvent(new Event('change'))
+    expect(await chosen).toBe(first)
+  })
+
+  describe('opening a file in the viewer', () => {
+    it.each([
+      [`${location.origin}/files/a/x.pdf`, true],
+      ['https://oss.example.test/a/x.png', true],
+      ['javascript:alert(1)', false],
+      ['data:text/html,<b>x</b>', false],
+    ])('%s shows in a tab of its own that holds nothing of the app: %s', async (url, shown) => {
+      const tab = { opener: window as unknown } as Window
+      const opened = vi.spyOn(window, 'open').mockImplementation(() => tab)
+      const clicked = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
+      expect(await createFiles().openFile(url)).toBe(shown)
+      expect(opened.mock.calls).toEqual(shown ? [[url, '_blank']] : [])
+      if (shown) expect(tab.opener).toBeNull()
+      expect(clicked).not.toHaveBeenCalled()
+    })
+
+    it('a browser that refuses the tab saves the file instead', async () => {
+      vi.spyOn(window, 'open').mockImplementation(() => null)
+      const clicked: string[] = []
+      vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) { clicked.push(this.download) })
+      expect(await createFiles().openFile('/files/a/%E5%8F%91%E7%A5%A8.pdf')).toBe(true)
+      expect(clicked).toEqual(['发票.pdf'])
+    })
+  })
+
   it('reads a file as a Base64 data address', async () => {
     const text = await createFiles().readAsDataUrl(new Blob(['hi'], { type: 'text/plain' }))
     expect(text).toBe('data:text/plain;base64,aGk=')

@@ -96,6 +96,26 @@ async function save(href: string, name: string): Promise<void> {
   setTimeout(() => URL.revokeObjectURL(local), 60_000)
 }
 
+/**
+ * The phone's viewer, as a browser has it: the file in a tab of its own,
+ * loaded from its own address, so none of the app's windows (nor their
+ * content rules) ever holds it. The tab gets no hold on the app's window.
+ * A browser that refuses the tab (no tap to open it from) saves the file.
+ */
+async function view(href: string, name: string): Promise<void> {
+  let tab: Window | null = null
+  try {
+    tab = window.open(href, '_blank')
+  } catch {
+    tab = null
+  }
+  if (!tab) {
+    await save(href, name)
+    return
+  }
+  try { tab.opener = null } catch { /* a tab of another origin keeps no hold on this one anyway */ }
+}
+
 export function createFiles(): Files {
   return {
     async chooseFile(options = {}) {
@@ -149,6 +169,12 @@ export function createFiles(): Files {
       const href = safeAddress(url, false)
       if (!href) return false
       await save(href, name ?? nameFromAddress(href))
+      return true
+    },
+    async openFile(url: string, name?: string) {
+      const href = safeAddress(url, false)
+      if (!href) return false
+      await view(href, name ?? nameFromAddress(href))
       return true
     },
   }

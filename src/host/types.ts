@@ -49,6 +49,11 @@ export interface WindowManager {
   closeOthers(keep?: string[]): void
   /** Runs `handler` whenever this page's window is hidden; returns its removal. */
   onHide(handler: () => void): () => void
+  /**
+   * Runs `handler` whenever this page's window is on top again because the
+   * window above it was hidden (a page opened from it went back); returns its removal.
+   */
+  onResume(handler: () => void): () => void
   /** Page id of the top visible window. */
   topId(): string | null
   /** Page id of the launch (root) window. */
@@ -164,6 +169,8 @@ export interface ChooseFileOptions {
   accept?: string
   /** Camera capture (`capture` of the file input): "environment" back camera, "user" front camera. */
   capture?: 'environment' | 'user'
+  /** Several files may be chosen at once; `chooseFile` gives the first of them. */
+  multiple?: boolean
 }
 
 export interface CompressOptions {
@@ -189,8 +196,14 @@ export interface Files {
   readAsDataUrl(file: Blob): Promise<string>
   /** Saves a picture to the gallery (a download in the browser); false when the address is refused. */
   saveImage(url: string, name?: string): Promise<boolean>
-  /** Downloads a file and opens it in the phone's viewer (a download in the browser); false when refused. */
+  /** Saves the file at a download address (a download in the browser); false when refused. */
   downloadFile(url: string, name?: string): Promise<boolean>
+  /**
+   * Downloads a file and opens it in the phone's viewer for its type; the
+   * browser shows it in a tab of its own (a download should it refuse the
+   * tab). False when the address is refused.
+   */
+  openFile(url: string, name?: string): Promise<boolean>
 }
 
 export interface PdfPageSize {

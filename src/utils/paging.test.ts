@@ -97,3 +97,43 @@ describe('a page that holds no rows list', () => {
     expect([pager.state.value, pager.rows.value, asked]).toEqual(['done', [1, 2], [1, 1]])
   })
 })
+
+describe('filters changed without a reload', () => {
+  /** A back end of 30 rows ("a1".."a30"), 10 a page, of which the filter "a<=10" keeps the first 10 only. */
+  function pagerOver(filter: { q: string }) {
+    const asked: [number, string][] = []
+    const pager = usePager<string>({
+      size: 10,
+      end: 'empty',
+      filters: () => filter.q,
+      fetch: async (current, size) => {
+        asked.push([current, filter.q])
+        const all = Array.from({ length: filter.q ? 10 : 30 }, (_, i) => 'a' + (i + 1))
+        return { rows: all.slice((current - 1) * size, current * size) }
+      },
+    })
+    return { pager, asked }
+  }
+
+  it.each([
+    ['a filter emptied (a reset)', 'narrow', ''],
+    ['a filter set (a field typed, the panel closed)', '', 'narrow'],
+  ])('after %s the next page is page 1 under the new filters, never a page of it under the old rows', async (_what, before, after) => {
+    const filter = { q: before }
+    const { pager, asked } = pagerOver(filter)
+    await pager.loadNext()
+    filter.q = after
+    while (!pager.finished.value) await pager.loadNext()
+    expect(new Set(pager.rows.value).size).toBe(pager.rows.value.length)
+    expect(pager.rows.value).toHaveLength(after ? 10 : 30)
+    expect(asked[1]).toEqual([1, after])
+  })
+
+  it('unchanged filters page on as before', async () => {
+    const { pager, asked } = pagerOver({ q: '' })
+    await pager.loadNext()
+    await pager.loadNext()
+    expect(asked.map(([page]) => page)).toEqual([1, 2])
+    expect(pager.rows.value).toHaveLength(20)
+  })
+})

@@ -16,6 +16,13 @@ export interface PagerOptions<T> {
   end: 'empty' | 'total'
   /** Loads one page; null, a throw or rows that are no list is a failed load. */
   fetch: (current: number, size: number) => Promise<PageAnswer<T> | null>
+  /**
+   * The filters the rows are asked under. A further page is asked only under
+   * the filters of the rows held: when they changed without a reload (a reset,
+   * a field typed and the panel closed), the list starts again at page 1
+   * rather than appending pages of another query under the old rows.
+   */
+  filters?: () => unknown
 }
 
 export interface Pager<T> {
@@ -39,9 +46,17 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
   const state = ref<ListState>('idle')
   const current = ref(0)
   let generation = 0
+  /** The filters of the rows held. */
+  let heldFilters = ''
+  const filtersNow = (): string => (options.filters ? JSON.stringify(options.filters() ?? null) : '')
 
   async function loadNext(): Promise<void> {
     if (state.value === 'loading' || state.value === 'done') return
+    const asked = filtersNow()
+    if (current.value > 0 && asked !== heldFilters) {
+      rows.value = []
+      current.value = 0
+    }
     const mine = ++generation
     state.value = 'loading'
     const page = current.value + 1
@@ -60,6 +75,7 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     const got = answer.rows
     rows.value = [...rows.value, ...got]
     current.value = page
+    heldFilters = asked
     const total = Number(answer.total)
     const ended = options.end === 'empty' ? got.length === 0 : !Number.isFinite(total) || rows.value.length >= total || got.length === 0
     state.value = ended ? 'done' : 'idle'

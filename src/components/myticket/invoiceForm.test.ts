@@ -53,6 +53,17 @@ describe('invoice detail forms', () => {
     expect(wrapper.find('[data-form]').exists()).toBe(false)
   })
 
+  it('a code without a form still shows its header, so the invoice can be seen, counted and dropped', async () => {
+    let dropped = 0
+    const { wrapper } = mountForm({ invoiceType: 'medical_invoice', invoiceTypeName: '医疗票据' }, 'invoiceOcr')
+    await wrapper.setProps({ title: '1/2', onClickRight: () => { dropped++ } })
+    expect(wrapper.find('[data-field]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="type-band"]').text()).toBe('医疗票据')
+    expect(wrapper.find('[data-test="counter"]').text()).toBe('1/2')
+    await wrapper.find('[data-test="trash"]').trigger('click')
+    expect(dropped).toBe(1)
+  })
+
   it('lays out the VAT form in order, closing with a blank row; the roll form leaves out tax, addresses, accounts and remark', () => {
     const vat = mountForm({ invoiceType: 'vat_common_invoice' }).wrapper
     expect(labels(vat)).toEqual([

@@ -38,6 +38,9 @@ const stack = new WindowStack(windowsEl, {
     dialogs.dismissOwner(w.serial)
     try { w.page?.hidden?.() } catch { /* the page's own clean-up failed; the window is hidden all the same */ }
   },
+  uncovered: (w) => {
+    try { w.page?.resumed?.() } catch { /* the page's own refresh failed; the window shows as it was */ }
+  },
   loaded: (w) => watchFrame(w),
 }, LAUNCH_ID)
 

@@ -29,6 +29,8 @@ export interface WindowEvents {
   closed(w: ShellWindow): void
   /** A shown window was hidden. */
   hidden(w: ShellWindow): void
+  /** The top window was hidden and `w` is on top again. */
+  uncovered(w: ShellWindow): void
   /** A window's document loaded (the shell listens for keys in it). */
   loaded(w: ShellWindow): void
 }
@@ -121,11 +123,14 @@ export class WindowStack {
   hide(id: string): void {
     const w = this.find(id)
     if (!w || !w.visible) return
+    const wasTop = this.top() === w
     w.visible = false
     w.el.classList.remove('pw-shown')
     w.el.classList.add('pw-hidden')
     w.el.setAttribute('aria-hidden', 'true')
     this.events.hidden(w)
+    const below = wasTop ? this.top() : undefined
+    if (below) this.events.uncovered(below)
   }
 
   mask(on: boolean, id: string): void {
