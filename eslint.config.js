@@ -44,4 +44,17 @@ export default [
     ignores: ['**/*.test.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  {
+    // Money is rounded in one place: numberCalc (roundTo, fixed) and the texts of '@/utils/format'.
+    // toFixed and Math.round round the binary value (1.005 gives 1.00), so the client's code uses
+    // neither; the host runtime rounds pixels, which are no money.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', 'src/host/**'],
+    rules: {
+      'no-restricted-properties': ['error',
+        { property: 'toFixed', message: 'Amounts round through numberCalc (fixed, roundTo) or the money texts of @/utils/format.' },
+        { object: 'Math', property: 'round', message: 'Amounts round through numberCalc (roundTo); pixels may disable this line with a reason.' },
+      ],
+    },
+  },
 ]

@@ -9,8 +9,9 @@
 // Usage: `import numberCalc from '@/utils/numberCalc'` then
 // `numberCalc.add(a, b, c)`, `numberCalc.sub(a, b[, c])`, `numberCalc.mul(a, b)`,
 // `numberCalc.div(a, b)`, `numberCalc.roundTo(x, places)` for a stored
-// amount and `numberCalc.fixed(x, places)` for its text. The same are also
-// named exports.
+// amount and `numberCalc.fixed(x, places)` for its text; `numberCalc.exact`
+// gives sums, differences and products as exact texts for rounding next. The
+// same are also named exports.
 //
 // This is the one place amounts are rounded: halves go away from zero on the
 // decimal digits, so 1.005 gives 1.01 and 2.675 gives 2.68 whether they come
@@ -122,14 +123,30 @@ function nearestQuotient(p: bigint, q: bigint): number {
   return Number(quotient) * 2 ** exp
 }
 
-/** The sum of the operands, in order; 0 without operands. */
-export function add(...operands: unknown[]): number {
+function sumDec(operands: readonly unknown[]): Dec {
   let sum = ZERO
   for (const x of operands) {
     const [a, b, places] = align(sum, operand(x))
     sum = { digits: a + b, places }
   }
-  return toNumber(sum)
+  return sum
+}
+
+function differenceDec(x1: unknown, x2: unknown, x3?: unknown): Dec {
+  const [a, b, p1] = align(operand(x1), operand(x2))
+  const [c, d, places] = align({ digits: a - b, places: p1 }, operand(x3))
+  return { digits: c - d, places }
+}
+
+function productDec(x1: unknown, x2: unknown): Dec {
+  const a = operand(x1)
+  const b = operand(x2)
+  return { digits: a.digits * b.digits, places: a.places + b.places }
+}
+
+/** The sum of the operands, in order; 0 without operands. */
+export function add(...operands: unknown[]): number {
+  return toNumber(sumDec(operands))
 }
 
 /**
@@ -138,16 +155,32 @@ export function add(...operands: unknown[]): number {
  * screens expect (10 − 3.33 − 3.33 = 3.34).
  */
 export function sub(x1: unknown, x2: unknown, x3?: unknown): number {
-  const [a, b, p1] = align(operand(x1), operand(x2))
-  const [c, d, places] = align({ digits: a - b, places: p1 }, operand(x3))
-  return toNumber({ digits: c - d, places })
+  return toNumber(differenceDec(x1, x2, x3))
 }
 
 /** x1 × x2. */
 export function mul(x1: unknown, x2: unknown): number {
-  const a = operand(x1)
-  const b = operand(x2)
-  return toNumber({ digits: a.digits * b.digits, places: a.places + b.places })
+  return toNumber(productDec(x1, x2))
+}
+
+/** A decimal as plain text, every digit kept. */
+function decText(d: Dec): string {
+  const negative = d.digits < 0n
+  const abs = (negative ? -d.digits : d.digits).toString().padStart(d.places + 1, '0')
+  const int = abs.slice(0, abs.length - d.places)
+  const text = d.places ? int + '.' + abs.slice(abs.length - d.places) : int
+  return negative ? '-' + text : text
+}
+
+/**
+ * The same sums, differences and products as exact decimal texts, for a
+ * result that is rounded next: roundTo(exact.mul(a, rate), 2) rounds the
+ * exact product, not the double nearest to it.
+ */
+export const exact = {
+  add: (...operands: unknown[]): string => decText(sumDec(operands)),
+  sub: (x1: unknown, x2: unknown, x3?: unknown): string => decText(differenceDec(x1, x2, x3)),
+  mul: (x1: unknown, x2: unknown): string => decText(productDec(x1, x2)),
 }
 
 /**
@@ -206,13 +239,8 @@ function rounded(d: Dec, places: number): Dec {
 export function fixed(x: unknown, places: number): string {
   const p = placesOf(places)
   const d = rounded(operand(x), p)
-  const scaled = d.digits * pow10(p - d.places)
-  const negative = scaled < 0n
-  const abs = (negative ? -scaled : scaled).toString().padStart(p + 1, '0')
-  const int = abs.slice(0, abs.length - p)
-  const text = p ? int + '.' + abs.slice(abs.length - p) : int
-  return negative ? '-' + text : text
+  return decText({ digits: d.digits * pow10(p - d.places), places: p })
 }
 
-export const numberCalc = { add, sub, mul, div, roundTo, fixed }
+export const numberCalc = { add, sub, mul, div, roundTo, fixed, exact }
 export default numberCalc
