@@ -17,6 +17,9 @@ export default [
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'vue/no-v-html': 'error',
+      // A number input hands the page only what the browser reads as a number ("3元" arrives as "3"),
+      // so the amount rules never see what was typed: amounts are text inputs with inputmode="decimal".
+      'vue/no-restricted-static-attribute': ['error', { key: 'type', value: 'number', message: 'Use type="text" inputmode="decimal": a number input hides what was typed from the amount rules.' }],
       // Blocks write the document header record they are handed in place (that is how they
       // report to their page); replacing a prop itself stays an error.
       'vue/no-mutating-props': ['error', { shallowOnly: true }],

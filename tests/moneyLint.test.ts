@@ -20,3 +20,12 @@ describe('binary rounding in the client', () => {
     expect(await restricted(code, file)).toBe(count)
   }, 30_000)
 })
+
+describe('number inputs', () => {
+  it('an amount field of type number is refused; a text field with a decimal keyboard passes', async () => {
+    const sfc = (attrs: string) => `<script setup lang="ts">\nconst v = ''\n</script>\n<template><van-field :model-value="v" ${attrs} /></template>\n`
+    const rules = async (attrs: string) => (await eslint.lintText(sfc(attrs), { filePath: 'src/components/reimburse/anyField.vue' }))[0].messages.map((m) => m.ruleId)
+    expect(await rules('type="number"')).toContain('vue/no-restricted-static-attribute')
+    expect(await rules('type="text" inputmode="decimal"')).not.toContain('vue/no-restricted-static-attribute')
+  }, 30_000)
+})
