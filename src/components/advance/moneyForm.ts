@@ -15,6 +15,7 @@ import { searchFileByReimburseOrderId } from '@/requesAPI/reimburse'
 import { processView, searchLogListByOrderId } from '@/mixins/documents'
 import { html_decode, html_encode } from '@/mixins/filters'
 import { blockPopupOpen, listOf } from '@/components/base/blockKit'
+import { AMOUNT_TOO_LARGE, amountTooLarge } from '@/utils/format'
 import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DataRecord, DocumentHeader } from '@/types/domain'
 import { MONEY_KINDS } from './moneyKinds'
 import type { MoneyKind } from './moneyKinds'
@@ -47,6 +48,9 @@ export interface MoneyFormOptions {
   /** The body-ready record: posted by the kind's save. */
   save(record: DocumentHeader): Promise<Answer>
 }
+
+/** The amounts of an advance, loan or repayment that the back end stores in its money columns. */
+const AMOUNT_KEYS = ['originalCoin', 'localCurrency', 'currRepayAmount'] as const
 
 /** No value: absent, empty text or the number 0. */
 export function noValue(value: unknown): boolean {
@@ -162,6 +166,11 @@ export function useMoneyForm(options: MoneyFormOptions) {
     // A removed card leaves nothing to save against.
     if (!applicationArr.length) {
       host.dialogs.toast('请选择申请单据', 'fail')
+      return false
+    }
+    // An amount longer than the back end holds is refused here too, whatever the field let through.
+    if (AMOUNT_KEYS.some((key) => amountTooLarge(record[key]))) {
+      host.dialogs.toast(AMOUNT_TOO_LARGE, 'fail')
       return false
     }
     const missing = options.missing ?? noValue
