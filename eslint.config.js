@@ -17,6 +17,9 @@ export default [
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'vue/no-v-html': 'error',
+      // A number input hands the page only what the browser reads as a number ("3元" arrives as "3"),
+      // so the amount rules never see what was typed: amounts are text inputs with inputmode="decimal".
+      'vue/no-restricted-static-attribute': ['error', { key: 'type', value: 'number', message: 'Use type="text" inputmode="decimal": a number input hides what was typed from the amount rules.' }],
       // Blocks write the document header record they are handed in place (that is how they
       // report to their page); replacing a prop itself stays an error.
       'vue/no-mutating-props': ['error', { shallowOnly: true }],
@@ -53,6 +56,19 @@ export default [
         paths: [{ name: '@/utils/navigation', importNames: ['openWebview'], message: 'Open a page with openPage (src/utils/pages.ts).' }],
         patterns: [{ group: ['./navigation'], importNames: ['openWebview'], message: 'Open a page with openPage (src/utils/pages.ts).' }],
       }],
+    },
+  },
+  {
+    // Money is rounded in one place: numberCalc (roundTo, fixed) and the texts of '@/utils/format'.
+    // toFixed and Math.round round the binary value (1.005 gives 1.00), so the client's code uses
+    // neither; the host runtime rounds pixels, which are no money.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', 'src/host/**'],
+    rules: {
+      'no-restricted-properties': ['error',
+        { property: 'toFixed', message: 'Amounts round through numberCalc (fixed, roundTo) or the money texts of @/utils/format.' },
+        { object: 'Math', property: 'round', message: 'Amounts round through numberCalc (roundTo); pixels may disable this line with a reason.' },
+      ],
     },
   },
 ]

@@ -137,6 +137,22 @@ describe('advance', () => {
 })
 
 describe('loan and repayment', () => {
+  /** A new repayment of the loan: its card (未还金额) and its figures (总欠款 less 已还) say the same. */
+  async function expectOpen(number: string, owedCard: string, repaid: string, open: string): Promise<void> {
+    const { page, f } = await openForm('reimbursement.alsodetail', { params: {}, type: 'add' })
+    await f.getByRole('button', { name: '+ 添加借款单' }).click()
+    const candidate = popup(f).locator('div', { hasText: number }).filter({ has: f.locator('.van-checkbox') }).last()
+    const card = ((await candidate.textContent()) ?? '').replace(/\s+/g, '')
+    expect(card).toContain('借款金额¥' + owedCard)
+    expect(card).toContain('未还金额¥' + open)
+    await candidate.locator('.van-checkbox').first().click()
+    await expect.poll(() => activeTab(f)).toBe('申请填制')
+    expect(await field(f, '已还').locator('input').inputValue()).toBe(repaid)
+    const owed = await field(f, '总欠款').locator('input').inputValue()
+    expect(((Math.round(Number(owed) * 100) - Math.round(Number(repaid) * 100)) / 100).toFixed(2)).toBe(open.replace(/,/g, ''))
+    await page.close()
+  }
+
   test('a loan against a travel application, saved, reopened and submitted; then repaid', async () => {
     const { page, f } = await openForm('reimbursement.borrowdetail', { params: {}, type: 'add' })
     await pickLinked(f, 'SQCL202610280203')
@@ -202,8 +218,11 @@ describe('loan and repayment', () => {
     expect(await field(r2, '本次归还').locator('input').inputValue()).toBe('1000.50')
     await r2.locator('[data-test="form-submit"]').click()
     await waitForToast(rp2, '提交成功')
+    // Under approval the repayment counts already: a second repayment sees what is still open on every figure.
+    await expectOpen(number, '3,000.00', '1000.50', '1,999.50')
     await agreeAs(WANGWU, 'reimbursement.alsodetail', repayId)
     await agreeAs(ZHAOLIU, 'reimbursement.alsodetail', repayId)
+    await expectOpen(number, '3,000.00', '1000.50', '1,999.50')
     const loan = (h.standin.state.slices.get('advance') as any).loans.find((d: any) => d.id === id)
     expect(loan.approvalStatus).toBe('wan')
     const answer = await fetch(`${h.url}/api/tavi-reimburse/applyBorrow/searchApplyBorrowByIds`, {

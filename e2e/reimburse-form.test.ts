@@ -103,7 +103,8 @@ describe('a new general reimbursement', () => {
     await expect.poll(() => f.locator('[data-test="offset-repay"] input').first().inputValue()).toBe('300.00')
     await expect.poll(() => valueOf(f, '本次冲抵金额(B)')).toBe('300.00')
     expect(await valueOf(f, '本次付款金额(C)')).toBe('0.00')
-    expect(await f.locator('[data-test="offset-left"]').first().textContent()).toBe('¥ 3,700.00')
+    // What stays open is what the back end holds open (a repayment under approval counted) less this offset.
+    expect(await f.locator('[data-test="offset-left"]').first().textContent()).toBe('¥ 2,100.00')
     // Typing less leaves the rest to pay.
     await f.locator('[data-test="offset-repay"] input').first().fill('120')
     await f.locator('[data-test="offset-repay"] input').first().blur()

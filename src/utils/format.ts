@@ -2,6 +2,7 @@
 // field or an answer holds, how it is written and shown, what a keystroke may
 // leave in an amount field; how dates are written and shown.
 //
+//   halfWidth(text)          full-width digits, point and signs as their ASCII forms
 //   leadingNumber(value)     12.5 for "12.50元", NaN without a leading number
 //   amountOf(value)          the same, null without one
 //   twoDecimalText(n)        "12.50": money as it is stored
@@ -10,25 +11,43 @@
 //   tableNumbuerSF(value)    money display of rows, totals and cards, "0.00" unless above 0
 //   numberFormatter(value)   two-decimal text, never negative (amount input formatter)
 //   formatterNum(typed)      what a keystroke may leave in an amount field
+//   amountTooLarge(value)    more whole digits than the back end's money columns hold
+//
+// Every rounding here is numberCalc's (halves away from zero on the decimal
+// digits); a text keeps all its digits on the way to its two-place text.
 //   dateFormat(ms)           "YYYY-MM-DD HH:mm:ss", local time
 //   dateFormatYMD(text)      the date part of the server's date-time text
 //   formatDate(date)         "2024-3-5": a picked day, without leading zeros
 //   dayOf, shiftMonths, EARLIEST_SEARCH_DAY   the calendars' days
 //   longRangeCalendar(now)   bounds and month switching of a calendar back to 2020
 
+import { fixed } from './numberCalc'
+
 // ---- amounts ------------------------------------------------------------------
 
 const LEADING_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/
+const FULL_WIDTH = /[\uff10-\uff19\uff0e\uff0b\uff0d]/g
+
+/** A Chinese input method's full-width digits, point and signs ("１２３．５") as "123.5". */
+export function halfWidth(text: string): string {
+  return text.replace(FULL_WIDTH, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
+}
+
+/** The leading decimal number of a text, as written; null without one. */
+function leadingText(value: string): string | null {
+  const m = LEADING_NUMBER.exec(halfWidth(value).trimStart())
+  return m && Number.isFinite(Number(m[0])) ? m[0] : null
+}
 
 /**
  * Leading-number reading: a number as it is; a text read from its start,
  * after leading white space, as the longest decimal number there ("12.50元"
- * reads 12.5, "1,000" reads 1); anything else NaN.
+ * reads 12.5, "1,000" reads 1, full-width digits as digits); anything else NaN.
  */
 export function leadingNumber(value: unknown): number {
   if (typeof value === 'number') return value
   if (typeof value !== 'string') return NaN
-  const m = LEADING_NUMBER.exec(value.trimStart())
+  const m = LEADING_NUMBER.exec(halfWidth(value).trimStart())
   return m ? Number(m[0]) : NaN
 }
 
@@ -39,21 +58,24 @@ export function amountOf(value: unknown): number | null {
 }
 
 /**
- * Two-decimal text of a double, rounded from its exact binary value with
- * halves away from zero (0.125 gives "0.13"; 1.005, stored just below,
- * "1.00"). Never in exponent form; a rounded zero has no minus sign.
+ * Two-decimal text of a number, rounded on its decimal digits with halves
+ * away from zero (0.125 gives "0.13", 1.005 "1.01"). Never in exponent form;
+ * a rounded zero has no minus sign; not a finite number gives "0.00".
  */
 export function twoDecimalText(n: number): string {
-  if (!Number.isFinite(n)) return '0.00'
-  // toFixed rounds the exact value and takes the larger magnitude on a tie.
-  const text = Math.abs(n) < 1e21 ? n.toFixed(2) : BigInt(n).toString() + '.00'
-  return text === '-0.00' ? '0.00' : text
+  return Number.isFinite(n) ? fixed(n, 2) : '0.00'
 }
 
-/** Two-decimal money text of a value's leading number; "0.00" when it holds none. */
+/**
+ * Two-decimal money text of a value's leading number; "0.00" when it holds
+ * none. A text is rounded on its own digits, so a long one keeps them all.
+ */
 export function moneyText(value: unknown): string {
-  const n = amountOf(value)
-  return n === null ? '0.00' : twoDecimalText(n)
+  if (typeof value === 'string') {
+    const lead = leadingText(value)
+    return lead === null ? '0.00' : fixed(lead, 2)
+  }
+  return typeof value === 'number' ? twoDecimalText(value) : '0.00'
 }
 
 /** Thousands grouping of the integer part of a plain decimal text. */
@@ -70,7 +92,7 @@ function groupThousands(text: string): string {
  * thousands with ",". A value that does not read as a number shows "0.00".
  */
 export function numbuerS(value: unknown): string {
-  return groupThousands(twoDecimalText(leadingNumber(value)))
+  return groupThousands(moneyText(value))
 }
 
 /** Money display of rows, totals and cards: "0.00" unless the value reads above 0. */
@@ -84,7 +106,7 @@ export function tableNumbuerSF(value: unknown): string {
 export function numberFormatter(value: unknown): string {
   const n = leadingNumber(value)
   if (Number.isNaN(n) || n < 0) return '0.00'
-  return twoDecimalText(n)
+  return moneyText(value)
 }
 
 /** Longest digit run stored as a number; a longer one would lose digits and stays text. */
@@ -97,7 +119,7 @@ const SAFE_DIGITS = 15
  * leading zeros ("007" gives 7, "-5" gives 5, "00" gives 0).
  */
 export function formatterNum(value: string): string | number {
-  let text = String(value ?? '').replace(/[^\d.]/g, '')
+  let text = halfWidth(String(value ?? '')).replace(/[^\d.]/g, '')
   const point = text.indexOf('.')
   if (point >= 0) {
     text = text.slice(0, point + 1) + text.slice(point + 1).replace(/\./g, '')
@@ -107,6 +129,16 @@ export function formatterNum(value: string): string | number {
   if (text === '') return text
   const whole = text.replace(/^0+(?=\d)/, '')
   return whole.length <= SAFE_DIGITS ? Number(whole) : whole
+}
+
+/** Whole digits the back end's money columns hold (two more places after the point). */
+export const MONEY_WHOLE_DIGITS = 13
+export const AMOUNT_TOO_LARGE = '金额整数部分不能超过' + MONEY_WHOLE_DIGITS + '位'
+
+/** True when an amount, at two places, has more whole digits than the back end holds. */
+export function amountTooLarge(value: unknown): boolean {
+  const whole = moneyText(value).replace(/^-/, '').split('.')[0]
+  return whole.length > MONEY_WHOLE_DIGITS
 }
 
 // ---- dates --------------------------------------------------------------------

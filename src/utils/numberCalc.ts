@@ -8,8 +8,16 @@
 //
 // Usage: `import numberCalc from '@/utils/numberCalc'` then
 // `numberCalc.add(a, b, c)`, `numberCalc.sub(a, b[, c])`, `numberCalc.mul(a, b)`,
-// `numberCalc.div(a, b)`, and `numberCalc.roundTo(x, places)` for a stored
-// amount. The same are also named exports.
+// `numberCalc.div(a, b)`, `numberCalc.roundTo(x, places)` for a stored
+// amount and `numberCalc.fixed(x, places)` for its text; `numberCalc.exact`
+// gives sums, differences and products as exact texts for rounding next. The
+// same are also named exports.
+//
+// This is the one place amounts are rounded: halves go away from zero on the
+// decimal digits, so 1.005 gives 1.01 and 2.675 gives 2.68 whether they come
+// as numbers or texts. A text operand is read on its own digits, however many
+// it has; `fixed` keeps them all, so a long typed amount never passes through
+// a double on its way to its text.
 
 /** A decimal as an integer of digits and the number of places after the point. */
 interface Dec {
@@ -56,7 +64,23 @@ function toDec(n: number): Dec {
   return { digits: m[1] ? -digits : digits, places }
 }
 
+/** A decimal text (DECIMAL_TEXT, already trimmed) on its own digits. */
+function textDec(text: string): Dec {
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/.exec(text)
+  if (!m) return ZERO
+  const frac = m[3] ?? ''
+  let digits = BigInt((m[2] || '0') + frac)
+  let places = frac.length - Number(m[4] ?? 0)
+  if (places < 0) {
+    digits *= pow10(-places)
+    places = 0
+  }
+  return { digits: m[1] === '-' ? -digits : digits, places }
+}
+
 function operand(value: unknown): Dec {
+  // A text keeps its digits; one that does not count as a number (readOperand) is 0.
+  if (typeof value === 'string' && readOperand(value) !== 0) return textDec(value.trim())
   return toDec(readOperand(value))
 }
 
@@ -99,14 +123,30 @@ function nearestQuotient(p: bigint, q: bigint): number {
   return Number(quotient) * 2 ** exp
 }
 
-/** The sum of the operands, in order; 0 without operands. */
-export function add(...operands: unknown[]): number {
+function sumDec(operands: readonly unknown[]): Dec {
   let sum = ZERO
   for (const x of operands) {
     const [a, b, places] = align(sum, operand(x))
     sum = { digits: a + b, places }
   }
-  return toNumber(sum)
+  return sum
+}
+
+function differenceDec(x1: unknown, x2: unknown, x3?: unknown): Dec {
+  const [a, b, p1] = align(operand(x1), operand(x2))
+  const [c, d, places] = align({ digits: a - b, places: p1 }, operand(x3))
+  return { digits: c - d, places }
+}
+
+function productDec(x1: unknown, x2: unknown): Dec {
+  const a = operand(x1)
+  const b = operand(x2)
+  return { digits: a.digits * b.digits, places: a.places + b.places }
+}
+
+/** The sum of the operands, in order; 0 without operands. */
+export function add(...operands: unknown[]): number {
+  return toNumber(sumDec(operands))
 }
 
 /**
@@ -115,16 +155,32 @@ export function add(...operands: unknown[]): number {
  * screens expect (10 − 3.33 − 3.33 = 3.34).
  */
 export function sub(x1: unknown, x2: unknown, x3?: unknown): number {
-  const [a, b, p1] = align(operand(x1), operand(x2))
-  const [c, d, places] = align({ digits: a - b, places: p1 }, operand(x3))
-  return toNumber({ digits: c - d, places })
+  return toNumber(differenceDec(x1, x2, x3))
 }
 
 /** x1 × x2. */
 export function mul(x1: unknown, x2: unknown): number {
-  const a = operand(x1)
-  const b = operand(x2)
-  return toNumber({ digits: a.digits * b.digits, places: a.places + b.places })
+  return toNumber(productDec(x1, x2))
+}
+
+/** A decimal as plain text, every digit kept. */
+function decText(d: Dec): string {
+  const negative = d.digits < 0n
+  const abs = (negative ? -d.digits : d.digits).toString().padStart(d.places + 1, '0')
+  const int = abs.slice(0, abs.length - d.places)
+  const text = d.places ? int + '.' + abs.slice(abs.length - d.places) : int
+  return negative ? '-' + text : text
+}
+
+/**
+ * The same sums, differences and products as exact decimal texts, for a
+ * result that is rounded next: roundTo(exact.mul(a, rate), 2) rounds the
+ * exact product, not the double nearest to it.
+ */
+export const exact = {
+  add: (...operands: unknown[]): string => decText(sumDec(operands)),
+  sub: (x1: unknown, x2: unknown, x3?: unknown): string => decText(differenceDec(x1, x2, x3)),
+  mul: (x1: unknown, x2: unknown): string => decText(productDec(x1, x2)),
 }
 
 /**
@@ -151,20 +207,40 @@ export function div(x1: unknown, x2: unknown): number {
  * The operand rounded to `places` decimals (0 to 20) on its decimal digits,
  * a value exactly halfway going to the one farther from zero: 1.005 gives
  * 1.01 here, because 1.005 is what the operand says. Amounts that are stored
- * (a local amount from a four-place rate) go through this, not through the
- * binary rounding of a display text.
+ * (a local amount from a four-place rate) go through this, and texts through
+ * `fixed`, which rounds the same way.
  */
 export function roundTo(x: unknown, places: number): number {
-  const p = Math.min(20, Math.max(0, Math.trunc(Number(places) || 0)))
-  const d = operand(x)
-  if (d.places <= p) return toNumber(d)
+  return toNumber(rounded(operand(x), places))
+}
+
+function placesOf(places: number): number {
+  return Math.min(20, Math.max(0, Math.trunc(Number(places) || 0)))
+}
+
+/** A decimal rounded to `places`, halves away from zero. */
+function rounded(d: Dec, places: number): Dec {
+  const p = placesOf(places)
+  if (d.places <= p) return d
   const unit = pow10(d.places - p)
   const negative = d.digits < 0n
   const abs = negative ? -d.digits : d.digits
   let kept = abs / unit
   if ((abs % unit) * 2n >= unit) kept += 1n
-  return toNumber({ digits: negative ? -kept : kept, places: p })
+  return { digits: negative ? -kept : kept, places: p }
 }
 
-export const numberCalc = { add, sub, mul, div, roundTo }
+/**
+ * The text of the operand rounded to `places` decimals as roundTo does,
+ * written with exactly that many: fixed('1.005', 2) is "1.01",
+ * fixed(1e21, 2) "1000000000000000000000.00". Never in exponent form; a
+ * rounded zero has no minus sign.
+ */
+export function fixed(x: unknown, places: number): string {
+  const p = placesOf(places)
+  const d = rounded(operand(x), p)
+  return decText({ digits: d.digits * pow10(p - d.places), places: p })
+}
+
+export const numberCalc = { add, sub, mul, div, roundTo, fixed, exact }
 export default numberCalc

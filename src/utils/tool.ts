@@ -14,7 +14,7 @@ import { dateFormat, numbuerS } from './format'
 
 /** Local amount: original amount × exchange rate, kept to two places. */
 function localCurrencyCount(originalCoin: unknown, exchangeRate: unknown): number {
-  return numberCalc.roundTo(numberCalc.mul(originalCoin, exchangeRate), 2)
+  return numberCalc.roundTo(numberCalc.exact.mul(originalCoin, exchangeRate), 2)
 }
 
 /**
@@ -23,12 +23,12 @@ function localCurrencyCount(originalCoin: unknown, exchangeRate: unknown): numbe
  * see it instead of a silent zero.
  */
 function planReimburseAmountCount(localCurrency: unknown, paidAmount: unknown): number {
-  return numberCalc.roundTo(numberCalc.sub(localCurrency, paidAmount), 2)
+  return numberCalc.roundTo(numberCalc.exact.sub(localCurrency, paidAmount), 2)
 }
 
 /** This time's payment: this time's amount − offset amount, kept to two places. */
 function planPayAmount(planReimburseAmount: unknown, offsetAmount: unknown): number {
-  return numberCalc.roundTo(numberCalc.sub(planReimburseAmount, offsetAmount), 2)
+  return numberCalc.roundTo(numberCalc.exact.sub(planReimburseAmount, offsetAmount), 2)
 }
 
 export const tool = { dateFormat, numbuerS, localCurrencyCount, planReimburseAmountCount, planPayAmount }

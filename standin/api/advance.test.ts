@@ -265,3 +265,65 @@ describe('attachments and delegation', () => {
     expect(answer).toMatchObject({ code: 200, data: verdict })
   })
 })
+
+// One loan followed through its life: every answer that says what is still
+// open on it says the same, and it is what a repayment or an offset is held to.
+describe('the open amount of a loan', () => {
+  const sub2 = (a: string, b: string) => (Math.round(Number(a) * 100) - Math.round(Number(b) * 100)) / 100
+
+  async function figures(loanId: string, repayId: string): Promise<Record<string, number>> {
+    const loan = (await post(`/api/tavi-reimburse/applyBorrow/getApplyBorrowById?id=${loanId}`, zhang)).json.data
+    const byIds = (await post('/api/tavi-reimburse/applyBorrow/searchApplyBorrowByIds', zhang, [loanId])).json.data[0]
+    const repay = (await post(`/api/tavi-reimburse/repay/getRepayById?id=${repayId}`, zhang)).json.data
+    const picker = (await post('/api/tavi-reimburse/applyBorrow/searchNoRepayBorrowList?current=1&size=50', zhang, { ids: [] })).json.data.records
+      .find((r: any) => r.id === loanId)
+    const offsets = (await post('/api/tavi-reimburse/applyBorrow/searchReimburseBorrowList', zhang, { userId: '1123598821738675201', costId: '1306000000000000004', borrowIds: [] })).json.data
+      .find((r: any) => r.id === loanId)
+    return {
+      loan: sub2(loan.confirmPayAmount, loan.refundCurrency),
+      repaymentForm: sub2(byIds.confirmPayAmount, byIds.refundCurrency),
+      storedRepayment: sub2(repay.confirmPayAmount, repay.refundCurrency),
+      ...(picker ? { repaymentPicker: Number(picker.loanableAmount) } : {}),
+      ...(offsets ? { offsetPicker: Number(offsets.offsetAmount), offsetRow: sub2(offsets.confirmPayAmount, offsets.refundCurrency) } : {}),
+    }
+  }
+
+  const every = (figure: number) => ({ loan: figure, repaymentForm: figure, storedRepayment: figure, repaymentPicker: figure, offsetPicker: figure, offsetRow: figure })
+
+  it('is the same on every answer from approval through a repayment under approval, its approval and an offset', async () => {
+    const body = advanceBody({ orderTypeBank: 'jk', businessType: 'byj', businessTypeName: '备用金', localCurrency: '2500.35', fcstPayDate: '2027-1-4', toGS: 'S', approvalStatus: 'sp' })
+    const loanId = (await post('/api/tavi-reimburse/applyBorrow/saveApplyBorrow', zhang, body)).json.data
+    const loan = (await post(`/api/tavi-reimburse/applyBorrow/getApplyBorrowById?id=${loanId}`, zhang)).json.data
+    for (const token of [wang, zhao]) {
+      await post('/api/tavi-desk/task/completeTask', token, { pass: 'true', processInstanceId: loan.processInstanceId, comment: '', variables: {} })
+    }
+    const repay = (await post('/api/tavi-reimburse/repay/saveRepay', zhang, repayBody({ borrowId: loanId, currRepayAmount: '1000.10', approvalStatus: 'sp' }))).json
+    expect(repay.code).toBe(200)
+    // Under approval, the repayment counts already.
+    expect(await figures(loanId, repay.data)).toEqual(every(1500.25))
+    expect((await post('/api/tavi-reimburse/repay/saveRepay', zhang, repayBody({ borrowId: loanId, currRepayAmount: '1500.26' }))).json.msg)
+      .toBe('本次归还金额不能大于未还金额1500.25元')
+    const stored = (await post(`/api/tavi-reimburse/repay/getRepayById?id=${repay.data}`, zhang)).json.data
+    for (const token of [wang, zhao]) {
+      await post('/api/tavi-desk/task/completeTask', token, { pass: 'true', processInstanceId: stored.processInstanceId, comment: '', variables: {} })
+    }
+    expect(await figures(loanId, repay.data)).toEqual(every(1500.25))
+    bookOffsets(s.state, 'bx-1', [{ borrowId: loanId, repayAmount: '500.25' }])
+    expect(await figures(loanId, repay.data)).toEqual(every(1000))
+  })
+})
+
+describe('amounts beyond the money columns', () => {
+  it.each([
+    ['a loan', '/api/tavi-reimburse/applyBorrow/saveApplyBorrow', advanceBody({ orderTypeBank: 'jk', businessType: 'byj', localCurrency: '1234567890123456789.00', fcstPayDate: '2027-1-4' })],
+    ['an advance', '/api/tavi-reimburse/advance/saveAdvance', advanceBody({ originalCoin: '10000000000000.00', localCurrency: '10000000000000.00' })],
+    ['a repayment', '/api/tavi-reimburse/repay/saveRepay', repayBody({ currRepayAmount: '12345678901234' })],
+  ])('%s is refused, never rounded', async (_what, path, body) => {
+    expect((await post(path, zhang, body)).json).toMatchObject({ code: 400, msg: '金额超出范围' })
+  })
+
+  it('13 whole digits are stored as sent', async () => {
+    const saved = (await post('/api/tavi-reimburse/advance/saveAdvance', zhang, advanceBody({ originalCoin: '9999999999999.99', localCurrency: '9999999999999.99' }))).json
+    expect(saved.code).toBe(200)
+  })
+})

@@ -65,6 +65,10 @@ const two = (value: unknown): string => {
   return Number.isFinite(n) ? n.toFixed(2) : ''
 }
 
+/** The money columns hold 13 whole digits and two places. */
+const beyondColumns = (value: unknown): boolean => Math.abs(amountOf(value)) >= 1e13
+const BEYOND_COLUMNS = '金额超出范围'
+
 const PAID = new Set(['wan', 'pz', 'bxcd'])
 const RESERVED = new Set(['sp', 'dcnsh', 'fkfail'])
 
@@ -77,13 +81,27 @@ export function refundedOf(state: State, doc: MoneyDocument): number {
   return cents(amountOf(doc.refundBase || 0) + repaid + offset)
 }
 
-/** What is still open of a loan or advance, less repayments under way (other than `exceptRepayId`). */
-export function openAmountOf(state: State, doc: MoneyDocument, exceptRepayId = ''): number {
-  const reserved = money(state).repayments
+/** Repayments of a loan under way (other than `exceptRepayId`): what they pay back is no longer open. */
+function reservedOf(state: State, doc: MoneyDocument, exceptRepayId = ''): number {
+  return money(state).repayments
     .filter((r) => !r.discarded && r.borrowId === doc.id && r.id !== exceptRepayId && RESERVED.has(r.approvalStatus))
     .reduce((sum, r) => sum + r.currRepayAmount, 0)
+}
+
+/**
+ * What is no longer open on a loan or advance: paid back, offset, or under
+ * approval in a repayment. This is the `refundCurrency` every answer carries,
+ * so the amount lent less it is the open amount a repayment or an offset is
+ * held to.
+ */
+export function heldOf(state: State, doc: MoneyDocument, exceptRepayId = ''): number {
+  return cents(refundedOf(state, doc) + reservedOf(state, doc, exceptRepayId))
+}
+
+/** What is still open of a loan or advance, less repayments under way (other than `exceptRepayId`). */
+export function openAmountOf(state: State, doc: MoneyDocument, exceptRepayId = ''): number {
   const lent = amountOf(doc.confirmPayAmount)
-  return cents((Number.isFinite(lent) ? lent : 0) - refundedOf(state, doc) - reserved)
+  return cents((Number.isFinite(lent) ? lent : 0) - heldOf(state, doc, exceptRepayId))
 }
 
 /** Loans and advances the user applied for that still have an open amount (paid out and completed). */
@@ -124,7 +142,7 @@ function moneyRow(state: State, doc: MoneyDocument): Record<string, unknown> {
     ...rest,
     files: doc.files.map((f) => ({ ...f })),
     approvalStatusName: STATUS_NAMES[doc.approvalStatus] ?? '',
-    refundCurrency: two(refundedOf(state, doc)),
+    refundCurrency: two(heldOf(state, doc)),
     ...approvers(state, doc),
   }
 }
@@ -137,7 +155,7 @@ function repayRow(state: State, r: Repayment): Record<string, unknown> {
     files: r.files.map((f) => ({ ...f })),
     approvalStatusName: STATUS_NAMES[r.approvalStatus] ?? '',
     confirmPayAmount: loan ? two(loan.confirmPayAmount) : '',
-    refundCurrency: loan ? two(refundedOf(state, loan)) : '',
+    refundCurrency: loan ? two(heldOf(state, loan)) : '',
     ...approvers(state, r),
   }
 }
@@ -264,7 +282,7 @@ api.post('/api/tavi-reimburse/applyBorrow/searchReimburseBorrowList', (ctx) => {
       costName: d.costName,
       businessTypeName: d.businessTypeName,
       confirmPayAmount: two(d.confirmPayAmount),
-      refundCurrency: two(refundedOf(ctx.state, d)),
+      refundCurrency: two(heldOf(ctx.state, d)),
       offsetAmount: two(openAmountOf(ctx.state, d)),
       applyDate: d.applyDate,
       remark: d.remark,
@@ -329,6 +347,7 @@ function saveMoney(ctx: UserCtx, kind: 'yf' | 'jk'): ReturnType<typeof ok> {
   if (!textOf(body.costId) || !textOf(body.costOrgId) || !textOf(body.enterpriseId)) return fail('申请单的费用信息不完整')
   const amount = kind === 'yf' ? amountOf(body.originalCoin) : amountOf(body.localCurrency)
   if (!(amount > 0)) return fail(kind === 'yf' ? '预付金额必须大于0' : '申请金额必须大于0')
+  if ([body.originalCoin, body.localCurrency].some(beyondColumns)) return fail(BEYOND_COLUMNS)
   if (kind === 'jk' && textOf(body.businessType) !== 'byj') return fail('请选择业务类型')
   if (!['net', 'cash'].includes(textOf(body.payMethod))) return fail('请选择付款方式')
   if (!textOf(body.receivingName) || !textOf(body.depositBank) || !textOf(body.bankAccount)) return fail('请完善收款信息')
@@ -406,6 +425,7 @@ api.post('/api/tavi-reimburse/repay/saveRepay', (ctx) => {
   if (loan.approvalStatus !== 'wan' && loan.approvalStatus !== 'pz') return fail('借款单未完成，不能还款')
   const amount = amountOf(body.currRepayAmount)
   if (!(amount > 0)) return fail('本次归还金额必须大于0')
+  if (beyondColumns(body.currRepayAmount)) return fail(BEYOND_COLUMNS)
   const open = openAmountOf(ctx.state, loan, existing?.id ?? '')
   if (cents(amount) > open) return fail(`本次归还金额不能大于未还金额${open.toFixed(2)}元`)
   if (!storedDay(body.repayDate)) return fail('请选择还款日期')

@@ -11,7 +11,7 @@ import { STATUS_NAMES, reimburseSeedFiles, seedReimburse, type ReimburseData, ty
 import { approvals, documentKind, registerDocumentKind, startApproval } from './approvalFlow'
 import { mayActFor } from './user'
 import { applications, applyLinks, linkApplications, seededLinks, unlinkApplications } from './apply'
-import { bookOffsets, openAmountOf, refundedOf } from './advance'
+import { bookOffsets, heldOf, openAmountOf } from './advance'
 import { wallet } from './myticket'
 import type { MoneyDocument } from '../data/advance'
 
@@ -169,8 +169,8 @@ api.post('/api/tavi-reimburse/applyBorrow/getBorrowByReimburseId', (ctx) => {
         orderTypeName: o.orderType === 'jk' ? '借款' : '预付款', applyName: borrow.applyName, applyNumber: borrow.applyNumber,
         enterpriseName: borrow.enterpriseName, costOrgName: borrow.costOrgName, costName: borrow.costName, businessTypeName: borrow.businessTypeName,
         confirmPayAmount: amount(borrow.confirmPayAmount).toFixed(2), applyDate: borrow.applyDate, remark: borrow.remark,
-        // Paid back before this document, and what this document may still offset.
-        refundCurrency: (refundedOf(ctx.state, borrow) - (BOOKED(doc.approvalStatus) ? amount(o.repayAmount) : 0)).toFixed(2),
+        // No longer open but for this document, and what this document may still offset.
+        refundCurrency: (heldOf(ctx.state, borrow) - (BOOKED(doc.approvalStatus) ? amount(o.repayAmount) : 0)).toFixed(2),
         offsetAmount: openFor(ctx.state, borrow, doc.id, BOOKED(doc.approvalStatus)).toFixed(2),
       })
     }

@@ -17,6 +17,7 @@ import { processView, searchLogListByOrderId } from '@/mixins/documents'
 import { html_decode, html_encode } from '@/mixins/filters'
 import { blockPopupOpen, listOf } from '@/components/base/blockKit'
 import { LISTS, fileKey, formLoads, loadsPending, mergeStored, storedRows, trackList } from '@/mixins/listLoads'
+import { AMOUNT_TOO_LARGE, amountTooLarge } from '@/utils/format'
 import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DataRecord, DocumentHeader } from '@/types/domain'
 import { MONEY_KINDS } from './moneyKinds'
 import type { MoneyKind } from './moneyKinds'
@@ -49,6 +50,9 @@ export interface MoneyFormOptions {
   /** The body-ready record: posted by the kind's save. */
   save(record: DocumentHeader): Promise<Answer>
 }
+
+/** The amounts of an advance, loan or repayment that the back end stores in its money columns. */
+const AMOUNT_KEYS = ['originalCoin', 'localCurrency', 'currRepayAmount'] as const
 
 /** No value: absent, empty text or the number 0. */
 export function noValue(value: unknown): boolean {
@@ -177,6 +181,11 @@ export function useMoneyForm(options: MoneyFormOptions) {
     // A removed card leaves nothing to save against.
     if (!applicationArr.length) {
       host.dialogs.toast('请选择申请单据', 'fail')
+      return false
+    }
+    // An amount longer than the back end holds is refused here too, whatever the field let through.
+    if (AMOUNT_KEYS.some((key) => amountTooLarge(record[key]))) {
+      host.dialogs.toast(AMOUNT_TOO_LARGE, 'fail')
       return false
     }
     const missing = options.missing ?? noValue

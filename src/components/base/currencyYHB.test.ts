@@ -139,6 +139,21 @@ describe('currency and amount block', () => {
     expect(form.originalCoin).toBe('0.00')
   })
 
+  it('预付金额 keeps every typed digit; one beyond the 13 whole digits the back end holds is refused, not rounded', async () => {
+    const { fake } = holdingHost()
+    const form = record({ exchangeRate: '1.00', originalCoin: '' })
+    const wrapper = mountCurrency(form)
+    await type(wrapper, '1234567890123.455')
+    await wrapper.find('.currency-block__amount input').trigger('blur')
+    expect(form).toMatchObject({ originalCoin: '1234567890123.45', localCurrency: 1234567890123.45 })
+    await type(wrapper, '1234567890123456789')
+    await wrapper.find('.currency-block__amount input').trigger('blur')
+    expect(form).toMatchObject({ originalCoin: '0.00', localCurrency: 0 })
+    expect(fake.toasts.map((t) => t.message)).toEqual(['金额整数部分不能超过13位'])
+    await type(wrapper, '１２３．５')
+    expect(form.originalCoin).toBe('123.5')
+  })
+
   it('the clear button sets the local amount to 0 at once', async () => {
     holdingHost()
     const form = record({ exchangeRate: '6.5', originalCoin: '' })

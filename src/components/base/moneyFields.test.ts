@@ -46,6 +46,25 @@ describe('amount fields', () => {
     expect(form.currRepayAmount).toBe(left)
   })
 
+  // The back end keeps 13 whole digits: a longer amount is refused whole, never rounded to what a double holds.
+  it.each([
+    ['1234567890123456789', '', ['金额整数部分不能超过13位']],
+    ['12345678901234', '', ['金额整数部分不能超过13位']],
+    ['9999999999999.99', '9999999999999.99', []],
+    ['1234567890123.456', '1234567890123.45', []],
+    ['１２３．５', '123.50', []],
+  ])('typing %s into 申请金额 leaves %j', async (typed, left, toasts) => {
+    const { fake } = holdingHost()
+    const form = record({ localCurrency: '' })
+    const wrapper = mountBlock(localMoney, { formInline: form, type: 'add' })
+    const input = wrapper.find('input')
+    await input.setValue(typed)
+    await flush()
+    await input.trigger('blur')
+    expect(form.localCurrency).toBe(left)
+    expect(fake.toasts.map((t) => t.message)).toEqual(toasts)
+  })
+
   it('owed and repaid are shown only; look mode takes no typing', async () => {
     holdingHost()
     const form = record({ confirmPayAmount: 100, refundCurrency: undefined, currRepayAmount: 0 })

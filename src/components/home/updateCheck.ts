@@ -106,6 +106,7 @@ export function registerUpdateCheck(permit: () => Promise<boolean> = async () =>
       console.debug(text)
     },
     onProgress(progress) {
+      // eslint-disable-next-line no-restricted-properties -- a download's percentage
       if (progress.total) console.debug('下载进度', Math.round((progress.loaded / progress.total) * 100) + '%')
     },
   })

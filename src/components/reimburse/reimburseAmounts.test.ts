@@ -111,6 +111,36 @@ describe('invoice rows', () => {
   })
 })
 
+// Halves round away from zero on the typed digits wherever an amount is typed:
+// a goods line, a roll total and this time's amount A.
+describe('typed amounts round on their decimal digits', () => {
+  const cases = [
+    ['1.005', '1.01'], ['2.675', '2.68'], ['-1.005', '-1.01'], ['0.105', '0.11'], ['150.005', '150.01'],
+    ['1000.005', '1000.01'], ['１２３．５', '123.50'], ['９．９９５', '10.00'],
+  ] as const
+
+  it.each(cases)('goods line %s gives %s', (typed, expected) => {
+    const other = typed.startsWith('-') ? '-0.01' : '0.00'
+    const row = invoice(line(typed, other))
+    lineRule(row, row.items[0], 'noTaxAmount')
+    expect(row.items[0].noTaxAmount).toBe(expected)
+    expect(messages()).toEqual([])
+  })
+
+  it.each(cases)('roll total %s gives %s', (typed, expected) => {
+    const row = { invoiceType: 'vat_roll_invoice', totalAmount: typed }
+    rollTotalRule(row)
+    expect(row.totalAmount).toBe(expected)
+    expect(messages()).toEqual([])
+  })
+
+  it.each(cases.filter(([typed]) => !typed.startsWith('-')))('A %s gives %s', (typed, expected) => {
+    const f = { exchangeRate: '1.00', originalCoin: '5000.00', localCurrency: '5000.00', paidAmount: '0.00', payMethod: 'net', planReimburseAmount: typed, offsetAmount: '0.00' }
+    formatterPlan(f)
+    expect(f.planReimburseAmount).toBe(expected)
+  })
+})
+
 describe('payment and offsets', () => {
   const form = (extra: object = {}) => ({ exchangeRate: '1.00', originalCoin: '300.00', localCurrency: '300.00', paidAmount: '100.00', payMethod: 'net', planReimburseAmount: '200.00', offsetAmount: '0.00', planPayAmount: '200.00', ...extra })
 

@@ -5,7 +5,7 @@
 // through numberCalc; totals are recounted from the rows, never accumulated.
 import { host } from '@/host'
 import { add, div, mul, roundTo, sub } from '@/utils/numberCalc'
-import { leadingNumber, twoDecimalText } from '@/utils/format'
+import { halfWidth, leadingNumber, moneyText, twoDecimalText } from '@/utils/format'
 import { blankReceiptItem } from '@/mixins/tables'
 import { html_decode } from '@/mixins/filters'
 import { localCurrencyNumbe } from '@/mixins/documents'
@@ -70,7 +70,7 @@ const text = (value: unknown): string => (value == null ? '' : String(value))
  * listed character (or a second "." or "-"); true when the text passed.
  */
 export function amountCharactersOk(value: unknown): boolean {
-  const t = text(value)
+  const t = halfWidth(text(value))
   if (CJK.test(t)) {
     fail('不能包含中文字符')
     return false
@@ -84,8 +84,7 @@ export function amountCharactersOk(value: unknown): boolean {
 
 /** Money text of a sum: two places when above 0, else "0.00". */
 export function positiveMoney(value: unknown): string {
-  const n = leadingNumber(value)
-  return n > 0 ? twoDecimalText(n) : '0.00'
+  return leadingNumber(value) > 0 ? moneyText(value) : '0.00'
 }
 
 // ---- goods lines --------------------------------------------------------------
@@ -116,9 +115,7 @@ function lineFigures(line: GoodsLine): void {
 
 /** Leaving 金额 or 税额 of a line: the characters, the value, the sign against the other field, rate, total, the invoice's sums. */
 export function lineRule(row: InvoiceRow, line: GoodsLine, field: 'noTaxAmount' | 'taxMoney'): void {
-  const passed = amountCharactersOk(line[field])
-  const n = leadingNumber(line[field])
-  line[field] = passed && Number.isFinite(n) && twoDecimalText(n) !== '0.00' ? twoDecimalText(n) : '0.00'
+  line[field] = amountCharactersOk(line[field]) ? moneyText(line[field]) : '0.00'
   const value = leadingNumber(line[field])
   const other = leadingNumber(line[PAIR[field].other])
   if ((value > 0 && other < 0) || (value < 0 && other > 0)) {
@@ -156,9 +153,7 @@ export function deleteLine(row: InvoiceRow, index: number): void {
 
 /** Leaving the total of a roll invoice: characters, two places (a negative total stays), no amount or tax. */
 export function rollTotalRule(row: InvoiceRow): void {
-  const passed = amountCharactersOk(row.totalAmount)
-  const n = leadingNumber(row.totalAmount)
-  row.totalAmount = passed && Number.isFinite(n) && n !== 0 ? twoDecimalText(n) : '0.00'
+  row.totalAmount = amountCharactersOk(row.totalAmount) ? moneyText(row.totalAmount) : '0.00'
   row.invoiceAmount = '0.00'
   row.taxMoney = '0.00'
   row.taxRate = '0'
@@ -245,8 +240,8 @@ export function formatterPlan(formData: DocumentHeader): void {
     formData.planReimburseAmount = '0.00'
   } else {
     const typed = leadingNumber(formData.planReimburseAmount)
-    const value = typed > most ? most : typed
-    formData.planReimburseAmount = Number.isFinite(value) && value >= 0 ? twoDecimalText(value) : '0.00'
+    if (!(typed >= 0)) formData.planReimburseAmount = '0.00'
+    else formData.planReimburseAmount = typed > most ? positiveMoney(most) : moneyText(formData.planReimburseAmount)
   }
   localCurrencyNumbe(formData, true)
 }
