@@ -119,12 +119,13 @@ export function useApplyForm(kind: ApplyKind) {
   }
 
   /**
-   * Places and travellers of a travel application. An answer that comes after
+   * Places and travellers of a travel application, asked for while the record
+   * is on its way and applied once it has loaded. An answer that comes after
    * the user (or a change of applicant) already set the list leaves it alone.
    */
-  async function loadTrip<T>(call: () => Promise<Answer<unknown>>, listKey: 'areasPOS' | 'associatePOS', textKey: string, nameKey: string): Promise<void> {
+  async function loadTrip<T>(pending: Promise<Answer<unknown> | null>, listKey: 'areasPOS' | 'associatePOS', textKey: string, nameKey: string): Promise<void> {
     const before = formInline[listKey]
-    const reply = await settle(call)
+    const reply = await pending
     const rows = listData<T>(reply)
     if (!codeOk(reply) || !rows || formInline[listKey] !== before) return
     formInline[listKey] = rows
@@ -135,7 +136,12 @@ export function useApplyForm(kind: ApplyKind) {
     if (!id) return
     loadState.value = 'loading'
     loadingShow.value = true
-    const reply = await settle(() => getApplyById(id))
+    const record = settle(() => getApplyById(id))
+    // The trip lists need only the id: they travel with the record, not a round trip after it.
+    const trip = kind === 'sqcl'
+      ? { areas: settle(() => searchApplyAreasByApplyId(id)), associates: settle(() => searchApplyAssociateByApplyId(id)) }
+      : null
+    const reply = await record
     loadingShow.value = false
     const data = recordData<ApplyRecord>(reply)
     if (!codeOk(reply) || !data) {
@@ -146,9 +152,9 @@ export function useApplyForm(kind: ApplyKind) {
     }
     replaceRecord(loadedRecord(kind, data))
     loadState.value = 'loaded'
-    if (kind === 'sqcl') {
-      void loadTrip(() => searchApplyAreasByApplyId(id), 'areasPOS', 'travelInfo', 'areasName')
-      void loadTrip(() => searchApplyAssociateByApplyId(id), 'associatePOS', 'travelPer', 'associateName')
+    if (trip) {
+      void loadTrip(trip.areas, 'areasPOS', 'travelInfo', 'areasName')
+      void loadTrip(trip.associates, 'associatePOS', 'travelPer', 'associateName')
     }
     void requiredFun(formInline)
   }
