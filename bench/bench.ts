@@ -8,22 +8,16 @@
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { isAbsolute, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import type { Page } from 'playwright-core'
 import { startStandin } from '../standin/server'
-import type { Standin } from '../standin/server'
-import type { Browser } from 'playwright-core'
-import { wallet } from '../standin/api/myticket'
-import { manyInvoices } from '../standin/data/myticket'
 import { launchBrowser, newPhoneContext } from '../e2e/helpers/browser'
+import { BASELINE_ID, LAUNCH_ID, WALLET_TASK_MS, benchWallet, median, openOnce } from './common'
+import type { Shell, WalletBench } from './common'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const RUNS = Math.max(1, Number(process.env.PELLIX_BENCH_RUNS) || 5)
-const BASELINE_ID = 'fixture.blank'
-const LAUNCH_ID = 'index'
 const TARGET_MS = 100
 const TARGET_RATIO = 1.5
 const KB = 1024
-const SETTLE_MS = 50
 const BUDGET_LAUNCH = 150 * KB
 const BUDGET_PAGE = 120 * KB
 
@@ -64,46 +58,6 @@ function gzipBytes(dir: string, files: Iterable<string>): number {
     if (existsSync(path)) total += gzipSync(readFileSync(path), { level: 9 }).length
   }
   return total
-}
-
-function median(values: number[]): number | null {
-  if (!values.length) return null
-  const s = [...values].sort((a, b) => a - b)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
-
-type Shell = {
-  host: {
-    open(o: unknown): void
-    close(id: string): void
-    windows(): { id: string; serial: number; openedAt: number; renderedAt: number | null }[]
-  }
-}
-
-/** One opening: ms from the open call to the first rendered frame, null when the page never says. */
-async function openOnce(page: Page, id: string): Promise<number | null> {
-  await page.evaluate(() => {
-    const shell = window as unknown as Shell
-    for (const w of shell.host.windows()) shell.host.close(w.id)
-  })
-  // Let the removed windows' teardown finish (two frames and a short idle), so
-  // an opening is not charged for what the previous one left behind.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
-  await page.waitForTimeout(SETTLE_MS)
-  await page.evaluate(([wanted, bare]) => (window as unknown as Shell).host.open({
-    id: wanted,
-    titleBar: bare ? null : { titleText: wanted, backgroundColor: '#f7f7f7', titleColor: '#666', backArrow: true, splitLine: '#cccccc' },
-  }), [id, id === LAUNCH_ID] as const)
-  try {
-    const handle = await page.waitForFunction((wanted) => {
-      const w = (window as unknown as Shell).host.windows().find((x) => x.id === wanted)
-      return w && w.renderedAt !== null ? w.renderedAt - w.openedAt : null
-    }, id, { timeout: 10_000 })
-    return (await handle.jsonValue()) as number
-  } catch {
-    return null
-  }
 }
 
 async function main(): Promise<void> {
@@ -195,92 +149,6 @@ async function main(): Promise<void> {
   }
   writeFileSync(resolve(ROOT, 'bench/results.json'), JSON.stringify(results, null, 2) + '\n')
   console.log(`\nwritten: bench/results.json (${off})`)
-}
-
-// ---- the wallet with many invoices -------------------------------------------
-
-const WALLET_INVOICES = 1000
-const WALLET_TASK_MS = 50
-const WALLET_USER = '1123598821738675201'
-
-interface WalletBench {
-  invoices: number
-  /** ms from the open call to the first card on screen. */
-  firstRowsMs: number | null
-  rows: number
-  /** Longest main-thread task while scrolling to the end; null when none reached 50 ms (long tasks are reported from 50 ms). */
-  longestTaskMs: number | null
-  longestFrameGapMs: number | null
-}
-
-/** Opens the wallet of a user holding 1,000 more invoices and scrolls it to the end. */
-async function benchWallet(browser: Browser, standin: Standin): Promise<WalletBench> {
-  const records = wallet(standin.state).records
-  records.push(...manyInvoices(WALLET_USER, WALLET_INVOICES, 1307000000000000000n))
-  const token = 'bench-wallet'
-  standin.state.accessTokens.set(token, { userId: WALLET_USER, expiresAt: Date.now() + 3_600_000 })
-  const context = await newPhoneContext(browser)
-  // tsx keeps function names through a helper the browser lacks.
-  await context.addInitScript({ content: 'window.__name = (f) => f' })
-  try {
-    const page = await context.newPage()
-    await page.goto(`${standin.url}/?root=`)
-    await page.waitForFunction(() => !!(window as unknown as Partial<Shell>).host)
-    await page.evaluate((t) => {
-      const shell = window as unknown as { host: { store: { set(k: string, v: string): void } } }
-      shell.host.store.set('x-access-token', JSON.stringify({ access_token: t, user_id: '1123598821738675201', endTokenTime: Date.now() + 3_600_000 }))
-      shell.host.store.set('is_invoice_inspection', '1')
-    }, token)
-    const firstRowsMs = await page.evaluate(() => new Promise<number | null>((done) => {
-      const shell = window as unknown as Shell
-      const start = performance.now()
-      shell.host.open({ id: 'myticket.index', titleBar: { titleText: '我的票夹', backgroundColor: '#f7f7f7', titleColor: '#666', backArrow: true } })
-      const poll = () => {
-        const frame = [...document.querySelectorAll('iframe')].find((f) => f.contentDocument?.querySelector('[data-test="row"]'))
-        if (frame) done(performance.now() - start)
-        else if (performance.now() - start > 10_000) done(null)
-        else requestAnimationFrame(poll)
-      }
-      requestAnimationFrame(poll)
-    }))
-    const frame = page.frames().find((f) => f.url().includes('myticket.index'))!
-    const scrolled = await frame.evaluate(() => new Promise<{ rows: number; longestTaskMs: number | null; longestFrameGapMs: number }>((done) => {
-      let longestTask = 0
-      const observer = new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) longestTask = Math.max(longestTask, e.duration)
-      })
-      observer.observe({ type: 'longtask', buffered: false })
-      let last = performance.now()
-      let longestGap = 0
-      let ended = false
-      const frameGap = () => {
-        const now = performance.now()
-        longestGap = Math.max(longestGap, now - last)
-        last = now
-        if (!ended) requestAnimationFrame(frameGap)
-      }
-      requestAnimationFrame(frameGap)
-      const started = performance.now()
-      const step = () => {
-        window.scrollBy(0, 400)
-        const finished = document.querySelector('.van-list__finished-text')
-        if ((finished && (finished as HTMLElement).offsetParent) || performance.now() - started > 60_000) {
-          ended = true
-          // Let the observer report what the last step cost.
-          setTimeout(() => {
-            observer.disconnect()
-            done({ rows: document.querySelectorAll('[data-test="row"]').length, longestTaskMs: longestTask || null, longestFrameGapMs: longestGap })
-          }, 200)
-          return
-        }
-        requestAnimationFrame(step)
-      }
-      requestAnimationFrame(step)
-    }))
-    return { invoices: WALLET_INVOICES, firstRowsMs, ...scrolled }
-  } finally {
-    await context.close()
-  }
 }
 
 main().catch((e) => {

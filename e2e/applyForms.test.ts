@@ -303,6 +303,47 @@ describe('travel application', () => {
     expect(stored('1500000000000000206')).toMatchObject({ approvalStatus: 'sp', travelStartDate: expect.stringMatching(/ 00:00:00$/) })
   })
 
+  test('the description and the traveller list grow with their text and shrink back to their least height', async () => {
+    const { f } = await openForm(TRAVEL, { type: 'edit', params: { id: '1500000000000000203' } })
+    await expect.poll(() => valueOf(f, '出行人员')).toBe('张三 王五 ')
+    const box = (label: string) => field(f, label).locator('textarea')
+    const height = async (label: string) => (await box(label).boundingBox())!.height
+    const lines = (label: string) => box(label).evaluate((el) => Math.round(el.clientHeight / parseFloat(getComputedStyle(el).lineHeight)))
+    // Empty, the description holds five lines; one-line travellers one line.
+    await box('业务描述').fill('')
+    expect(await lines('业务描述')).toBe(5)
+    expect(await lines('出行人员')).toBe(1)
+    const least = await height('业务描述')
+    await box('业务描述').fill(Array.from({ length: 9 }, (_, i) => `第${i + 1}行`).join('\n'))
+    expect(await lines('业务描述')).toBe(9)
+    await box('业务描述').fill('一行')
+    expect(await height('业务描述')).toBe(least)
+  })
+
+  test('places and travellers are asked for beside the record, and shown only once the record has loaded', async () => {
+    const RECORD = '/api/tavi-apply/applyOrder/getApplyById'
+    h.standin.fault(RECORD, { delayMs: 800, times: 1 })
+    const { f } = await openForm(TRAVEL, { type: 'edit', params: { id: '1500000000000000203' } })
+    const trip = ['/searchApplyAreasByApplyId', '/searchApplyAssociateByApplyId']
+    const asked = () => trip.filter((end) => h.standin.requests.some((r) => r.path.endsWith(end))).length
+    await expect.poll(asked).toBe(2)
+    // The record is still on its way: its answer has not come back.
+    expect(h.standin.requests.find((r) => r.path === RECORD)?.status).toBeUndefined()
+    expect(await valueOf(f, '出行人员')).toBe('')
+    await expect.poll(() => valueOf(f, '出行人员'), { timeout: 5000 }).toBe('张三 王五 ')
+    expect(await valueOf(f, '申请单号')).toBe('SQCL202610280203')
+  })
+
+  test('a record that cannot load leaves the places and travellers that came with it unused', async () => {
+    h.standin.fault('/api/tavi-apply/applyOrder/getApplyById', { envelope: { code: 400, success: false, msg: '申请单不存在', data: null }, times: 1 })
+    const { page, f } = await openForm(TRAVEL, { type: 'edit', params: { id: '1500000000000000203' } })
+    await waitForToast(page, '申请单不存在')
+    await expect.poll(() => h.standin.requests.filter((r) => r.path.endsWith('/searchApplyAssociateByApplyId') && r.status === 200).length).toBe(1)
+    await f.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    expect(await valueOf(f, '行程地点')).toBe('')
+    expect(await valueOf(f, '出行人员')).toBe('')
+  })
+
   test('late place, traveller and attachment answers never undo what the user did meanwhile', async () => {
     for (const path of ['/api/tavi-apply/applyTravel/searchApplyAreasByApplyId', '/api/tavi-apply/applyTravel/searchApplyAssociateByApplyId', '/api/tavi-apply/applyOrder/searchApplyFileList']) {
       h.standin.fault(path, { delayMs: 8000, times: 1 })

@@ -21,6 +21,8 @@ export interface Settings {
   rotateRefreshTokens: boolean
   /** Added to the wall clock, so tests can age tokens without waiting. */
   clockOffsetMs: number
+  /** Every API answer waits this long first: a phone network's round trip (0 answers at once). */
+  apiDelayMs: number
 }
 
 export function defaultSettings(): Settings {
@@ -32,6 +34,7 @@ export function defaultSettings(): Settings {
     refreshTokenSeconds: positiveNumber(env.PELLIX_REFRESH_TOKEN_SECONDS, 7 * 24 * 3600),
     rotateRefreshTokens: env.PELLIX_ROTATE_REFRESH_TOKENS !== '0',
     clockOffsetMs: 0,
+    apiDelayMs: positiveNumber(env.PELLIX_API_DELAY_MS, 0),
   }
 }
 

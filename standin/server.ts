@@ -333,6 +333,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
 
     if (path === '/api' || path.startsWith('/api/')) {
+      const delay = state.settings.apiDelayMs
+      if (delay > 0) await new Promise((r) => setTimeout(r, delay))
       done(await answerApi({ req, target, body, rawBody, record, tokenCheck, state, port }))
       return
     }

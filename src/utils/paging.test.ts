@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { usePager } from './paging'
+import { shallowRef } from 'vue'
+import { rowBlocks, usePager } from './paging'
 import type { PageAnswer } from './paging'
 
 /** A fetch whose answers the test hands out one by one. */
@@ -135,5 +136,31 @@ describe('filters changed without a reload', () => {
     await pager.loadNext()
     expect(asked.map(([page]) => page)).toEqual([1, 2])
     expect(pager.rows.value).toHaveLength(20)
+  })
+})
+
+describe('rowBlocks', () => {
+  it('keeps each block that an appended page leaves alone as the same array, and cuts rows in order', () => {
+    const rows = shallowRef<number[]>([1, 2, 3, 4, 5])
+    const blocks = rowBlocks(rows, 2)
+    const before = blocks.value
+    expect(before).toEqual([[1, 2], [3, 4], [5]])
+    rows.value = [...rows.value, 6, 7]
+    const after = blocks.value
+    expect(after).toEqual([[1, 2], [3, 4], [5, 6], [7]])
+    expect(after[0]).toBe(before[0])
+    expect(after[1]).toBe(before[1])
+    expect(after[2]).not.toBe(before[2])
+  })
+
+  it('gives new blocks when rows are replaced in place or the list starts again', () => {
+    const a = { id: 'a' }
+    const rows = shallowRef([a, { id: 'b' }])
+    const blocks = rowBlocks(rows, 2)
+    const first = blocks.value[0]
+    rows.value = [a, { id: 'b' }]
+    expect(blocks.value[0]).not.toBe(first)
+    rows.value = []
+    expect(blocks.value).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 // One paging helper for every infinite list and picker: page counter, end
 // rule, dropping answers to superseded requests, error with tap-to-retry.
 import { computed, ref, shallowRef } from 'vue'
-import type { Ref } from 'vue'
+import type { ComputedRef, Ref } from 'vue'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -103,4 +103,25 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
       return loadNext()
     },
   }
+}
+
+/**
+ * A long list's rows cut into blocks of `size`. A block whose rows did not
+ * change stays the same array, so a list drawn block by block re-renders only
+ * the block that an arriving page extends, not every row it holds already.
+ */
+export function rowBlocks<T>(rows: Ref<T[]>, size = 50): ComputedRef<T[][]> {
+  let previous: T[][] = []
+  return computed(() => {
+    const all = rows.value
+    const blocks: T[][] = []
+    for (let start = 0; start < all.length; start += size) {
+      const end = Math.min(start + size, all.length)
+      const old = previous[blocks.length]
+      const same = old !== undefined && old.length === end - start && old.every((row, k) => row === all[start + k])
+      blocks.push(same ? old : all.slice(start, end))
+    }
+    previous = blocks
+    return blocks
+  })
 }

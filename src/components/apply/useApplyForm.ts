@@ -121,12 +121,23 @@ export function useApplyForm(kind: ApplyKind) {
   }
 
   /**
-   * Places and travellers of a travel application. An answer that comes after
+   * Places and travellers of a travel application, asked for while the record
+   * is on its way and applied once it has loaded. An answer that comes after
    * the user (or a change of applicant) already set the list leaves it alone.
    */
-  async function loadTrip(list: StoredList, call: (id: string) => Promise<Answer<unknown>>, id: string, listKey: 'areasPOS' | 'associatePOS', textKey: string, nameKey: string): Promise<void> {
+  async function loadTrip(
+    list: StoredList, early: Promise<Record<string, unknown>[] | null>, call: (id: string) => Promise<Answer<unknown>>,
+    id: string, listKey: 'areasPOS' | 'associatePOS', textKey: string, nameKey: string,
+  ): Promise<void> {
     const before = formInline[listKey]
-    await trackList(loads, list, () => storedRows<Record<string, unknown>>(id, call as (id: string) => Promise<Answer>), (rows) => {
+    // The first load is the request sent beside the record; a retry asks again.
+    let first: typeof early | null = early
+    const load = () => {
+      const pending = first ?? storedRows<Record<string, unknown>>(id, call as (id: string) => Promise<Answer>)
+      first = null
+      return pending
+    }
+    await trackList(loads, list, load, (rows) => {
       if (formInline[listKey] !== before) return
       formInline[listKey] = rows
       formInline[textKey] = namesText(rows, nameKey)
@@ -137,7 +148,15 @@ export function useApplyForm(kind: ApplyKind) {
     if (!id) return
     loadState.value = 'loading'
     loadingShow.value = true
-    const reply = await settle(() => getApplyById(id))
+    const record = settle(() => getApplyById(id))
+    // The trip lists need only the id: they travel with the record, not a round trip after it.
+    const trip = kind === 'sqcl'
+      ? {
+        areas: storedRows<Record<string, unknown>>(id, searchApplyAreasByApplyId as (id: string) => Promise<Answer>),
+        associates: storedRows<Record<string, unknown>>(id, searchApplyAssociateByApplyId as (id: string) => Promise<Answer>),
+      }
+      : null
+    const reply = await record
     loadingShow.value = false
     const data = recordData<ApplyRecord>(reply)
     if (!codeOk(reply) || !data) {
@@ -148,9 +167,9 @@ export function useApplyForm(kind: ApplyKind) {
     }
     replaceRecord(loadedRecord(kind, data))
     loadState.value = 'loaded'
-    if (kind === 'sqcl') {
-      void loadTrip(LISTS.places, searchApplyAreasByApplyId, id, 'areasPOS', 'travelInfo', 'areasName')
-      void loadTrip(LISTS.travellers, searchApplyAssociateByApplyId, id, 'associatePOS', 'travelPer', 'associateName')
+    if (trip) {
+      void loadTrip(LISTS.places, trip.areas, searchApplyAreasByApplyId, id, 'areasPOS', 'travelInfo', 'areasName')
+      void loadTrip(LISTS.travellers, trip.associates, searchApplyAssociateByApplyId, id, 'associatePOS', 'travelPer', 'associateName')
     }
     void requiredFun(formInline)
   }

@@ -1,0 +1,356 @@
+// The same pages and steps on a phone: CPU slowed down 4x (a mid-range phone)
+// and, where a step waits for the back end, every API answer 150 ms late (a
+// phone network's round trip). Each step is checked against its floor measured
+// in the same run: the empty page's first frame at the same speed plus the
+// round trips the step cannot do without. Figures also go to bench/phone.json.
+//
+//   npm run bench      (or, with both builds made: npx tsx bench/phone.ts;
+//                       PELLIX_BENCH_RUNS sets the runs, PELLIX_BENCH_PAGES=a,b the first-frame pages,
+//                       PELLIX_BENCH_WALLET=0 leaves the wallet out)
+import { existsSync, readdirSync, writeFileSync } from 'node:fs'
+import { isAbsolute, resolve } from 'node:path'
+import type { Frame, Page } from 'playwright-core'
+import { startStandin } from '../standin/server'
+import type { Standin } from '../standin/server'
+import { resourcesOf, userRecord } from '../standin/api/user'
+import { issueTokens } from '../standin/api/logs'
+import { launchBrowser, newPhoneContext } from '../e2e/helpers/browser'
+import { BASELINE_ID, LAUNCH_ID, WALLET_TASK_MS, benchWallet, median, openOnce, throttleCpu } from './common'
+import type { Shell } from './common'
+
+const ROOT = resolve(import.meta.dirname, '..')
+const RUNS = Math.max(1, Number(process.env.PELLIX_BENCH_RUNS) || 5)
+const CPU_RATE = 4
+const LATENCY_MS = 150
+const USER = '1123598821738675201'
+/** A stored document shows its values within this many times its floor (one round trip after the empty page). */
+const DOCUMENT_RATIO = 1.5
+/** The home page's data is drawn within two round trips plus this. */
+const LAUNCH_SLACK_MS = 200
+const PICKER_MS = 100
+/** The back end is quiet once it has had no request for this long. */
+const QUIET_MS = 600
+
+function dirOf(envName: string, fallback: string): string {
+  const d = process.env[envName] || fallback
+  return isAbsolute(d) ? d : resolve(ROOT, d)
+}
+
+/** The store a sign-in leaves: token, user record, permission map, switches. */
+function sessionStore(standin: Standin): Record<string, string> {
+  const user = standin.state.users.find((u) => u.id === USER)!
+  const token = issueTokens(standin.state, user)
+  const buttons = Object.fromEntries(resourcesOf(user).map((res) => [res.recoursesCode, Object.fromEntries(res.childrenList.map((c) => [c.recoursesCode, true]))]))
+  return {
+    'x-access-token': JSON.stringify({ ...token, endTokenTime: Date.now() + Number(token.expires_in) * 1000 }),
+    setUserCook: JSON.stringify(userRecord(standin.state, user)),
+    userButtons: JSON.stringify(buttons),
+    is_open_budget: '0',
+    is_open_ocr: '1',
+    is_invoice_inspection: '1',
+  }
+}
+
+interface Document { name: string; id: string; extras: Record<string, unknown> }
+
+const reimburse = (id: string, orderType: string) => ({ params: { id, orderType }, rowId: id, types: 'edit', isPayMoney: false, isMain: 1 })
+const DOCUMENTS: Document[] = [
+  { name: 'general application', id: 'apply.generalapplicationdetail', extras: { type: 'edit', params: { id: '1500000000000000101' } } },
+  { name: 'travel application', id: 'apply.travelapplydetail', extras: { type: 'edit', params: { id: '1500000000000000203' } } },
+  { name: 'advance', id: 'advance.advancedetail', extras: { type: 'edit', params: { id: '1611000000000000001' } } },
+  { name: 'loan', id: 'reimbursement.borrowdetail', extras: { type: 'edit', params: { id: '1612000000000000001' } } },
+  { name: 'repayment', id: 'reimbursement.alsodetail', extras: { type: 'edit', params: { id: '1613000000000000001' } } },
+  { name: 'general reimbursement', id: 'reimburse.reimburseCostDetailed', extras: reimburse('1500000000000000511', 'bxyb') },
+  { name: 'travel reimbursement', id: 'reimburse.reimburseTravelDetailed', extras: reimburse('1500000000000000601', 'bxcl') },
+]
+
+/** In the shell: the value of every labelled field of the newest window, the first field of a label winning. */
+function fieldValues(): Record<string, string> {
+  const frames = [...document.querySelectorAll<HTMLIFrameElement>('iframe[data-serial]')]
+  const newest = frames.sort((a, b) => Number(b.dataset.serial) - Number(a.dataset.serial))[0]
+  const doc = newest?.contentDocument
+  const values: Record<string, string> = {}
+  if (!doc) return values
+  for (const field of doc.querySelectorAll('.van-field')) {
+    const key = (field.querySelector('.van-field__label')?.textContent ?? '').trim()
+    const input = field.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')
+    if (key && input && !(key in values)) values[key] = input.value
+  }
+  return values
+}
+
+async function closeAll(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const shell = window as unknown as Shell
+    for (const w of shell.host.windows()) shell.host.close(w.id)
+  })
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  await page.waitForTimeout(100)
+}
+
+async function quiet(standin: Standin): Promise<void> {
+  let seen = -1
+  for (;;) {
+    const now = standin.requests.length
+    if (now === seen) return
+    seen = now
+    await new Promise((r) => setTimeout(r, QUIET_MS))
+  }
+}
+
+/**
+ * Opens `id` and returns the ms from the open call to the first frame in which
+ * the window's fields hold `wanted` (null after 10 s).
+ */
+async function openUntil(page: Page, id: string, extras: unknown, wanted: Record<string, string>): Promise<{ ms: number | null; last: string }> {
+  await closeAll(page)
+  await page.evaluate(`window.fieldValues = ${fieldValues.toString()}`)
+  return page.evaluate(([pageId, pageExtras, want]) => new Promise<{ ms: number | null; last: string }>((done) => {
+    const missing = new Set(Object.keys(want))
+    let last = ''
+    const shell = window as unknown as Shell
+    const start = performance.now()
+    shell.host.open({ id: pageId, titleBar: { titleText: pageId, backgroundColor: '#f7f7f7', titleColor: '#666', backArrow: true }, extras: pageExtras })
+    const poll = () => {
+      const values = (window as unknown as { fieldValues(): Record<string, string> }).fieldValues()
+      for (const key of [...missing]) {
+        if (values[key] !== want[key]) continue
+        missing.delete(key)
+        last = key
+      }
+      if (!missing.size) done({ ms: performance.now() - start, last })
+      else if (performance.now() - start > 10_000) done({ ms: null, last: [...missing].map((k) => `${k}=${JSON.stringify(values[k])}/${JSON.stringify(want[k])}`).join(', ') })
+      else requestAnimationFrame(poll)
+    }
+    requestAnimationFrame(poll)
+  }), [id, extras, wanted] as const)
+}
+
+/** ms from the open call of the launch page to the frame that shows the home page's notices. */
+async function launchOnce(page: Page): Promise<number | null> {
+  await closeAll(page)
+  return page.evaluate((launch) => new Promise<number | null>((done) => {
+    const shell = window as unknown as Shell
+    const start = performance.now()
+    shell.host.open({ id: launch, titleBar: null })
+    const poll = () => {
+      const doc = [...document.querySelectorAll('iframe')].map((f) => f.contentDocument).find((d) => d?.querySelector('.home'))
+      if (doc?.querySelector('[data-test="notice-row"]') && doc.querySelector('[data-test="myWallets"]')) done(performance.now() - start)
+      else if (performance.now() - start > 10_000) done(null)
+      else requestAnimationFrame(poll)
+    }
+    requestAnimationFrame(poll)
+  }), LAUNCH_ID)
+}
+
+async function frameOf(page: Page, id: string): Promise<Frame> {
+  for (let i = 0; i < 200; i++) {
+    const frame = page.frames().find((f) => f.url().includes(`/${id}.html`))
+    if (frame) return frame
+    await page.waitForTimeout(50)
+  }
+  throw new Error(`no window ${id}`)
+}
+
+// Run in the frame as text: taps `tap` and resolves with the ms to the frame that shows `rows`.
+const TIME_TAP = (tap: string, rows: string) => `(async () => {
+  const button = document.querySelector(${JSON.stringify(tap)})
+  const start = performance.now()
+  button.click()
+  await new Promise((done) => {
+    const check = () => {
+      const row = document.querySelector(${JSON.stringify(rows)})
+      if (row && row.getBoundingClientRect().height > 0) done()
+      else requestAnimationFrame(check)
+    }
+    check()
+  })
+  await new Promise((done) => requestAnimationFrame(() => done()))
+  return performance.now() - start
+})()`
+
+interface Picker { name: string; page: string; extras: Record<string, unknown>; prepare(f: Frame): Promise<void>; tap: string; rows: string }
+
+const PICKERS: Picker[] = [
+  {
+    name: 'wallet picker',
+    page: 'reimburse.reimburseCostDetailed',
+    extras: reimburse('1500000000000000511', 'bxyb'),
+    async prepare(f) {
+      const title = f.locator('[data-test="panel-invoice"] > .van-collapse-item__title')
+      await title.waitFor()
+      if ((await title.getAttribute('aria-expanded')) !== 'true') await title.click()
+      await f.locator('[data-test="invoice-pick"]').waitFor()
+    },
+    tap: '[data-test="invoice-pick"]',
+    rows: '[data-test="wallet-picker"] [data-test="card"]',
+  },
+  {
+    name: 'application picker',
+    page: 'advance.advancedetail',
+    extras: { type: 'add', params: {} },
+    async prepare(f) {
+      await f.getByRole('button', { name: '+ 添加申请单' }).waitFor()
+      await f.evaluate(() => {
+        const button = [...document.querySelectorAll('button')].find((b) => (b.textContent ?? '').includes('+ 添加申请单'))
+        button?.setAttribute('data-bench', 'add-application')
+      })
+    },
+    tap: '[data-bench="add-application"]',
+    rows: '.van-popup .van-checkbox',
+  },
+]
+
+async function pickerOnce(page: Page, picker: Picker): Promise<number | null> {
+  await closeAll(page)
+  await page.evaluate(([id, extras]) => (window as unknown as Shell).host.open({ id, titleBar: { titleText: id }, extras }), [picker.page, picker.extras] as const)
+  const f = await frameOf(page, picker.page)
+  await picker.prepare(f)
+  await page.waitForTimeout(300)
+  try {
+    return await f.evaluate(TIME_TAP(picker.tap, picker.rows)) as number
+  } catch {
+    return null
+  }
+}
+
+type Row = { step: string; ms: number | null; samples: number[]; floorMs: number | null; targetMs: number | null; check: string }
+
+function row(step: string, samples: number[], floorMs: number | null, targetMs: number | null): Row {
+  const ms = median(samples)
+  const check = ms === null ? 'never shown' : targetMs !== null && ms > targetMs ? `over ${targetMs.toFixed(0)} ms` : 'ok'
+  return { step, ms, samples, floorMs, targetMs, check }
+}
+
+async function main(): Promise<void> {
+  const appDir = dirOf('PELLIX_APP_DIR', process.env.PELLIX_OUT_DIR || 'dist')
+  const fixturesDir = dirOf('PELLIX_FIXTURES_DIR', 'dist-fixtures')
+  if (!existsSync(resolve(fixturesDir, 'pages', `${BASELINE_ID}.html`))) {
+    throw new Error(`no empty baseline page in ${fixturesDir}: npx vite build --config e2e/fixtures/vite.config.ts`)
+  }
+  const pagesDir = resolve(appDir, 'pages')
+  if (!existsSync(pagesDir)) throw new Error(`no pages in ${appDir}: build first (vite build --mode development)`)
+  const only = (process.env.PELLIX_BENCH_PAGES ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+  const ids = readdirSync(pagesDir).filter((f) => f.endsWith('.html')).map((f) => f.slice(0, -5)).sort()
+    .filter((id) => !only.length || only.includes(id))
+
+  const standin = await startStandin({ port: 0, quiet: true, appDir, staticDirs: [fixturesDir] })
+  const browser = await launchBrowser()
+  const frames = new Map<string, number[]>([[BASELINE_ID, []], ...ids.map((id) => [id, []] as [string, number[]])])
+  const rows: Row[] = []
+  let wallet = null
+  try {
+    const context = await newPhoneContext(browser)
+    // tsx keeps function names through a helper the browser lacks.
+    await context.addInitScript({ content: 'window.__name = (f) => f' })
+    const page = await context.newPage()
+    await throttleCpu(page, CPU_RATE)
+    await page.goto(`${standin.url}/?root=`)
+    await page.waitForFunction(() => !!(window as unknown as Partial<Shell>).host)
+    await page.evaluate((entries) => {
+      const shell = window as unknown as { host: { store: { set(k: string, v: string): void } } }
+      for (const [k, v] of Object.entries(entries)) shell.host.store.set(k, v)
+    }, sessionStore(standin))
+
+    // First frames, the back end at full speed.
+    for (const id of [BASELINE_ID, ...ids]) await openOnce(page, id)
+    for (let run = 0; run < RUNS; run++) {
+      for (const id of [BASELINE_ID, ...ids]) {
+        const ms = await openOnce(page, id)
+        if (ms !== null) frames.get(id)!.push(ms)
+      }
+    }
+
+    // Pickers: from the tap to the first rows.
+    for (const picker of PICKERS) {
+      await pickerOnce(page, picker)
+      const samples: number[] = []
+      for (let run = 0; run < RUNS; run++) {
+        const ms = await pickerOnce(page, picker)
+        if (ms !== null) samples.push(ms)
+      }
+      rows.push(row(`${picker.name}: first rows`, samples, null, PICKER_MS))
+    }
+
+    // The back end 150 ms away. What each document shows once its loads are over is its values.
+    // Some pages opened above end the session: sign in again.
+    await page.evaluate((entries) => {
+      const shell = window as unknown as { host: { store: { set(k: string, v: string): void } } }
+      for (const [k, v] of Object.entries(entries)) shell.host.store.set(k, v)
+    }, sessionStore(standin))
+    standin.state.settings.apiDelayMs = LATENCY_MS
+    const wanted = new Map<string, Record<string, string>>()
+    for (const doc of DOCUMENTS) {
+      await closeAll(page)
+      await page.evaluate(([id, extras]) => (window as unknown as Shell).host.open({ id, titleBar: { titleText: id }, extras }), [doc.id, doc.extras] as const)
+      await frameOf(page, doc.id)
+      await quiet(standin)
+      const values = await page.evaluate(fieldValues)
+      wanted.set(doc.name, Object.fromEntries(Object.entries(values).filter(([, v]) => v !== '')))
+    }
+    const empty: number[] = []
+    const launch: number[] = []
+    const docs = new Map<string, number[]>(DOCUMENTS.map((d) => [d.name, []]))
+    const lastFields = new Map<string, string>()
+    await launchOnce(page)
+    for (let run = 0; run < RUNS; run++) {
+      const floor = await openOnce(page, BASELINE_ID)
+      if (floor !== null) empty.push(floor)
+      const ms = await launchOnce(page)
+      if (ms !== null) launch.push(ms)
+      for (const doc of DOCUMENTS) {
+        const shown = await openUntil(page, doc.id, doc.extras, wanted.get(doc.name)!)
+        if (shown.ms !== null) docs.get(doc.name)!.push(shown.ms)
+        lastFields.set(doc.name, shown.last)
+      }
+    }
+    await context.close()
+    const floor = median(empty)
+    rows.push(row('launch: home page data drawn', launch, floor === null ? null : floor + 2 * LATENCY_MS, 2 * LATENCY_MS + LAUNCH_SLACK_MS))
+    for (const doc of DOCUMENTS) {
+      const docFloor = floor === null ? null : floor + LATENCY_MS
+      const r = row(`${doc.name}: fields show their values`, docs.get(doc.name)!, docFloor, docFloor === null ? null : docFloor * DOCUMENT_RATIO)
+      rows.push({ ...r, check: `${r.check} (last: ${lastFields.get(doc.name) ?? '?'})` })
+    }
+    if (process.env.PELLIX_BENCH_WALLET !== '0') wallet = await benchWallet(browser, standin, CPU_RATE)
+  } finally {
+    await browser.close()
+    await standin.close()
+  }
+
+  const fmt = (n: number | null, digits = 1) => (n === null ? 'n/a' : n.toFixed(digits))
+  const baseline = median(frames.get(BASELINE_ID)!)
+  console.log(`\nat ${CPU_RATE}x CPU: first frames against the empty page (${fmt(baseline)} ms)`)
+  for (const id of ids) {
+    const ms = median(frames.get(id)!)
+    console.log(`${id.padEnd(40)} ${fmt(ms).padStart(7)} ms  ${ms !== null && baseline ? (ms / baseline).toFixed(2) : 'n/a'}x`)
+  }
+  console.log(`\nat ${CPU_RATE}x CPU (documents and launch with every API answer ${LATENCY_MS} ms late)`)
+  console.log(`${'step'.padEnd(48)} ${'median ms'.padStart(9)} ${'floor ms'.padStart(9)} ${'target ms'.padStart(9)}  check`)
+  for (const r of rows) console.log(`${r.step.padEnd(48)} ${fmt(r.ms).padStart(9)} ${fmt(r.floorMs).padStart(9)} ${fmt(r.targetMs).padStart(9)}  ${r.check}`)
+  let walletCheck = 'ok'
+  if (wallet) {
+    const w = wallet
+    const over = (ms: number | null) => ms !== null && ms > WALLET_TASK_MS
+    walletCheck = over(w.longestTaskMs) || over(w.closeTaskMs) ? `a task over ${WALLET_TASK_MS} ms` : 'ok'
+    console.log(`\nwallet with ${w.invoices} invoices at ${CPU_RATE}x: first rows ${fmt(w.firstRowsMs)} ms, ${w.rows} rows after scrolling to the end, `
+      + `${w.longTasks} tasks over ${WALLET_TASK_MS} ms (longest ${fmt(w.longestTaskMs)} ms), longest frame gap ${fmt(w.longestFrameGapMs)} ms, `
+      + `closing it: longest task ${fmt(w.closeTaskMs)} ms: ${walletCheck}`)
+  }
+  const off = rows.filter((r) => !r.check.startsWith('ok')).length + (walletCheck === 'ok' ? 0 : 1)
+  writeFileSync(resolve(ROOT, 'bench/phone.json'), JSON.stringify({
+    at: new Date().toISOString(),
+    runs: RUNS,
+    cpuRate: CPU_RATE,
+    latencyMs: LATENCY_MS,
+    firstFrames: { baseline, pages: Object.fromEntries(ids.map((id) => [id, median(frames.get(id)!)])) },
+    steps: rows,
+    wallet,
+  }, null, 2) + '\n')
+  console.log(`\nwritten: bench/phone.json (${off} steps off target)`)
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e)
+  process.exit(1)
+})
