@@ -7,7 +7,8 @@ import { onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
 import type { ComponentPublicInstance } from 'vue'
 import { host } from '@/host'
 import { getApplyById, saveApplyCost, saveApplyTravel, searchApplyAreasByApplyId, searchApplyAssociateByApplyId, searchApplyFileList } from '@/requesAPI/apply'
-import { codeOk, listData, messageOf, recordData, statusOk, toastReason, type Answer } from '@/utils/request'
+import { codeOk, listData, messageOf, statusOk, type Answer } from '@/utils/request'
+import { loadDocument, userCall } from '@/utils/userCall'
 import { getIsOpenBudCost, getToken } from '@/utils/auth'
 import { openWebview, pageExtras, styleStandard } from '@/utils/navigation'
 import { html_encode } from '@/mixins/filters'
@@ -89,6 +90,8 @@ export function useApplyForm(kind: ApplyKind) {
   const loadingShow = ref(false)
   const loadingTitle = '加载中...'
   const loadState = ref<LoadState>('none')
+  /** Why the document of an edit or look could not be loaded; shown in place of the form. */
+  const loadFailure = ref('')
   const saving = ref<'' | 'dtj' | 'sp'>('')
   const getIsOpenBudCostValue = getIsOpenBudCost()
   const costOrgRef = ref<(ComponentPublicInstance & CostOrgOps) | null>(null)
@@ -135,16 +138,15 @@ export function useApplyForm(kind: ApplyKind) {
     if (!id) return
     loadState.value = 'loading'
     loadingShow.value = true
-    const reply = await settle(() => getApplyById(id))
+    const loaded = await loadDocument<ApplyRecord>(() => getApplyById(id), LOAD_FAILED_TEXT)
     loadingShow.value = false
-    const data = recordData<ApplyRecord>(reply)
-    if (!codeOk(reply) || !data) {
-      loadState.value = 'failed'
+    if (!loaded.record) {
       // An edit that cannot load its document must not turn into a new one.
-      host.dialogs.toast(messageOf(reply) || LOAD_FAILED_TEXT, 'fail')
+      loadState.value = 'failed'
+      loadFailure.value = loaded.reason
       return
     }
-    replaceRecord(loadedRecord(kind, data))
+    replaceRecord(loadedRecord(kind, loaded.record))
     loadState.value = 'loaded'
     if (kind === 'sqcl') {
       void loadTrip(() => searchApplyAreasByApplyId(id), 'areasPOS', 'travelInfo', 'areasName')
@@ -213,14 +215,11 @@ export function useApplyForm(kind: ApplyKind) {
     // The description is escaped in what is sent only; the field keeps what was typed.
     const body = { ...JSON.parse(JSON.stringify(formInline)), remark: html_encode(formInline.remark) }
     saving.value = status
-    const reply = await settle(() => (kind === 'sqyb' ? saveApplyCost(body) : saveApplyTravel(body)))
+    const reply = await userCall(() => (kind === 'sqyb' ? saveApplyCost(body) : saveApplyTravel(body)), '保存失败')
     saving.value = ''
-    if (codeOk(reply)) {
-      host.dialogs.toast(messageOf(reply) || '操作成功', 'success')
-      navPage()
-      return
-    }
-    toastReason(reply)
+    if (!reply) return
+    host.dialogs.toast(messageOf(reply) || '操作成功', 'success')
+    navPage()
   }
 
   const offBack = host.back.on(() => {
@@ -233,7 +232,7 @@ export function useApplyForm(kind: ApplyKind) {
 
   return {
     kind, pages, type, approvalType, formInline, enclosureData, historyFlowList, getBpmnNodeArr, loadingShow, loadingTitle,
-    loadState, saving, canSave, getIsOpenBudCost: getIsOpenBudCostValue, costOrgRef, enterpriseRef,
+    loadState, loadFailure, saving, canSave, getIsOpenBudCost: getIsOpenBudCostValue, costOrgRef, enterpriseRef,
     clearData, submit, formInlineFun, getApplyCostById, requiredFun, navPage,
   }
 }
