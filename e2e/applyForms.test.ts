@@ -173,12 +173,12 @@ describe('general application', () => {
 
   test('a failed load in edit mode says so and offers no save, so it never becomes a new document', async () => {
     h.standin.fault('/api/tavi-apply/applyOrder/getApplyById', { status: 500 })
-    const { page, f } = await openForm(GENERAL, { type: 'edit', params: { id: '1500000000000000101' } })
-    await waitForToast(page, '申请单加载失败,请返回后重试')
+    const { page, f } = await openForm(GENERAL, { type: 'edit', params: { id: '1500000000000000101' } }, storeOf(), '[data-test="load-failed"]')
+    await waitForToast(page, '服务器异常,请稍后重试')
     await expect.poll(() => f.locator('.loading-c').count()).toBe(0)
-    expect(await f.locator('.apply-form__save').isDisabled()).toBe(true)
-    expect(await f.locator('.apply-form__submit').isDisabled()).toBe(true)
-    await f.locator('.apply-form__submit').click({ force: true })
+    expect(await f.locator('[data-test="load-failed"]').textContent()).toContain('服务器异常,请稍后重试')
+    expect(await f.locator('.apply-form__save').count()).toBe(0)
+    expect(await f.locator('.apply-form__submit').count()).toBe(0)
     expect(saves('/api/tavi-apply/applyCost/saveApplyCost')).toHaveLength(0)
     await back(page)
     await expect.poll(async () => (await windows(page)).find((w) => w.id === GENERAL)?.visible).toBe(false)

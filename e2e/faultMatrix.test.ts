@@ -81,6 +81,13 @@ async function noSuccessSince(page: Page, from: number): Promise<void> {
   expect(shown.filter((t) => t.kind === 'success').map((t) => t.message), 'success toasts').toEqual([])
 }
 
+/** A failure is told: some toast other than a success came since `from` entries of the log. */
+async function messageShownSince(page: Page, from: number): Promise<void> {
+  await expect.poll(async () => (await toastsSince(page, from)).filter((t) => t.kind !== 'success').map((t) => t.message).join(' '), {
+    ...CELL_TIMEOUT, message: 'a message was shown',
+  }).not.toBe('')
+}
+
 async function overlayGone(page: Page, f: Frame): Promise<void> {
   await expect.poll(async () => (await f.locator('.loading-c').count()) + ((await waiting(page)) === null ? 0 : 1), CELL_TIMEOUT).toBe(0)
 }
@@ -118,6 +125,7 @@ describe('fault matrix: sign-in and session', { timeout: 150_000 }, () => {
         expect(await login.locator('input[name="account"]').inputValue()).toBe(DEMO.account)
         expect(await login.locator('input[name="password"]').inputValue()).toBe(DEMO.password)
         await noSuccessSince(page, from)
+        await messageShownSince(page, from)
         expect((await readToken(page)), 'stored token record').toBeNull()
       })
     }
@@ -291,6 +299,7 @@ describe('fault matrix: personal information and bank accounts', { timeout: 150_
           return
         }
         await noSuccessSince(page, from)
+        await messageShownSince(page, from)
         expect(await bank.locator('[data-test="bank-form"]').isVisible()).toBe(true)
         expect(await bank.locator('[data-test="f-bankAccount"] input').inputValue()).toBe(account)
         expect(await bank.locator('[data-test="f-bankName"] input').inputValue()).toBe('交通银行')
@@ -346,6 +355,7 @@ describe('fault matrix: personal information and bank accounts', { timeout: 150_
           return
         }
         await noSuccessSince(page, from)
+        await messageShownSince(page, from)
         expect(await rows.count()).toBe(count)
         expect(await rows.last().locator('.van-collapse-item__title').textContent()).toBe(last)
         h.standin.clearFaults()
@@ -381,6 +391,7 @@ describe('fault matrix: personal information and bank accounts', { timeout: 150_
           return
         }
         await noSuccessSince(page, from)
+        await messageShownSince(page, from)
         expect(await info.locator('[data-test="save"]').isVisible()).toBe(true)
         expect(await info.locator('[data-test="nickName"] input').inputValue()).toBe(name)
         h.standin.clearFaults()
@@ -426,6 +437,7 @@ describe('fault matrix: document blocks', { timeout: 150_000 }, () => {
         await overlayGone(page, f)
         expect(await openPopup(f).getByText('暂无数据', { exact: false }).count()).toBe(0)
         expect(await openPopup(f).locator('.block-popup__row').count()).toBe(0)
+        // The retry line in the popup is the message here.
         await noSuccessSince(page, from)
         h.standin.clearFaults()
         await back(page)
@@ -495,6 +507,7 @@ describe('fault matrix: document blocks', { timeout: 150_000 }, () => {
           return
         }
         await noSuccessSince(page, from)
+        await messageShownSince(page, from)
         expect(await topId(page)).toBe('fixture.approval')
         expect(await f.locator('.approval-button textarea').inputValue()).toBe('同意报销')
       })

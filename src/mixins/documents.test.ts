@@ -62,7 +62,9 @@ describe('batch discard and delete of applications', () => {
 
   it.each([
     ['an envelope refusal under status 200', envelope(null, 500), [{ message: '拒绝', kind: 'fail' }]],
-    ['an error status', httpError(), []],
+    ['an error status with its reason', httpError(), [{ message: 'error', kind: 'fail' }]],
+    ['an error status without one', { status: 502, data: '' }, [{ message: '服务器异常,请稍后重试', kind: 'fail' }]],
+    ['no answer', { status: 0, data: '' }, [{ message: '网络异常,请检查网络', kind: 'fail' }]],
   ])('%s: no success toast and no refresh', async (_n, answer, toasts) => {
     fake.respond = () => answer
     const vm = mountVm()

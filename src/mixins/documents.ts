@@ -10,10 +10,11 @@ import {
   searchFileByReimburseOrderId as fetchFileByReimburseOrderId,
   searchLogListByOrderId as fetchLogListByOrderId,
 } from '@/requesAPI/reimburse'
-import { codeOk, dataOf, listData, statusOk, toastReason } from '@/utils/request'
+import { codeOk, dataOf, listData, statusOk } from '@/utils/request'
 import { LISTS, fileKey, idKey, mergeStored, storedRows, trackList } from './listLoads'
 import type { LoadCounter } from './listLoads'
 import type { Answer } from '@/utils/request'
+import { userCall } from '@/utils/userCall'
 import { confirm } from '@/utils/confirm'
 import { host } from '@/host'
 import { nextTick } from 'vue'
@@ -41,6 +42,8 @@ interface BatchRule {
   refusal: string
   send: (ids: (string | number)[]) => Promise<Answer>
   success: string
+  /** Said when the back end refuses without a reason. */
+  failed: string
 }
 
 const DISCARD: BatchRule = {
@@ -49,6 +52,7 @@ const DISCARD: BatchRule = {
   refusal: '未审批结束以及未退回申请单不能废弃',
   send: batchDiscardApply,
   success: '废弃成功',
+  failed: '废弃失败',
 }
 
 const DELETE: BatchRule = {
@@ -57,6 +61,7 @@ const DELETE: BatchRule = {
   refusal: '已提交申请单不能删除',
   send: batchDeleteApply,
   success: '删除成功',
+  failed: '删除失败',
 }
 
 /**
@@ -81,12 +86,9 @@ async function runBatch(rule: BatchRule, rows: ListRow[] | null | undefined, onR
   if (eligible.length < ticked.length) host.dialogs.toast(rule.refusal, 'fail')
   if (!eligible.length) return
   const send = target?.send ?? rule.send
-  const reply = await settle(() => send(eligible.map((row) => row.id as string | number)))
-  // An envelope refusal under status 200 is no success either; its reason shows.
-  if (!statusOk(reply)) {
-    if (reply?.status === 200) toastReason(reply)
-    return
-  }
+  // An envelope refusal under status 200 is no success either; any failure says why.
+  const reply = await userCall(() => send(eligible.map((row) => row.id as string | number)), rule.failed)
+  if (!reply) return
   host.dialogs.toast(rule.success, 'success')
   onRefresh?.()
 }

@@ -14,6 +14,7 @@ import {
 import { getObjectFile } from '@/requesAPI/logs'
 import { codeOk, dataOf, messageOf, toastReason } from '@/utils/request'
 import type { Answer } from '@/utils/request'
+import { userCall } from '@/utils/userCall'
 import { getToken } from '@/utils/auth'
 import { confirm } from '@/utils/confirm'
 import { leadingNumber, twoDecimalText } from '@/utils/format'
@@ -281,17 +282,13 @@ async function runReimburseBatch(
   if (answer.index !== 0) return
   view.loadingTitle = rule.overlay
   view.loadingShow = true
-  const reply = await settle(() => rule.send(ticked.map((row) => row.id as string | number)))
+  // Only the envelope's 200 is a success; any failure says why.
+  const reply = await userCall(() => rule.send(ticked.map((row) => row.id as string | number)), rule.verb + '失败')
   view.loadingShow = false
   if (!reply) return
-  // Only the envelope's 200 is a success: a refusal under HTTP 200 shows its reason.
-  if (codeOk(reply)) {
-    onRefresh?.()
-    const message = dataOf<unknown>(reply)
-    host.dialogs.toast(typeof message === 'string' && message ? message : messageOf(reply) || rule.verb + '成功', 'success')
-    return
-  }
-  toastReason(reply)
+  onRefresh?.()
+  const message = dataOf<unknown>(reply)
+  host.dialogs.toast(typeof message === 'string' && message ? message : messageOf(reply) || rule.verb + '成功', 'success')
 }
 
 /** Batch delete of the ticked reimbursements: the creator's own, waiting to be submitted. */

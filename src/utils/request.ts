@@ -60,6 +60,14 @@ export function credentialHeaders(): Record<string, string> {
 /** The failure toast of an answer whose body is not what the endpoint answers. */
 export const UNREADABLE_TEXT = '服务器的应答无法识别,请稍后重试'
 
+// Failures of unreadable answers, whose toast the request layer has already shown.
+const unreadableFailures = new WeakSet<object>()
+
+/** A failure value thrown for an answer that could not be read (the user has been told so). */
+export function isUnreadableFailure(failure: unknown): boolean {
+  return !!failure && typeof failure === 'object' && unreadableFailures.has(failure)
+}
+
 const isObject = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value)
 
@@ -83,7 +91,9 @@ export async function request<T = Envelope>(description: RequestDescription): Pr
   const answer = await send<T>(description)
   if (!readable(answer, description.answer ?? 'envelope')) {
     host.dialogs.toast(UNREADABLE_TEXT, 'fail')
-    throw { status: answer.status, data: '' } satisfies Answer<unknown>
+    const failure = { status: answer.status, data: '' } satisfies Answer<unknown>
+    unreadableFailures.add(failure)
+    throw failure
   }
   return answer
 }

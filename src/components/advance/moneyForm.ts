@@ -10,7 +10,8 @@ import { host } from '@/host'
 import { getToken } from '@/utils/auth'
 import { pageExtras, styleStandard } from '@/utils/navigation'
 import { openPage } from '@/utils/pages'
-import { codeOk, dataOf, messageOf, toastReason } from '@/utils/request'
+import { codeOk, dataOf, messageOf } from '@/utils/request'
+import { DOCUMENT_LOAD_FAILED, loadDocument, tellFailure, userCall } from '@/utils/userCall'
 import type { Answer } from '@/utils/request'
 import { searchFileByReimburseOrderId } from '@/requesAPI/reimburse'
 import { processView, searchLogListByOrderId } from '@/mixins/documents'
@@ -23,6 +24,9 @@ import { MONEY_KINDS } from './moneyKinds'
 import type { MoneyKind } from './moneyKinds'
 
 export type FormTab = 'applyMsg' | 'advanceMsg' | 'myApprovalOK'
+
+/** Where the document of an edit or look stands: nothing to load, under way, there, or failed. */
+export type MoneyLoadState = 'none' | 'loading' | 'loaded' | 'failed'
 
 /** A linked row as the linked-document section keeps it. */
 export type LinkedRow = DataRecord & { id?: string | number }
@@ -80,6 +84,9 @@ export function useMoneyForm(options: MoneyFormOptions) {
   const loadingShow = ref(false)
   const loadingTitle = ref('加载中...')
   const saving = ref(false)
+  const loadState = ref<MoneyLoadState>('none')
+  /** Why the stored document could not be loaded; shown in place of the form. */
+  const loadFailure = ref('')
   const formRef = ref<FormInstance | null>(null)
   /** The stored lists of the document (attachments, linked document) that a save sends back. */
   const loads = formLoads()
@@ -115,17 +122,17 @@ export function useMoneyForm(options: MoneyFormOptions) {
 
   async function getApplyCostById(id: string): Promise<void> {
     if (!id) return
+    loadState.value = 'loading'
     loadingShow.value = true
-    let answer: Answer | null
-    try {
-      answer = await settle(() => options.load(id))
-    } finally {
-      loadingShow.value = false
+    const loaded = await loadDocument<DocumentHeader>(() => options.load(id), DOCUMENT_LOAD_FAILED)
+    loadingShow.value = false
+    if (!loaded.record) {
+      loadState.value = 'failed'
+      loadFailure.value = loaded.reason
+      return
     }
-    if (!codeOk(answer)) return
-    const stored = dataOf<DocumentHeader>(answer)
-    if (!stored || typeof stored !== 'object') return
-    const record = reactive({ ...stored }) as DocumentHeader
+    loadState.value = 'loaded'
+    const record = reactive({ ...loaded.record }) as DocumentHeader
     options.normalise(record)
     record.remark = html_decode(record.remark)
     record.comment = html_decode(record.comment)
@@ -151,7 +158,13 @@ export function useMoneyForm(options: MoneyFormOptions) {
     const ticket = ++pickTicket
     // What was linked before this run of picks; the section replaces it right after this call.
     if (!linkedBeforePicks) linkedBeforePicks = [...applicationArr]
-    const answer = await settle(() => options.check(row))
+    let answer: Answer | null
+    try {
+      answer = await options.check(row)
+    } catch (failure) {
+      answer = null
+      if (ticket === pickTicket) tellFailure(failure, '关联失败')
+    }
     if (ticket !== pickTicket) return
     const before = linkedBeforePicks
     linkedBeforePicks = null
@@ -164,8 +177,7 @@ export function useMoneyForm(options: MoneyFormOptions) {
     // Not linked: the card goes back to what the record was copied from.
     applicationArr.splice(0, applicationArr.length, ...before)
     activeTab.value = 'applyMsg'
-    const reason = messageOf(answer)
-    if (answer && reason) host.dialogs.toast(reason, 'fail')
+    if (answer) tellFailure(answer, '关联失败')
   }
 
   /** A tap on a tab's title (swipes are not asked): the form tab waits for a linked document. */
@@ -212,16 +224,13 @@ export function useMoneyForm(options: MoneyFormOptions) {
     let answer: Answer | null
     try {
       // The description is escaped in the body only; the field keeps what was typed.
-      answer = await settle(() => options.save({ ...record, remark: html_encode(record.remark) }))
+      answer = await userCall(() => options.save({ ...record, remark: html_encode(record.remark) }), '保存失败')
     } finally {
       saving.value = false
     }
-    if (codeOk(answer)) {
-      host.dialogs.toast(messageOf(answer) || '操作成功', 'success')
-      navPage()
-      return
-    }
-    if (answer?.status === 200) toastReason(answer)
+    if (!answer) return
+    host.dialogs.toast(messageOf(answer) || '操作成功', 'success')
+    navPage()
   }
 
   function initialization(): void {
@@ -249,7 +258,7 @@ export function useMoneyForm(options: MoneyFormOptions) {
 
   return {
     type, approvalType, activeTab, formInline, applicationArr, enclosureData, historyFlowList, getBpmnNodeArr,
-    loadingShow, loadingTitle, saving, formRef, loads, pending, fieldMode, isPayMoney,
+    loadingShow, loadingTitle, saving, loadState, loadFailure, formRef, loads, pending, fieldMode, isPayMoney,
     initialization, getApplyCostById, applicationSelectCall, ontabs, formInlineFun, submit, navPage, requiredFun,
   }
 }

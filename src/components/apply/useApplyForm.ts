@@ -7,7 +7,8 @@ import { onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
 import type { ComponentPublicInstance } from 'vue'
 import { host } from '@/host'
 import { getApplyById, saveApplyCost, saveApplyTravel, searchApplyAreasByApplyId, searchApplyAssociateByApplyId, searchApplyFileList } from '@/requesAPI/apply'
-import { codeOk, messageOf, recordData, toastReason, type Answer } from '@/utils/request'
+import { messageOf, type Answer } from '@/utils/request'
+import { loadDocument, userCall } from '@/utils/userCall'
 import { getIsOpenBudCost, getToken } from '@/utils/auth'
 import { pageExtras, styleStandard } from '@/utils/navigation'
 import { openPage } from '@/utils/pages'
@@ -68,14 +69,6 @@ export function missingField(kind: ApplyKind, record: ApplyRecord): string {
   return ''
 }
 
-async function settle<T>(call: () => Promise<Answer<T>>): Promise<Answer<T> | null> {
-  try {
-    return await call()
-  } catch {
-    return null
-  }
-}
-
 export function useApplyForm(kind: ApplyKind) {
   const pages = APPLY_KINDS[kind]
   const extras = pageExtras()
@@ -94,6 +87,8 @@ export function useApplyForm(kind: ApplyKind) {
   const loadState = ref<LoadState>('none')
   /** The stored lists of the document (attachments, places, travellers) that a save sends back. */
   const loads = formLoads()
+  /** Why the document of an edit or look could not be loaded; shown in place of the form. */
+  const loadFailure = ref('')
   const saving = ref<'' | 'dtj' | 'sp'>('')
   const getIsOpenBudCostValue = getIsOpenBudCost()
   const costOrgRef = ref<(ComponentPublicInstance & CostOrgOps) | null>(null)
@@ -148,7 +143,7 @@ export function useApplyForm(kind: ApplyKind) {
     if (!id) return
     loadState.value = 'loading'
     loadingShow.value = true
-    const record = settle(() => getApplyById(id))
+    const record = loadDocument<ApplyRecord>(() => getApplyById(id), LOAD_FAILED_TEXT)
     // The trip lists need only the id: they travel with the record, not a round trip after it.
     const trip = kind === 'sqcl'
       ? {
@@ -156,16 +151,15 @@ export function useApplyForm(kind: ApplyKind) {
         associates: storedRows<Record<string, unknown>>(id, searchApplyAssociateByApplyId as (id: string) => Promise<Answer>),
       }
       : null
-    const reply = await record
+    const loaded = await record
     loadingShow.value = false
-    const data = recordData<ApplyRecord>(reply)
-    if (!codeOk(reply) || !data) {
-      loadState.value = 'failed'
+    if (!loaded.record) {
       // An edit that cannot load its document must not turn into a new one.
-      host.dialogs.toast(messageOf(reply) || LOAD_FAILED_TEXT, 'fail')
+      loadState.value = 'failed'
+      loadFailure.value = loaded.reason
       return
     }
-    replaceRecord(loadedRecord(kind, data))
+    replaceRecord(loadedRecord(kind, loaded.record))
     loadState.value = 'loaded'
     if (trip) {
       void loadTrip(LISTS.places, trip.areas, searchApplyAreasByApplyId, id, 'areasPOS', 'travelInfo', 'areasName')
@@ -234,14 +228,11 @@ export function useApplyForm(kind: ApplyKind) {
     // The description is escaped in what is sent only; the field keeps what was typed.
     const body = { ...JSON.parse(JSON.stringify(formInline)), remark: html_encode(formInline.remark) }
     saving.value = status
-    const reply = await settle(() => (kind === 'sqyb' ? saveApplyCost(body) : saveApplyTravel(body)))
+    const reply = await userCall(() => (kind === 'sqyb' ? saveApplyCost(body) : saveApplyTravel(body)), '保存失败')
     saving.value = ''
-    if (codeOk(reply)) {
-      host.dialogs.toast(messageOf(reply) || '操作成功', 'success')
-      navPage()
-      return
-    }
-    toastReason(reply)
+    if (!reply) return
+    host.dialogs.toast(messageOf(reply) || '操作成功', 'success')
+    navPage()
   }
 
   const offBack = host.back.on(() => {
@@ -254,7 +245,7 @@ export function useApplyForm(kind: ApplyKind) {
 
   return {
     kind, pages, type, approvalType, formInline, enclosureData, historyFlowList, getBpmnNodeArr, loadingShow, loadingTitle,
-    loadState, loads, saving, canSave, getIsOpenBudCost: getIsOpenBudCostValue, costOrgRef, enterpriseRef,
+    loadState, loadFailure, loads, saving, canSave, getIsOpenBudCost: getIsOpenBudCostValue, costOrgRef, enterpriseRef,
     clearData, submit, formInlineFun, getApplyCostById, requiredFun, navPage,
   }
 }

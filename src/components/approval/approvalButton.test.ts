@@ -56,7 +56,8 @@ describe('approve/return bar', () => {
 
   it.each([
     ['a refusal in the envelope', (h: Harness) => h.take('completeTask').answer(refused('当前用户不是该任务的审批人')), [{ message: '当前用户不是该任务的审批人', kind: 'fail' }]],
-    ['an error status', (h: Harness) => h.take('completeTask').fail(500), []],
+    ['an error status', (h: Harness) => h.take('completeTask').fail(500), [{ message: '服务器异常,请稍后重试', kind: 'fail' }]],
+    ['no answer', (h: Harness) => h.take('completeTask').fail(0), [{ message: '网络异常,请检查网络', kind: 'fail' }]],
   ])('%s keeps the comment and the page', async (_n, settle, toasts) => {
     const h = holdingHost()
     const formData = record({ processInstanceId: 'pi-1', comment: '不同意' })

@@ -31,7 +31,8 @@ describe('one save at a time', () => {
 
   it.each([
     ['a refusal shows the reason', () => Promise.resolve(refused('单据已被修改')), ['单据已被修改']],
-    ['a failed call', () => Promise.reject({ status: 0, data: '' }), []],
+    ['a call with no answer says so', () => Promise.reject({ status: 0, data: '' }), ['网络异常,请检查网络']],
+    ['a server error says so', () => Promise.reject({ status: 502, data: '' }), ['服务器异常,请稍后重试']],
   ])('%s: nothing comes back and the next tap posts again', async (_name, post, toasts) => {
     const view = { saving: false, loadingShow: false, loadingTitle: '' }
     expect(await guardedSave(view, post as () => Promise<Answer>)).toBeNull()
@@ -74,14 +75,18 @@ describe('the counted loads of a stored document', () => {
     expect(asked).toBe(answer ? '7' : '')
   })
 
-  it('the main record: the overlay goes whatever the answer; only an answer counts down', async () => {
-    const view = { requerstNumber: 8, loadingShow: false }
+  it('the main record: the overlay goes whatever the answer; only an answer counts down; a missing one says why', async () => {
+    const view = { requerstNumber: 8, loadingShow: false, loadState: 'none' as const as string, loadFailure: '' } as
+      { requerstNumber: number; loadingShow: boolean; loadState: 'none' | 'loading' | 'loaded' | 'failed'; loadFailure: string }
     const normalize = (d: Record<string, unknown>) => ({ ...d, seen: true })
     expect(await loadStoredRecord(view, view, () => Promise.resolve(ok({ id: '5' })), normalize)).toEqual({ id: '5', seen: true })
-    expect(view).toEqual({ requerstNumber: 7, loadingShow: false })
+    expect(view).toEqual({ requerstNumber: 7, loadingShow: false, loadState: 'loaded', loadFailure: '' })
+    expect(fake.toasts).toEqual([])
     expect(await loadStoredRecord(view, view, () => Promise.resolve(refused('报销单不存在')), normalize)).toBeNull()
+    expect(view).toMatchObject({ requerstNumber: 6, loadState: 'failed', loadFailure: '报销单不存在' })
     expect(await loadStoredRecord(view, view, () => Promise.reject({ status: 0, data: '' }), normalize)).toBeNull()
-    expect(view).toEqual({ requerstNumber: 6, loadingShow: false })
+    expect(view).toEqual({ requerstNumber: 6, loadingShow: false, loadState: 'failed', loadFailure: '网络异常,请检查网络' })
+    expect(fake.toasts.map((t) => t.message)).toEqual(['报销单不存在', '网络异常,请检查网络'])
   })
 })
 

@@ -6,7 +6,7 @@
 import { host } from '@/host'
 import { confirm } from '@/utils/confirm'
 import { blockPopupOpen } from '@/utils/popupBack'
-import { codeOk, dataOf, toastReason } from '@/utils/request'
+import { DOCUMENT_LOAD_FAILED, loadDocument, userCall } from '@/utils/userCall'
 import type { Answer } from '@/utils/request'
 import { leadingNumber, twoDecimalText } from '@/utils/format'
 import { roundTo } from '@/utils/numberCalc'
@@ -149,19 +149,9 @@ export async function guardedSave(view: SaveView, post: () => Promise<Answer>): 
   view.saving = true
   view.loadingTitle = '提交中...'
   view.loadingShow = true
-  let answer: Answer | null
-  try {
-    answer = await post()
-  } catch (failure) {
-    toastReason(failure)
-    answer = null
-  }
+  const answer = await userCall(post, '保存失败')
   view.loadingShow = false
   view.saving = false
-  if (!codeOk(answer)) {
-    if (answer) toastReason(answer)
-    return null
-  }
   return answer
 }
 
@@ -198,27 +188,43 @@ export function dropOffsetsForCredit(rows: OffsetRow[]): void {
 
 // ---- loading a stored document ---------------------------------------------------------
 
+/** Where the document of an edit or look stands: nothing to load, under way, there, or failed. */
+export type StoredLoadState = 'none' | 'loading' | 'loaded' | 'failed'
+
+/** The page state a stored document's load drives. */
+export interface StoredLoadView {
+  loadingShow: boolean
+  loadState: StoredLoadState
+  /** Why the document could not be loaded; the page shows it in place of the form. */
+  loadFailure: string
+}
+
 /**
  * The main record of a stored document, under the loading overlay. Any answer
  * counts one load down; a failed call leaves the counter, so save and submit
- * stay disabled. The record as `normalize` gives it, or null.
+ * stay disabled. A document that does not come is told and its reason kept
+ * for the page. The record as `normalize` gives it, or null.
  */
 export async function loadStoredRecord(
-  counter: LoadCounter, overlay: { loadingShow: boolean }, fetch: () => Promise<Answer>, normalize: (data: DataRecord) => DataRecord,
+  counter: LoadCounter, view: StoredLoadView, fetch: () => Promise<Answer>, normalize: (data: DataRecord) => DataRecord,
 ): Promise<DataRecord | null> {
-  overlay.loadingShow = true
-  let answer: Answer
-  try {
-    answer = await fetch()
-  } catch {
-    overlay.loadingShow = false
+  view.loadingShow = true
+  view.loadState = 'loading'
+  let answered = false
+  const loaded = await loadDocument<DataRecord>(async () => {
+    const answer = await fetch()
+    answered = true
+    return answer
+  }, DOCUMENT_LOAD_FAILED)
+  if (answered) counter.requerstNumber--
+  view.loadingShow = false
+  if (!loaded.record) {
+    view.loadState = 'failed'
+    view.loadFailure = loaded.reason
     return null
   }
-  counter.requerstNumber--
-  overlay.loadingShow = false
-  if (!codeOk(answer)) return null
-  const data = dataOf<DataRecord>(answer)
-  return data && typeof data === 'object' ? normalize(data) : null
+  view.loadState = 'loaded'
+  return normalize(loaded.record)
 }
 
 /**
