@@ -61,6 +61,12 @@ export interface ShellBridge {
   networkType(): number
   /** Milliseconds after which a call without an answer fails with status 0. */
   httpTimeoutMs(): number
+  /**
+   * One run per key at a time for every window: a caller finds the run under
+   * way and shares its result. `owner` is the starting window's serial; when
+   * it goes first, the run's waiters fail with `{ status: 0 }`.
+   */
+  flight<T>(key: string, owner: number, start: () => Promise<T>): Promise<T>
   restart(): void
   quit(): void
 }

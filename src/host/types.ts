@@ -143,6 +143,12 @@ export interface Runtime {
   networkType(): number
   /** Resolves when the host bridge is ready. */
   ready(): Promise<void>
+  /**
+   * Runs `start` unless a run under this key is under way in any window, in
+   * which case that run's result is shared. The run fails with `{ status: 0 }`
+   * when the window that started it closes before it settles.
+   */
+  shared<T>(key: string, start: () => Promise<T>): Promise<T>
   /** Reloads the shell at the launch page. */
   restart(): void
   /** Closes every window and shows the closed screen. */
