@@ -5,7 +5,7 @@
 // payee correction of a failed payment.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { back, frame, pressDialogButton, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
+import { back, dialog, frame, pressDialogButton, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
 import {
   addOffset, editExtras, field, linkApplication, loaded, lookExtras, noOffsets, openPage, openPanel, panel, pickRow, popup, sentTo, sessionStore, staysDisabled, takeFromWallet, valueOf,
@@ -422,12 +422,18 @@ describe('look and approval', () => {
   test('back in add mode asks first; cancel keeps the page', async () => {
     const { page } = await openForm({ params: { orderType: 'bxybks', id: '' }, rowId: '', types: 'add', isPayMoney: false })
     await back(page)
+    expect(await waitForDialog(page, '确认放弃本次保存?')).toMatchObject({ title: '确认信息', buttons: ['取消', '确认'] })
+    await pressDialogButton(page, 0)
+    expect((await windows(page)).find((w) => w.id === FORM)?.visible).toBe(true)
+    // The back key on the confirm dismisses it as 取消.
+    await back(page)
     await waitForDialog(page, '确认放弃本次保存?')
-    await pressDialogButton(page, 1)
+    await back(page)
+    await expect.poll(() => dialog(page)).toBeNull()
     expect((await windows(page)).find((w) => w.id === FORM)?.visible).toBe(true)
     await back(page)
     await waitForDialog(page, '确认放弃本次保存?')
-    await pressDialogButton(page, 0)
+    await pressDialogButton(page, 1)
     await expect.poll(async () => (await windows(page)).find((w) => w.id === FORM)?.visible).toBe(false)
   })
 })
