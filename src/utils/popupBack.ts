@@ -74,6 +74,31 @@ export function usePopupBack(show: Readonly<Ref<boolean | string | undefined | n
 }
 
 /**
+ * Holds the back key for something a tap started and still waits for (a check
+ * before a page opens): while held, the page's back handler does not run and
+ * the first back press calls `cancel` instead. Returns the release, to call
+ * once the wait is over; a cancelled hold is released already.
+ */
+export function holdBack(cancel: () => void): () => void {
+  let off: (() => void) | null = null
+  const release = (): void => {
+    if (!off) return
+    off()
+    off = null
+    const at = openPopups.indexOf(self)
+    if (at >= 0) openPopups.splice(at, 1)
+  }
+  const self: OpenPopup = { close: () => { release(); cancel() } }
+  off = host.back.on(() => {
+    if (openPopups[openPopups.length - 1] !== self) return
+    void Promise.resolve().then(self.close)
+  })
+  openPopups.push(self)
+  watchHide()
+  return release
+}
+
+/**
  * Registers a page's back handler for as long as the calling screen lives.
  * The handler does not run while a block's popup is open (that back closes
  * the popup), nor while its previous run is still waiting (a confirm open).
