@@ -276,7 +276,7 @@ describe('mayActFor', () => {
 
   it('a back press while the check is out cancels the tap and reaches neither the page nor the next check', async () => {
     let answer: (a: unknown) => void = () => {}
-    fake.respond = () => new Promise((r) => { answer = r })
+    fake.respond = () => new Promise((r) => { answer = r as (a: unknown) => void })
     const pageBacks: number[] = []
     const off = fake.back.on(() => { if (!blockPopupOpen()) pageBacks.push(1) })
     const pending = mayActFor('1123598821738675202')
