@@ -46,31 +46,17 @@ export function blockPopupOpen(): boolean {
  * closes (the wallet's invoice picker tells its host to close it).
  */
 export function usePopupBack(show: Readonly<Ref<boolean | string | undefined | null>>, close?: () => void): void {
-  let off: (() => void) | null = null
-  const self: OpenPopup = { close: close ?? (() => { (show as Ref<boolean>).value = false }) }
-  const onBack = (): void => {
-    // Every open popup hears the same back event; the one on top answers it.
-    if (openPopups[openPopups.length - 1] !== self) return
-    // Deferred so that a page handler running in the same back event still sees the popup open.
-    void Promise.resolve().then(self.close)
-  }
-  const release = (): void => {
-    if (!off) return
-    off()
-    off = null
-    const at = openPopups.indexOf(self)
-    if (at >= 0) openPopups.splice(at, 1)
+  const closeIt = close ?? (() => { (show as Ref<boolean>).value = false })
+  let release: (() => void) | null = null
+  const letGo = (): void => {
+    release?.()
+    release = null
   }
   watch(show, (open) => {
-    if (open && !off) {
-      off = host.back.on(onBack)
-      openPopups.push(self)
-      watchHide()
-    } else if (!open) {
-      release()
-    }
+    if (open && !release) release = holdBack(closeIt)
+    else if (!open) letGo()
   }, { immediate: true, flush: 'sync' })
-  if (getCurrentInstance()) onBeforeUnmount(release)
+  if (getCurrentInstance()) onBeforeUnmount(letGo)
 }
 
 /**
