@@ -3,7 +3,7 @@
 // check, the edit icon's rule, batch delete and discard, a failed page, back.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { back, frame, openWindow, plantedStore, pressDialogButton, scrollToListEnd, settle, useHarness, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
+import { back, frame, openWindow, plantedStore, pressDialogButton, scrollToListEnd, settle, standinQuiet, topId, useHarness, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 
 const h = useHarness()
 
@@ -152,6 +152,23 @@ describe('general application list', () => {
     expect(w).toMatchObject({ titleText: '一般费用申请单', extras: { type: 'edit', params: { id: '1500000000000000111', createBy: '1123598821738675202' } } })
     const checks = h.standin.requests.filter((r) => r.path === '/api/tavi-user/userAuthorize/isUserAuthorize').map((r) => r.query.userAuthorizeId)
     expect(checks).toEqual(['1123598821738675203', '1123598821738675202'])
+  })
+
+  test('a back press while the delegation check is out cancels the tap: no chooser, no form', async () => {
+    const { page, f } = await openList('apply.generalapplication')
+    h.standin.fault('/api/tavi-user/userAuthorize/isUserAuthorize', { delayMs: 800, times: 1 })
+    await card(f, 'SQYB202612220111').locator('.apply-card__edit').click()
+    await expect.poll(() => h.standin.requests.some((r) => r.path.endsWith('/isUserAuthorize'))).toBe(true)
+    await back(page)
+    await standinQuiet(h)
+    await new Promise((r) => setTimeout(r, 900))
+    const shown = (await windows(page)).filter((w) => w.visible).map((w) => w.id)
+    expect(shown).not.toContain('apply.generalapplicationdetail')
+    expect(shown).not.toContain('apply.applyTypeSelect')
+    expect(await topId(page)).toBe('apply.generalapplication')
+    // The next back is the list's own again.
+    await back(page)
+    await waitForTop(page, 'apply.applyTypeSelect')
   })
 
   test('discard and delete take the eligible ticked rows only, after the confirm', async () => {

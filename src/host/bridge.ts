@@ -52,7 +52,8 @@ export interface ShellBridge {
   closeWaiting(): void
   /** `owner`: serial of the asking window; its dialogs go when it hides or closes. */
   alert(message: string, title: string | undefined, done: () => void, owner?: number): void
-  confirm(message: string, title: string, buttons: [string, string], done: (index: number) => void, owner?: number): void
+  /** `cancel`: the button the back key answers (the second unless told). */
+  confirm(message: string, title: string, buttons: [string, string], done: (index: number) => void, owner?: number, cancel?: number): void
 
   now(): number
   setTimer(serial: number, fn: () => void, ms: number, repeat: boolean): number

@@ -45,7 +45,7 @@ function standaloneBridge(): ShellBridge {
     showWaiting: () => {},
     closeWaiting: () => {},
     alert: (message, _title, done) => { window.alert(message); done() },
-    confirm: (message, _title, _buttons, done) => done(window.confirm(message) ? 0 : 1),
+    confirm: (message, _title, _buttons, done, _owner, cancel = 1) => done(window.confirm(message) ? 1 - cancel : cancel),
     now: () => Date.now(),
     setTimer: (_serial, fn, ms, repeat) => {
       const handle = next++
@@ -278,8 +278,8 @@ export function createBrowserHost(): Host {
       closeWaiting: () => shell.closeWaiting(),
       alert: (message, title) =>
         new Promise<void>((resolve) => shell.alert(String(message ?? ''), title, () => resolve(), self.serial)),
-      confirm: (message, title, buttons = ['确定', '取消']) =>
-        new Promise<ConfirmAnswer>((resolve) => shell.confirm(String(message ?? ''), String(title ?? ''), buttons, (index) => resolve({ index }), self.serial)),
+      confirm: (message, title, buttons = ['确定', '取消'], cancel = 1) =>
+        new Promise<ConfirmAnswer>((resolve) => shell.confirm(String(message ?? ''), String(title ?? ''), buttons, (index) => resolve({ index }), self.serial, cancel)),
     },
     store: namespacedStore(() => localStorage),
     session: namespacedStore(() => sessionStorage),

@@ -181,9 +181,9 @@ const bridge: ShellBridge = {
     if (ownerGone(owner)) return
     dialogs.alert(message, title, done, ownerOf(owner))
   },
-  confirm(message, title, buttons, done, owner) {
+  confirm(message, title, buttons, done, owner, cancel) {
     if (ownerGone(owner)) return
-    dialogs.confirm(message, title, buttons, done, ownerOf(owner))
+    dialogs.confirm(message, title, buttons, done, ownerOf(owner), cancel)
   },
   now: () => clock.now(),
   // Code of a closed window that still runs (a late callback) starts no timer that would outlive it.
