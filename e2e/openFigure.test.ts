@@ -6,7 +6,7 @@ import { expect, test } from 'vitest'
 import type { Frame, Locator, Page } from 'playwright-core'
 import { frame, openWindow, useHarness, waitForToast, waitForTop } from './helpers'
 import { field, popup } from './form-support'
-import { choosePayee, pickLinked } from './money-support'
+import { choosePayee, fillRepayment, pickLinked } from './money-support'
 import { WANGWU, ZHAOLIU, agreeFromInbox } from './approval-support'
 import {
   addOffset, editExtras, linkApplication, loaded, lookExtras, offsetCandidate, openPage, openPanel, pickRow, sessionStore, takeFromWallet, valueOf,
@@ -71,16 +71,6 @@ async function loanScreens(number: string): Promise<{ loanCard: string; loanForm
   }
 }
 
-/** The repayment tab filled in: paid in cash today, `amount` paid back. */
-async function fillRepayment(f: Frame, amount: string): Promise<void> {
-  await field(f, '付款方式').click()
-  await popup(f).locator('.block-popup__row', { hasText: '现金' }).click()
-  await field(f, '还款日期').click()
-  await f.locator('.day-field__calendar .van-calendar__confirm').click()
-  await field(f, '业务描述').locator('textarea').fill('培训备用金归还')
-  await field(f, '本次归还').locator('input').fill(amount)
-}
-
 /**
  * A new repayment of the loan: 未还金额 on its picker card and 总欠款 less 已还 on
  * the form. One cent more than that is refused, naming the same figure.
@@ -98,7 +88,8 @@ async function newRepaymentScreens(number: string): Promise<{ repaymentPicker: s
     await expect.poll(() => valueOf(f, '总欠款')).toMatch(/\d/)
     const open = cents(await valueOf(f, '总欠款')) - cents(await valueOf(f, '已还'))
     // What the form shows open is what the back end holds the repayment to.
-    await fillRepayment(f, yuan(open + 1))
+    await fillRepayment(f, '培训备用金归还')
+    await field(f, '本次归还').locator('input').fill(yuan(open + 1))
     await f.locator('[data-test="form-save"]').click()
     await waitForToast(page, `本次归还金额不能大于未还金额${yuan(open)}元`)
     return { repaymentPicker, repaymentForm: yuan(open) }
@@ -190,7 +181,8 @@ test('one open figure on every screen, from a repayment under approval through i
   await r.locator('.money-form__tabs').waitFor()
   await pickLinked(r, loan.applyNumber, '+ 添加借款单')
   await expect.poll(() => r.locator('.van-tab--active').textContent()).toBe('申请填制')
-  await fillRepayment(r, '1000.10')
+  await fillRepayment(r, '培训备用金归还')
+  await field(r, '本次归还').locator('input').fill('1000.10')
   await r.locator('[data-test="form-submit"]').click()
   await waitForToast(rp, '提交成功')
   await rp.context().close()
