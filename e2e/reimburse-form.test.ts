@@ -51,6 +51,8 @@ describe('a new general reimbursement', () => {
     expect(await valueOf(f, '报销人')).toBe('张三')
     expect(await valueOf(f, '费用项目')).toBe('咨询服务费')
     expect(await valueOf(f, '申请金额')).toBe('14204.60')
+    // The application's reason is copied without a trailing line break: the counter counts its 11 characters.
+    await expect.poll(() => field(f, '报销事由').locator('.van-field__word-limit').textContent()).toBe('11/200')
     expect(await valueOf(f, '发票状态')).toBe('有发票')
     expect(await valueOf(f, '付款方式')).toBe('网银付款')
     expect(await valueOf(f, '是否最后一次付款')).toBe('是')
@@ -125,7 +127,7 @@ describe('a new general reimbursement', () => {
     expect(body.invoiceList.map((r: Rec) => r.totalAmount)).toEqual(['468.00', '36.50'])
     expect(body.invoiceList[0].items[0]).toMatchObject({ noTaxAmount: '400.00', taxMoney: '68.00', taxRate: 17 })
     expect(body.invoiceList[1].items).toEqual([])
-    expect(body.remark).toBe('境外子公司税务咨询服务<br>')
+    expect(body.remark).toBe('境外子公司税务咨询服务')
 
     // Reopened from the list in edit mode: the same figures.
     const list = await frame(page, 'reimburse.reimburseCost')

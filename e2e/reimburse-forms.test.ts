@@ -4,7 +4,7 @@
 // new document.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { back, pressDialogButton, waitForDialog, waitForToast, windows } from './helpers'
+import { back, dialog, pressDialogButton, waitForDialog, waitForToast, windows } from './helpers'
 import { useHarness } from './helpers'
 import { editExtras, loaded, noOffsets, openPage, sentTo, sessionStore, staysDisabled } from './reimburse-support'
 
@@ -92,12 +92,18 @@ describe.each(FORMS)('the $name reimbursement form', (c) => {
   test('back in add mode asks first; cancel keeps the page', async () => {
     const { page } = await openForm(c, { params: { orderType: c.quick, id: '' }, rowId: '', types: 'add', isPayMoney: false })
     await back(page)
+    expect(await waitForDialog(page, '确认放弃本次保存?')).toMatchObject({ title: '确认信息', buttons: ['取消', '确认'] })
+    await pressDialogButton(page, 0)
+    expect((await windows(page)).find((w) => w.id === c.form)?.visible).toBe(true)
+    // The back key on the confirm dismisses it as 取消.
+    await back(page)
     await waitForDialog(page, '确认放弃本次保存?')
-    await pressDialogButton(page, 1)
+    await back(page)
+    await expect.poll(() => dialog(page)).toBeNull()
     expect((await windows(page)).find((w) => w.id === c.form)?.visible).toBe(true)
     await back(page)
     await waitForDialog(page, '确认放弃本次保存?')
-    await pressDialogButton(page, 0)
+    await pressDialogButton(page, 1)
     await expect.poll(async () => (await windows(page)).find((w) => w.id === c.form)?.visible).toBe(false)
   })
 })
