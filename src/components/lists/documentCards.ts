@@ -1,0 +1,47 @@
+// What the document lists share beside their cards: the text a card shows for
+// a value, and opening a row for editing after the delegate check.
+import { host } from '@/host'
+import { getToken } from '@/utils/auth'
+import { isUserAuthorize } from '@/mixins/documents'
+
+/** What every document card reads of its row. */
+export interface CardRow {
+  id?: unknown
+  applyName?: unknown
+  remark?: unknown
+}
+
+/** One card line: its label and the text it shows. */
+export type CardLine = readonly [label: string, value: string]
+
+/** A value as a card line shows it: nothing for an absent value, objects never. */
+export function cardText(value: unknown): string {
+  return value === null || value === undefined || typeof value === 'object' ? '' : String(value)
+}
+
+export const NOT_AUTHORISED = '未获得授权权限，请联系管理员'
+
+/**
+ * Opening rows after the delegate check: somebody else's document opens only
+ * when its creator has authorised the signed-in user (read at the tap), and a
+ * refusal says so. A tap while a check is under way is ignored.
+ */
+export function useDelegatedOpen(): (createBy: unknown, open: () => void) => Promise<void> {
+  let checking = false
+  return async (createBy, open) => {
+    if (checking) return
+    const me = cardText(getToken()?.user_id)
+    if (cardText(createBy) !== me) {
+      checking = true
+      try {
+        if (!(await isUserAuthorize(createBy))) {
+          host.dialogs.toast(NOT_AUTHORISED, 'fail')
+          return
+        }
+      } finally {
+        checking = false
+      }
+    }
+    open()
+  }
+}
