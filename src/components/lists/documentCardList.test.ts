@@ -4,9 +4,9 @@ import { usePager, type PageAnswer } from '@/utils/paging'
 import { flush } from '@tests/support/answers'
 import { holdingHost, mountBlock } from '@tests/support/blocks'
 import documentCardList from './documentCardList.vue'
-import type { CardRow } from './documentCards'
+import { moneyLine, textLine, type CardRow } from './documentCards'
 
-interface Row extends CardRow { code?: string }
+interface Row extends CardRow { code?: string; amount?: unknown }
 
 /** A pager whose pages the test answers: `release` settles the oldest open one. */
 function heldPager() {
@@ -32,8 +32,7 @@ function mountList(pager: ReturnType<typeof heldPager>['pager'], onRefresh: () =
   const wrapper = mountBlock(defineComponent(() => () => h(documentCardList<Row>, {
     pager,
     block: 'x-card',
-    cardTest: 'x-card',
-    lines: (row: Row) => [['单号', row.code ?? ''], ['金额', '¥ 1.00']],
+    lines: [textLine('单号', 'code'), moneyLine('金额', 'amount')],
     onRefresh,
     onOpen: (row: Row) => opened.push(row),
   }, { actions: ({ row }: { row: Row }) => h('i', { class: 'x-edit', 'data-code': row.code }) })), {})
@@ -70,11 +69,12 @@ describe('document card list', () => {
     holdingHost()
     const { pager, release } = heldPager()
     void pager.loadNext()
-    await release({ rows: [{ id: 'a', code: 'A1', applyName: '张三', remark: '&lt;b&gt;接待&lt;/b&gt;<br>两桌&amp;茶' }, { id: 'b', code: 'B2', applyName: null }] })
+    await release({ rows: [{ id: 'a', code: 'A1', amount: '1234.5', applyName: '张三', remark: '&lt;b&gt;接待&lt;/b&gt;<br>两桌&amp;茶' }, { id: 'b', code: 'B2', applyName: null }] })
     const { wrapper, opened } = mountList(pager)
     const cards = wrapper.findAll('[data-test="x-card"]')
     expect(cards.map((c) => c.attributes('data-id'))).toEqual(['a', 'b'])
-    expect(cards[0].findAll('.x-card__value').map((v) => v.text())).toEqual(['A1', '¥ 1.00'])
+    expect(cards[0].findAll('.x-card__value').map((v) => v.text())).toEqual(['A1', '¥ 1,234.50'])
+    expect(cards[1].findAll('.x-card__value').map((v) => v.text())).toEqual(['B2', '¥ 0.00'])
     expect(cards[0].find('.doc-card__name').text()).toBe('张三')
     expect(cards[1].find('.doc-card__name').text()).toBe('')
     const remark = cards[0].find('.x-card__remark')

@@ -3,6 +3,7 @@
 import { host } from '@/host'
 import { getToken } from '@/utils/auth'
 import { isUserAuthorize } from '@/mixins/documents'
+import { dateFormatYMD, tableNumbuerSF } from '@/utils/format'
 
 /** What every document card reads of its row. */
 export interface CardRow {
@@ -11,12 +12,31 @@ export interface CardRow {
   remark?: unknown
 }
 
-/** One card line: its label and the text it shows. */
-export type CardLine = readonly [label: string, value: string]
+/** How a card line shows its value: as it is, as money (¥ and thousands) or as a day. */
+export type LineFormat = 'text' | 'money' | 'date'
+
+/** One line of a family's cards: its label and the row field it shows. */
+export interface CardLineSpec {
+  label: string
+  key: string
+  format?: LineFormat
+}
+
+export const textLine = (label: string, key: string): CardLineSpec => ({ label, key })
+export const moneyLine = (label: string, key: string): CardLineSpec => ({ label, key, format: 'money' })
+export const dateLine = (label: string, key: string): CardLineSpec => ({ label, key, format: 'date' })
 
 /** A value as a card line shows it: nothing for an absent value, objects never. */
 export function cardText(value: unknown): string {
   return value === null || value === undefined || typeof value === 'object' ? '' : String(value)
+}
+
+/** The text of one line on a row. */
+export function lineText(row: object, line: CardLineSpec): string {
+  const value = (row as Record<string, unknown>)[line.key]
+  if (line.format === 'money') return '¥ ' + tableNumbuerSF(value)
+  if (line.format === 'date') return dateFormatYMD(value)
+  return cardText(value)
 }
 
 export const NOT_AUTHORISED = '未获得授权权限，请联系管理员'
