@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { envelope, refused } from '@tests/support/answers'
 import { holdingHost, ME } from '@tests/support/blocks'
-import { NOT_AUTHORISED, cardText, useDelegatedOpen } from './documentCards'
+import { cardText, useDelegatedOpen } from './documentCards'
+
+const NOT_AUTHORISED = '未获得授权权限，请联系管理员'
 
 describe('delegated opening', () => {
   it('the signed-in user\'s own row opens without asking', async () => {
@@ -32,6 +34,22 @@ describe('delegated opening', () => {
     expect(opened).toBe(opens)
     expect(host.fake.toasts.map((t) => t.message)).toEqual(toasts)
     expect(host.fake.calls).toHaveLength(1)
+  })
+
+  it('a back press while the check is out opens nothing, and the next tap asks again', async () => {
+    const host = holdingHost()
+    let opened = 0
+    const open = useDelegatedOpen()
+    const first = open('2002', () => opened++)
+    host.fake.pressBack()
+    await host.take('/isUserAuthorize').answer(envelope(true))
+    await first
+    expect(opened).toBe(0)
+    expect(host.fake.toasts).toEqual([])
+    const second = open('2002', () => opened++)
+    await host.take('/isUserAuthorize').answer(envelope(true))
+    await second
+    expect(opened).toBe(1)
   })
 
   it('a row without a creator is nobody\'s to edit', async () => {

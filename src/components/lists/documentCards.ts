@@ -1,8 +1,7 @@
 // What the document lists share beside their cards: the text a card shows for
 // a value, and opening a row for editing after the delegate check.
-import { host } from '@/host'
 import { getToken } from '@/utils/auth'
-import { isUserAuthorize } from '@/mixins/documents'
+import { mayActFor } from '@/mixins/documents'
 import { dateFormatYMD, tableNumbuerSF } from '@/utils/format'
 
 /** What every document card reads of its row. */
@@ -39,12 +38,11 @@ export function lineText(row: object, line: CardLineSpec): string {
   return cardText(value)
 }
 
-export const NOT_AUTHORISED = '未获得授权权限，请联系管理员'
-
 /**
  * Opening rows after the delegate check: somebody else's document opens only
  * when its creator has authorised the signed-in user (read at the tap), and a
- * refusal says so. A tap while a check is under way is ignored.
+ * refusal says so. A tap while a check is under way is ignored, and a back
+ * press then cancels the tap.
  */
 export function useDelegatedOpen(): (createBy: unknown, open: () => void) => Promise<void> {
   let checking = false
@@ -54,10 +52,7 @@ export function useDelegatedOpen(): (createBy: unknown, open: () => void) => Pro
     if (cardText(createBy) !== me) {
       checking = true
       try {
-        if (!(await isUserAuthorize(createBy))) {
-          host.dialogs.toast(NOT_AUTHORISED, 'fail')
-          return
-        }
+        if (!(await mayActFor(createBy))) return
       } finally {
         checking = false
       }
