@@ -275,8 +275,10 @@ describe('pickers and calendars over the trip window', () => {
     await cal.locator('.van-calendar__confirm').click()
     await expect.poll(() => valueOf(card, '入住时间')).toBe('2024-12-1 至 2024-12-9')
     await field(card, '开票日期').click()
+    // The range calendar closes as the single one opens: take the day once only the new one is on screen.
     const single = f.locator('.van-calendar:visible')
-    await single.waitFor()
+    await expect.poll(() => single.count()).toBe(1)
+    await expect.poll(async () => (await enabledDays(single).last().textContent())?.replace(/\D/g, '')).toBe('9')
     await enabledDays(single).last().click()
     await expect.poll(() => valueOf(card, '开票日期')).toBe('2024-12-9')
   })
