@@ -143,10 +143,12 @@ async function launchOnce(page: Page): Promise<number | null> {
   }), LAUNCH_ID)
 }
 
+/** The frame of the open window `id` (not that of a closed one still letting go of its screen). */
 async function frameOf(page: Page, id: string): Promise<Frame> {
   for (let i = 0; i < 200; i++) {
-    const frame = page.frames().find((f) => f.url().includes(`/${id}.html`))
-    if (frame) return frame
+    const serial = await page.evaluate((wanted) => (window as unknown as Shell).host.windows().find((w) => w.id === wanted)?.serial ?? 0, id)
+    const frame = serial ? await (await page.$(`iframe[data-serial="${serial}"]`))?.contentFrame() : null
+    if (frame && frame.url().includes(`/${id}.html`)) return frame
     await page.waitForTimeout(50)
   }
   throw new Error(`no window ${id}`)

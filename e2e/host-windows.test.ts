@@ -158,6 +158,51 @@ describe('opening windows', () => {
   })
 })
 
+describe('closing windows', () => {
+  /** Frames of the shell whose window element has not been removed yet. */
+  const framesLeft = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.pw-window')].map((el) => ({
+    id: (el as HTMLElement).dataset.windowId ?? null,
+    shown: getComputedStyle(el).visibility === 'visible',
+  })))
+
+  test.each([
+    ['lets go of its screen in steps', 300, 300],
+    ['never says it is done', null, 2000],
+  ] as const)('a closing page that %s is gone from the stack and the screen at once, its frame a while later', async (_name, doneMs, goneMs) => {
+    const page = await h.openApp({ root: 'fixture.root' })
+    const f = await openProbe(page, 'fixture.probe2')
+    await waitForTop(page, 'fixture.probe2')
+    await f.evaluate((ms) => {
+      const w = (window as unknown as { probe: { windows: { onClosing(h: () => Promise<void>): void } } }).probe.windows
+      w.onClosing(() => new Promise((done) => { if (ms !== null) setTimeout(done, ms) }))
+    }, doneMs)
+    const closedAt = await page.evaluate(() => {
+      (window as unknown as { host: { close(id: string): void } }).host.close('fixture.probe2')
+      return performance.now()
+    })
+    expect((await windows(page)).map((w) => w.id)).toEqual(['fixture.root'])
+    expect(await topId(page)).toBe('fixture.root')
+    // Still there, off screen, and no longer answering to its id: a window opened again is the only one of that id.
+    expect(await framesLeft(page)).toEqual([{ id: 'fixture.root', shown: true }, { id: null, shown: false }])
+    await openProbe(page, 'fixture.probe2')
+    expect(await page.locator('.pw-window[data-window-id="fixture.probe2"]').count()).toBe(1)
+    await page.waitForFunction((n) => document.querySelectorAll('.pw-window').length === n, 2, { timeout: 5000 })
+    const removedAfter = (await page.evaluate(() => performance.now())) - closedAt
+    expect(removedAfter).toBeGreaterThanOrEqual(goneMs - 50)
+    expect((await framesLeft(page)).map((w) => w.id)).toEqual(['fixture.root', 'fixture.probe2'])
+  })
+
+  test('a page with nothing to let go of in steps leaves with its frame at once', async () => {
+    const page = await h.openApp({ root: 'fixture.root' })
+    await openProbe(page, 'fixture.probe2')
+    const left = await page.evaluate(() => {
+      (window as unknown as { host: { close(id: string): void } }).host.close('fixture.probe2')
+      return document.querySelectorAll('.pw-window').length
+    })
+    expect(left).toBe(1)
+  })
+})
+
 describe('the back event', () => {
   test('back hides the top window when its page has no handler; the root ignores it', async () => {
     const page = await h.openApp({ root: 'fixture.root' })

@@ -96,6 +96,21 @@ describe('notice widget', () => {
     expect(w?.titleText).toBe('公告详情')
     expect(Object.keys(w?.extras ?? {})).toEqual(['params'])
   })
+
+  test('the first page of notices fills the box: page 2 is asked for only once the box is scrolled to its end', async () => {
+    const total = h.standin.state.notices.filter((n: any) => n.noticeStatus === '2').length
+    expect(total).toBeGreaterThan(10)
+    h.standin.clearRequests()
+    const { launch } = await signIn(h)
+    const rows = launch.locator('[data-test="notice-row"]')
+    await expect.poll(() => rows.count()).toBe(10)
+    // Past the box's own half-second check, with the first page drawn.
+    await launch.waitForTimeout(1200)
+    const asked = () => h.standin.requests.filter((r) => r.path === '/api/tavi-user/notice/searchNoticePage').map((r) => Number(r.query.current))
+    expect(asked()).toEqual([1])
+    await launch.locator('.notice-box').evaluate((el) => { el.scrollTop = el.scrollHeight })
+    await expect.poll(asked).toEqual([1, 2])
+  })
 })
 
 describe('my page', () => {

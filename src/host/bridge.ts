@@ -23,6 +23,8 @@ export interface PageSide {
   hidden?(): void
   /** The window above was hidden and this one is on top again. */
   resumed?(): void
+  /** The window is closing: a promise while the page still lets go of what it drew. */
+  closing?(): PromiseLike<unknown> | void
 }
 
 export interface AttachedWindow {

@@ -202,6 +202,7 @@ export function createBrowserHost(): Host {
   const handlers = new Set<BackHandler>()
   const hideHandlers = new Set<() => void>()
   const resumeHandlers = new Set<() => void>()
+  const closingHandlers = new Set<() => PromiseLike<void> | void>()
   const self: AttachedWindow = shell.attach(window, {
     back() {
       if (handlers.size === 0) return false
@@ -220,6 +221,16 @@ export function createBrowserHost(): Host {
         try { h() } catch (e) { reportError(e) }
       }
     },
+    closing() {
+      const pending: PromiseLike<void>[] = []
+      for (const h of [...closingHandlers]) {
+        try {
+          const step = h()
+          if (step && typeof step.then === 'function') pending.push(step)
+        } catch (e) { reportError(e) }
+      }
+      return pending.length ? Promise.allSettled(pending) : undefined
+    },
   }) ?? { id: 'index', serial: -1 }
 
   // Read once: the extras are the ones this window was created with.
@@ -230,6 +241,7 @@ export function createBrowserHost(): Host {
     handlers.clear()
     hideHandlers.clear()
     resumeHandlers.clear()
+    closingHandlers.clear()
     shell.detach(self.serial)
   })
 
@@ -254,6 +266,10 @@ export function createBrowserHost(): Host {
       onResume(handler) {
         resumeHandlers.add(handler)
         return () => { resumeHandlers.delete(handler) }
+      },
+      onClosing(handler) {
+        closingHandlers.add(handler)
+        return () => { closingHandlers.delete(handler) }
       },
       topId: () => shell.topId(),
       launchId: () => shell.launchId(),

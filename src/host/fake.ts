@@ -25,6 +25,8 @@ export interface FakeHost extends Host {
   hideHandlers: Set<() => void>
   /** Handlers of the window coming back on top; a test runs them as the shell would. */
   resumeHandlers: Set<() => void>
+  /** Handlers of the window closing for good; a test runs them as the shell would. */
+  closingHandlers: Set<() => PromiseLike<void> | void>
   toasts: { message: string; kind: ToastKind }[]
   alerts: { message: string; title?: string }[]
   confirms: { message: string; title: string }[]
@@ -77,7 +79,7 @@ export function createFakeHost(init: Partial<Pick<FakeHost, 'extrasValue' | 'sel
   const sharedRuns = createFlights()
 
   const fake: FakeHost = {
-    opened: [], shown: [], hidden: [], closedOthers: [], hideHandlers: new Set(), resumeHandlers: new Set(), toasts: [], alerts: [], confirms: [], calls: [],
+    opened: [], shown: [], hidden: [], closedOthers: [], hideHandlers: new Set(), resumeHandlers: new Set(), closingHandlers: new Set(), toasts: [], alerts: [], confirms: [], calls: [],
     waiting: null, confirmAnswers: [], respond: () => undefined,
     networkTypeValue: init.networkTypeValue ?? 3,
     extrasValue: init.extrasValue ?? {},
@@ -129,6 +131,7 @@ export function createFakeHost(init: Partial<Pick<FakeHost, 'extrasValue' | 'sel
       closeOthers: (keep = []) => { fake.closedOthers.push([...keep]) },
       onHide: (h) => { fake.hideHandlers.add(h); return () => { fake.hideHandlers.delete(h) } },
       onResume: (h) => { fake.resumeHandlers.add(h); return () => { fake.resumeHandlers.delete(h) } },
+      onClosing: (h) => { fake.closingHandlers.add(h); return () => { fake.closingHandlers.delete(h) } },
       mask: (on) => { fake.maskOn = on },
       exists: (id) => fake.opened.some((o) => o.id === id),
       topId: () => fake.topIdValue,

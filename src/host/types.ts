@@ -54,6 +54,13 @@ export interface WindowManager {
    * window above it was hidden (a page opened from it went back); returns its removal.
    */
   onResume(handler: () => void): () => void
+  /**
+   * Runs `handler` when the host closes this page's window for good. The
+   * window is off screen by then; a handler with much to let go of returns a
+   * promise and does it in short steps, and the host removes the frame (its
+   * pagehide unmounts the screen) once every promise has settled.
+   */
+  onClosing?(handler: () => PromiseLike<void> | void): () => void
   /** Page id of the top visible window. */
   topId(): string | null
   /** Page id of the launch (root) window. */

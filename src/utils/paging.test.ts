@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { shallowRef } from 'vue'
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, shallowRef } from 'vue'
+import { mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import { installFakeHost } from '@/host/fake'
 import { rowBlocks, usePager } from './paging'
 import type { PageAnswer } from './paging'
 
@@ -162,5 +165,75 @@ describe('rowBlocks', () => {
     expect(blocks.value[0]).not.toBe(first)
     rows.value = []
     expect(blocks.value).toEqual([])
+  })
+})
+
+describe('a long list in a closing window', () => {
+  let wrapper: VueWrapper | null = null
+  afterEach(() => {
+    wrapper?.unmount()
+    wrapper = null
+  })
+
+  /** A screen listing its pager's rows block by block, one element per row. */
+  function screen(fetch: (page: number) => Promise<PageAnswer<number> | null>) {
+    const fake = installFakeHost()
+    let pager!: ReturnType<typeof usePager<number>>
+    const Screen = defineComponent({
+      setup() {
+        pager = usePager<number>({ size: 10, end: 'empty', fetch })
+        const blocks = rowBlocks(pager.rows, 10)
+        return () => h('div', blocks.value.map((block, b) => h('section', { key: b }, block.map((n) => h('i', { key: n }, String(n))))))
+      },
+    })
+    wrapper = mount(Screen)
+    const closing = () => [...fake.closingHandlers].map((handler) => handler())
+    return { fake, pager: () => pager, closing }
+  }
+
+  it('lets go of its rows from the last block, one block a task, and tells the host when they are gone', async () => {
+    const hold = held<number>()
+    const s = screen(hold.fetch)
+    for (let page = 0; page < 3; page++) {
+      const load = s.pager().loadNext()
+      hold.waiting[page].answer({ rows: Array.from({ length: 10 }, (_, k) => page * 10 + k) })
+      await load
+    }
+    await flush()
+    expect(wrapper!.findAll('section')).toHaveLength(3)
+    const pending = s.closing().find((step) => step !== undefined)
+    expect(typeof pending?.then).toBe('function')
+    let gone = false
+    void Promise.resolve(pending).then(() => { gone = true })
+    // One block goes at once, the next ones each in a task of its own.
+    await nextTick()
+    expect(wrapper!.findAll('section')).toHaveLength(2)
+    expect(gone).toBe(false)
+    await flush()
+    expect(wrapper!.findAll('section').length).toBeGreaterThan(0)
+    await pending
+    expect(gone).toBe(true)
+    expect(wrapper!.findAll('i')).toHaveLength(0)
+  })
+
+  it('asks for no further page, and drops the answer of a page on its way', async () => {
+    const hold = held<number>()
+    const s = screen(hold.fetch)
+    const load = s.pager().loadNext()
+    s.closing()
+    hold.waiting[0].answer({ rows: [1, 2, 3] })
+    await load
+    await s.pager().loadNext()
+    expect(hold.waiting).toHaveLength(1)
+    expect(s.pager().rows.value).toEqual([])
+  })
+
+  it('has nothing to do in steps when a block or less is drawn', async () => {
+    const hold = held<number>()
+    const s = screen(hold.fetch)
+    const load = s.pager().loadNext()
+    hold.waiting[0].answer({ rows: [1, 2, 3] })
+    await load
+    expect(s.closing().filter((step) => step !== undefined)).toEqual([])
   })
 })

@@ -1,7 +1,8 @@
 // One paging helper for every infinite list and picker: page counter, end
 // rule, dropping answers to superseded requests, error with tap-to-retry.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, getCurrentInstance, nextTick, onBeforeUnmount, ref, shallowRef } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
+import { host } from '@/host'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -41,17 +42,30 @@ export interface Pager<T> {
   reload(): Promise<void>
 }
 
+/** Runs `handler` when the window of the component being set up closes; gone with the component. */
+function whenWindowCloses(handler: () => PromiseLike<void> | void): void {
+  if (!getCurrentInstance()) return
+  const off = host.windows.onClosing?.(handler)
+  if (off) onBeforeUnmount(off)
+}
+
 export function usePager<T>(options: PagerOptions<T>): Pager<T> {
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const state = ref<ListState>('idle')
   const current = ref(0)
   let generation = 0
+  // A window that is closing asks for no further page, and an answer on its way is dropped.
+  let closed = false
+  whenWindowCloses(() => {
+    closed = true
+    generation++
+  })
   /** The filters of the rows held. */
   let heldFilters = ''
   const filtersNow = (): string => (options.filters ? JSON.stringify(options.filters() ?? null) : '')
 
   async function loadNext(): Promise<void> {
-    if (state.value === 'loading' || state.value === 'done') return
+    if (closed || state.value === 'loading' || state.value === 'done') return
     const asked = filtersNow()
     if (current.value > 0 && asked !== heldFilters) {
       rows.value = []
@@ -105,12 +119,36 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
   }
 }
 
+/** A task after the current one, so the screen and input get their turn. */
+function nextTask(): Promise<void> {
+  return new Promise((done) => setTimeout(done))
+}
+
 /**
  * A long list's rows cut into blocks of `size`. A block whose rows did not
  * change stays the same array, so a list drawn block by block re-renders only
  * the block that an arriving page extends, not every row it holds already.
+ *
+ * When the window closes, the blocks go from the last one, one block a task,
+ * so the screen never unmounts a thousand rows in one long task.
  */
 export function rowBlocks<T>(rows: Ref<T[]>, size = 50): ComputedRef<T[][]> {
+  const all = cutBlocks(rows, size)
+  const kept = ref(Number.POSITIVE_INFINITY)
+  whenWindowCloses(() => {
+    if (all.value.length <= 1) return
+    return (async () => {
+      for (let n = all.value.length - 1; n >= 0; n--) {
+        kept.value = n
+        await nextTick()
+        await nextTask()
+      }
+    })()
+  })
+  return computed(() => (kept.value < all.value.length ? all.value.slice(0, kept.value) : all.value))
+}
+
+function cutBlocks<T>(rows: Ref<T[]>, size: number): ComputedRef<T[][]> {
   let previous: T[][] = []
   return computed(() => {
     const all = rows.value

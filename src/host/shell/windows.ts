@@ -39,6 +39,8 @@ const TITLE_HEIGHT = 44
 const ANIMATION_MS = 200
 /** Longest wait for a frame before a window created hidden starts loading anyway. */
 const PRELOAD_WAIT_MS = 100
+/** Longest a closing window may take to let go of its screen before its frame is removed anyway. */
+const CLOSE_WAIT_MS = 2000
 
 /** Runs `fn` once the screen has drawn its next frame (or after PRELOAD_WAIT_MS without frames). */
 function afterNextFrame(fn: () => void): void {
@@ -144,10 +146,30 @@ export class WindowStack {
     const at = this.list.indexOf(w)
     if (at < 0) return
     this.list.splice(at, 1)
+    const page = w.page
     w.page = null
     this.events.closed(w)
     // Removing the frame fires its pagehide, where the page lets go of its timers and handlers.
-    w.el.remove()
+    // Unmounting a long screen there takes one long task: a page with much on screen
+    // lets go of it in short steps first, with its window already off screen.
+    let pending: PromiseLike<unknown> | void = undefined
+    try { pending = page?.closing?.() } catch { /* the page's own clean-up failed; the frame goes all the same */ }
+    if (!pending || typeof pending.then !== 'function') {
+      w.el.remove()
+      return
+    }
+    w.el.classList.add('pw-closing')
+    w.el.setAttribute('aria-hidden', 'true')
+    delete w.el.dataset.windowId
+    delete w.frame.dataset.windowId
+    let removed = false
+    const remove = () => {
+      if (removed) return
+      removed = true
+      w.el.remove()
+    }
+    pending.then(remove, remove)
+    window.setTimeout(remove, CLOSE_WAIT_MS)
   }
 
   closeAll(): void {
