@@ -4,6 +4,7 @@
 // travel summary, goods lines, saving a stored file). Every member is a plain
 // typed function; the page logic hands the component in as `view` where a
 // member writes page state (flags, load counter, download address).
+import { noValue, text } from '@/utils/text'
 import { nextTick } from 'vue'
 import { host } from '@/host'
 import {
@@ -26,11 +27,10 @@ import type { DataRecord, DocumentHeader, InvoiceRow, ListQuery, ListRow } from 
 
 const fail = (message: string): void => host.dialogs.toast(message, 'fail')
 
-const text = (value: unknown): string => (value == null ? '' : String(value))
 
 /** Empty as the header checks read it: absent, empty text, the number 0 or the text "0". */
 export function isBlankField(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === 0 || value === '0'
+  return noValue(value) || value === 0 || value === '0'
 }
 
 /** A CJK ideograph of the basic block. */
@@ -108,7 +108,7 @@ export function reimburseSubmitTest(from: DocumentHeader | null | undefined, isM
     ...PAYEE_RULES,
   ]
   for (const [key, message] of required) if (isBlankField(f[key])) return refuse(message)
-  if (f.remark === undefined || f.remark === null || f.remark === '') return refuse('请输入报销事由')
+  if (noValue(f.remark)) return refuse('请输入报销事由')
   // Counted in UTF-16 units as typed: blanks and line breaks count, an emoji counts two.
   const length = text(f.remark).length
   if (length < 3 || length > 220) return refuse('报销事由应为 3 到 220 个字体')
@@ -312,7 +312,7 @@ export function discardListReimburse(view: Pick<ReimburseListView, 'loadingShow'
 export async function searchApplyOrderByReimburseId(
   view: LoadCounter, id: unknown, formData: DocumentHeader | null | undefined, arr: DataRecord[] | null | undefined, getPerson?: () => unknown,
 ): Promise<void> {
-  if (id === undefined || id === null || text(id).trim() === '' || formData?.isKs === true) {
+  if (text(id).trim() === '' || formData?.isKs === true) {
     view.requerstNumber--
     return
   }

@@ -19,6 +19,7 @@ import { html_decode, html_encode } from '@/mixins/filters'
 import { blockPopupOpen, listOf } from '@/components/base/blockKit'
 import { LISTS, fileKey, formLoads, loadsPending, mergeStored, storedRows, trackList } from '@/mixins/listLoads'
 import { AMOUNT_TOO_LARGE, amountTooLarge } from '@/utils/format'
+import { noValue } from '@/utils/text'
 import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DataRecord, DocumentHeader } from '@/types/domain'
 import { MONEY_KINDS } from './moneyKinds'
 import type { MoneyKind } from './moneyKinds'
@@ -58,9 +59,9 @@ export interface MoneyFormOptions {
 /** The amounts of an advance, loan or repayment that the back end stores in its money columns. */
 const AMOUNT_KEYS = ['originalCoin', 'localCurrency', 'currRepayAmount'] as const
 
-/** No value: absent, empty text or the number 0. */
-export function noValue(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === 0
+/** No value for a money document: absent, empty text or the number 0. */
+export function zeroOrNoValue(value: unknown): boolean {
+  return value === 0 || noValue(value)
 }
 
 async function settle(call: () => Promise<Answer> | null): Promise<Answer | null> {
@@ -115,7 +116,7 @@ export function useMoneyForm(options: MoneyFormOptions) {
   async function requiredFun(record: DocumentHeader): Promise<void> {
     const history = await searchLogListByOrderId(record.id)
     if (history) historyFlowList.value = history
-    if (noValue(record.processInstanceId)) return
+    if (zeroOrNoValue(record.processInstanceId)) return
     const nodes = await processView(record.processInstanceId)
     if (nodes) getBpmnNodeArr.value = nodes
   }
@@ -200,7 +201,7 @@ export function useMoneyForm(options: MoneyFormOptions) {
       host.dialogs.toast(AMOUNT_TOO_LARGE, 'fail')
       return false
     }
-    const missing = options.missing ?? noValue
+    const missing = options.missing ?? zeroOrNoValue
     if (options.required(record).some((key) => missing(record[key]))) {
       // The fields mark what is missing; the test itself says nothing.
       void formRef.value?.validate().catch(() => undefined)
@@ -265,5 +266,5 @@ export function useMoneyForm(options: MoneyFormOptions) {
 
 /** Two-place text of an amount when it holds a value (absent, empty and 0 count as none), else `empty`. */
 export function twoPlacesOr(value: unknown, empty: string, format: (v: unknown) => string): string {
-  return noValue(value) ? empty : format(value)
+  return zeroOrNoValue(value) ? empty : format(value)
 }

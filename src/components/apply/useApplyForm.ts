@@ -3,6 +3,7 @@
 // places and travellers), the approval history and flow, the header defaulting
 // cascade between the applicant, department and entity pickers, the required
 // fields and the save.
+import { noValue } from '@/utils/text'
 import { onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
 import type { ComponentPublicInstance } from 'vue'
 import { host } from '@/host'
@@ -34,8 +35,7 @@ export const LOAD_FAILED_TEXT = '申请单加载失败,请返回后重试'
 /** Fields a document keeps when the reset after a change of applicant empties the rest. */
 const IDENTITY = ['id', 'applyNumber', 'approvalStatus', 'processInstanceId', 'comment'] as const
 
-const blank = (value: unknown): boolean =>
-  value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0)
+const blank = (value: unknown): boolean => noValue(value) || (Array.isArray(value) && value.length === 0)
 
 type Rule = [keys: string[], message: string, when?: (r: ApplyRecord) => boolean]
 

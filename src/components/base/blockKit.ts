@@ -5,6 +5,7 @@ import type { Ref } from 'vue'
 import { listData, pageData } from '@/utils/request'
 import type { Pager } from '@/utils/paging'
 import type { DataRecord } from '@/types/domain'
+import { noValue } from '@/utils/text'
 import './blockPopup.css'
 
 export type BlockMode = 'add' | 'edit' | 'look' | string | undefined
@@ -16,6 +17,7 @@ export const FAILED_TEXT = '请求失败，点击重新加载'
 
 // The back key over popups is the page's as much as the blocks': one registry for both.
 export { blockPopupOpen, usePopupBack } from '@/utils/popupBack'
+export { noValue }
 
 /** Hands out request tickets; only the latest ticket's answer may be applied. */
 export function useLatest(): { next(): number; isLatest(ticket: number): boolean; drop(): void } {
@@ -80,12 +82,8 @@ export function retryFailedPage(pager: Pager<unknown>, error: boolean): void {
  * name is a starting placeholder and takes the default.
  */
 export function addDefault(record: DataRecord, values: DataRecord, shownKey: string = Object.keys(values)[0]): void {
-  if (!isEmpty(record[shownKey])) return
+  if (!noValue(record[shownKey])) return
   Object.assign(record, values)
-}
-
-export function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === ''
 }
 
 export function sameKey(a: unknown, b: unknown): boolean {
