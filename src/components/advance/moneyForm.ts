@@ -3,7 +3,7 @@
 // its attachments, linked document and approval data, the link of a picked
 // document (given back when its check fails), the save and submit with their
 // required-field test, and the back key.
-import { computed, onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import type { Ref } from 'vue'
 import type { FormInstance } from 'vant'
 import { host } from '@/host'
@@ -16,7 +16,8 @@ import type { Answer } from '@/utils/request'
 import { searchFileByReimburseOrderId } from '@/requesAPI/reimburse'
 import { processView, searchLogListByOrderId } from '@/mixins/documents'
 import { html_decode, html_encode } from '@/mixins/filters'
-import { blockPopupOpen, listOf } from '@/components/base/blockKit'
+import { listOf } from '@/components/base/blockKit'
+import { usePageBack } from '@/utils/popupBack'
 import { LISTS, fileKey, formLoads, loadsPending, mergeStored, storedRows, trackList } from '@/mixins/listLoads'
 import { AMOUNT_TOO_LARGE, amountTooLarge } from '@/utils/format'
 import { noValue } from '@/utils/text'
@@ -251,11 +252,7 @@ export function useMoneyForm(options: MoneyFormOptions) {
     void getApplyCostById(id)
   }
 
-  const offBack = host.back.on(() => {
-    if (blockPopupOpen()) return
-    host.windows.hide()
-  })
-  onBeforeUnmount(offBack)
+  usePageBack(() => host.windows.hide())
 
   return {
     type, approvalType, activeTab, formInline, applicationArr, enclosureData, historyFlowList, getBpmnNodeArr,

@@ -4,7 +4,7 @@
 // cascade between the applicant, department and entity pickers, the required
 // fields and the save.
 import { noValue } from '@/utils/text'
-import { onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef } from 'vue'
 import type { ComponentPublicInstance } from 'vue'
 import { host } from '@/host'
 import { getApplyById, saveApplyCost, saveApplyTravel, searchApplyAreasByApplyId, searchApplyAssociateByApplyId, searchApplyFileList } from '@/requesAPI/apply'
@@ -15,7 +15,7 @@ import { pageExtras, styleStandard } from '@/utils/navigation'
 import { openPage } from '@/utils/pages'
 import { html_encode } from '@/mixins/filters'
 import { processView, searchLogListByOrderId } from '@/mixins/documents'
-import { blockPopupOpen } from '@/components/base/blockKit'
+import { usePageBack } from '@/utils/popupBack'
 import { withBlock } from '@/utils/firstFrame'
 import { LISTS, fileKey, formLoads, loadsPending, mergeStored, storedRows, trackList } from '@/mixins/listLoads'
 import type { StoredList } from '@/mixins/listLoads'
@@ -235,11 +235,7 @@ export function useApplyForm(kind: ApplyKind) {
     navPage()
   }
 
-  const offBack = host.back.on(() => {
-    if (blockPopupOpen()) return
-    host.windows.hide()
-  })
-  onBeforeUnmount(offBack)
+  usePageBack(() => host.windows.hide())
 
   initialization()
 
