@@ -4,6 +4,7 @@
 // travel summary, goods lines, saving a stored file). Every member is a plain
 // typed function; the page logic hands the component in as `view` where a
 // member writes page state (flags, load counter, download address).
+import { newestWinsPer } from '@/utils/latest'
 import { noValue, text } from '@/utils/text'
 import { nextTick } from 'vue'
 import { host } from '@/host'
@@ -205,7 +206,7 @@ async function settle(call: () => Promise<Answer>): Promise<Answer | null> {
 }
 
 // The newest load of each list query record; an answer to an older one is dropped.
-const latestLoad = new WeakMap<object, number>()
+const latestLoad = newestWinsPer<ListQuery>()
 
 /**
  * Loads the page named by `formInline.current` and appends it to `tableData`.
@@ -214,8 +215,8 @@ const latestLoad = new WeakMap<object, number>()
  * the list in its error state, so it is asked again only on the user's tap.
  */
 export async function searchReimbursePage(view: ReimburseListView, formInline: ListQuery, tableData: ListRow[]): Promise<void> {
-  const ticket = (latestLoad.get(formInline) ?? 0) + 1
-  latestLoad.set(formInline, ticket)
+  const latest = latestLoad(formInline)
+  const ticket = latest.next()
   const query = JSON.parse(JSON.stringify(formInline)) as ListQuery
   view.refreshing = true
   view.loading = true
@@ -223,7 +224,7 @@ export async function searchReimbursePage(view: ReimburseListView, formInline: L
   view.loadingTitle = '加载中...'
   view.error = false
   const answer = await settle(() => fetchReimbursePage(query))
-  if (latestLoad.get(formInline) !== ticket) return
+  if (!latest.isLatest(ticket)) return
   view.refreshing = false
   view.loading = false
   view.loadingShow = false

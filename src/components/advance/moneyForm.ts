@@ -3,6 +3,7 @@
 // its attachments, linked document and approval data, the link of a picked
 // document (given back when its check fails), the save and submit with their
 // required-field test, and the back key.
+import { newestWins } from '@/utils/latest'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import type { Ref } from 'vue'
 import type { FormInstance } from 'vant'
@@ -152,12 +153,12 @@ export function useMoneyForm(options: MoneyFormOptions) {
   }
 
   // The newest pick is the one that counts; an older check answering late is ignored.
-  let pickTicket = 0
+  const latestPick = newestWins()
   let linkedBeforePicks: LinkedRow[] | null = null
 
   async function applicationSelectCall(row?: LinkedRow | true): Promise<void> {
     if (!row || row === true) return
-    const ticket = ++pickTicket
+    const ticket = latestPick.next()
     // What was linked before this run of picks; the section replaces it right after this call.
     if (!linkedBeforePicks) linkedBeforePicks = [...applicationArr]
     let answer: Answer | null
@@ -165,9 +166,9 @@ export function useMoneyForm(options: MoneyFormOptions) {
       answer = await options.check(row)
     } catch (failure) {
       answer = null
-      if (ticket === pickTicket) tellFailure(failure, '关联失败')
+      if (latestPick.isLatest(ticket)) tellFailure(failure, '关联失败')
     }
-    if (ticket !== pickTicket) return
+    if (!latestPick.isLatest(ticket)) return
     const before = linkedBeforePicks
     linkedBeforePicks = null
     const summary = dataOf<DataRecord>(answer)

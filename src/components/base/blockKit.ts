@@ -1,5 +1,5 @@
 // Small pieces every header picker shares: the back key closing an open popup,
-// the empty-list line, the "newest request wins" guard and reading list answers.
+// the empty-list line and reading list answers.
 import { computed, ref } from 'vue'
 import type { Ref } from 'vue'
 import { listData, pageData } from '@/utils/request'
@@ -18,16 +18,6 @@ export const FAILED_TEXT = '请求失败，点击重新加载'
 // The back key over popups is the page's as much as the blocks': one registry for both.
 export { blockPopupOpen, usePopupBack } from '@/utils/popupBack'
 export { noValue }
-
-/** Hands out request tickets; only the latest ticket's answer may be applied. */
-export function useLatest(): { next(): number; isLatest(ticket: number): boolean; drop(): void } {
-  let last = 0
-  return {
-    next: () => ++last,
-    isLatest: (ticket) => ticket === last,
-    drop: () => { last++ },
-  }
-}
 
 /** The text shown in place of an empty list: loading while a request is out, else "no data". */
 export function useEmptyLine(pending: Ref<number>): Readonly<Ref<string>> {

@@ -1,10 +1,11 @@
 // Pieces the money, payee, search and trip blocks share: how a record value
 // reads in a field, the side panels they slide in, and a popup's list that
 // only the newest answer may fill.
+import { newestWins } from '@/utils/latest'
 import { computed, nextTick, ref } from 'vue'
 import type { Ref } from 'vue'
 import { formatterNum } from '@/utils/format'
-import { EMPTY_TEXT, FAILED_TEXT, LOADING_TEXT, listOf, useLatest } from './blockKit'
+import { EMPTY_TEXT, FAILED_TEXT, LOADING_TEXT, listOf } from './blockKit'
 
 /** A record value as field text: nothing for a missing value, the value's own text otherwise. */
 export function shown(value: unknown): string {
@@ -69,7 +70,7 @@ export function useAnsweredList<T>(ok: (answer: never) => boolean): AnsweredList
     if (failed.value && pending.value === 0) return FAILED_TEXT
     return answered.value === 0 ? EMPTY_TEXT : LOADING_TEXT
   })
-  const latest = useLatest()
+  const latest = newestWins()
   let failedAsk: (() => Promise<unknown>) | null = null
 
   async function load(ask: () => Promise<unknown>): Promise<void> {

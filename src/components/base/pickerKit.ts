@@ -1,6 +1,7 @@
 // The two kinds of list behind the header pickers: an unpaged list that belongs
 // to one value of the record (the applicant, the cost department), and a paged,
 // searchable list. What a block does with a loaded list stays in the block.
+import { newestWins } from '@/utils/latest'
 import { computed, ref } from 'vue'
 import type { Ref } from 'vue'
 import { host } from '@/host'
@@ -8,7 +9,7 @@ import { codeOk, messageOf } from '@/utils/request'
 import type { Answer } from '@/utils/request'
 import { usePager } from '@/utils/paging'
 import type { Pager } from '@/utils/paging'
-import { FAILED_TEXT, listOf, pageOf, retryFailedPage, sameKey, useEmptyLine, useLatest, usePending, usePopupBack } from './blockKit'
+import { FAILED_TEXT, listOf, pageOf, retryFailedPage, sameKey, useEmptyLine, usePending, usePopupBack } from './blockKit'
 
 /** What a row shows in a cell: the row's own value, passed on as it is. */
 export function cellText<T>(row: T, key: keyof T | undefined): string | number | undefined {
@@ -81,7 +82,7 @@ export function useListPicker<T>(options: ListPickerOptions): ListPicker<T> {
   const failed = ref(false)
   const plainLine = useEmptyLine(pending)
   const emptyLine = computed(() => (failed.value && pending.value === 0 ? FAILED_TEXT : plainLine.value))
-  const latest = useLatest()
+  const latest = newestWins()
   let failedLoad: { ask: () => Promise<unknown>; how: ListLoad } | null = null
   // Key of the last load started from the popup.
   let loadedFor: unknown = ''
