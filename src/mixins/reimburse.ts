@@ -21,7 +21,7 @@ import { getToken } from '@/utils/auth'
 import { confirm } from '@/utils/confirm'
 import { leadingNumber, twoDecimalText } from '@/utils/format'
 import { add, div, readOperand, roundTo } from '@/utils/numberCalc'
-import { blankReceiptItem } from './tables'
+import { VAT_INVOICE_TYPES, blankReceiptItem } from './tables'
 import type { LoadCounter } from './documents'
 import { LISTS, idKey, mergeStored, storedRows, trackList } from './listLoads'
 import type { DataRecord, DocumentHeader, InvoiceRow, ListQuery, ListRow } from '@/types/domain'
@@ -45,8 +45,8 @@ export const CHINESE_CHARACTER = /[\u4e00-\u9fa5]/
 export const INVOICE_SPECIAL_CHARACTER =
   /[\u0021-\u002f\u003a-\u0040\u005b-\u0060\u007b-\u007e\u00b7\u2014\u2018\u201c\u201d\u2026\u3001\u3002\u300a\u300b\u3010\u3011\uff01\uff08\uff09\uff0c\uff1a\uff1b\uff1f\uffe5]/
 
-/** The four VAT invoice types, which need an invoice date. */
-export const VAT_INVOICE_TYPES: readonly string[] = ['vat_special_invoice', 'vat_common_invoice', 'vat_electronic_invoice', 'vat_roll_invoice']
+/** The four VAT invoice types need an invoice date. */
+export { VAT_INVOICE_TYPES }
 
 const PURPOSE_LABELS: Readonly<Record<string, string>> = { jt: '交通费中', zs: '住宿费中', czc: '出租车费中', qt: '其他费中' }
 
