@@ -10,7 +10,7 @@ import type { FormInstance } from 'vant'
 import { host } from '@/host'
 import { getToken } from '@/utils/auth'
 import { pageExtras, styleStandard } from '@/utils/navigation'
-import { openPage } from '@/utils/pages'
+import { openPage, pageModeOf } from '@/utils/pages'
 import { codeOk, dataOf, messageOf } from '@/utils/request'
 import { DOCUMENT_LOAD_FAILED, loadDocument, tellFailure, userCall } from '@/utils/userCall'
 import type { Answer } from '@/utils/request'
@@ -22,7 +22,7 @@ import { usePageBack } from '@/utils/popupBack'
 import { LISTS, fileKey, formLoads, loadsPending, mergeStored, storedRows, trackList } from '@/mixins/listLoads'
 import { AMOUNT_TOO_LARGE, amountTooLarge } from '@/utils/format'
 import { noValue } from '@/utils/text'
-import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DataRecord, DocumentHeader } from '@/types/domain'
+import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DataRecord, DocumentHeader, PageMode } from '@/types/domain'
 import { MONEY_KINDS } from './moneyKinds'
 import type { MoneyKind } from './moneyKinds'
 
@@ -76,7 +76,7 @@ async function settle(call: () => Promise<Answer> | null): Promise<Answer | null
 
 export function useMoneyForm(options: MoneyFormOptions) {
   const info = MONEY_KINDS[options.kind]
-  const type = ref('')
+  const type = ref<PageMode | ''>('')
   const approvalType = ref('')
   const activeTab = ref<FormTab>('applyMsg')
   const formInline = ref<DocumentHeader>(reactive(options.blank())) as Ref<DocumentHeader>
@@ -97,7 +97,7 @@ export function useMoneyForm(options: MoneyFormOptions) {
   const pending = computed(() => loadsPending(loads))
 
   /** Mode of the blocks that a failed payment makes read-only. */
-  const fieldMode = computed(() => (formInline.value.approvalStatus === 'fkfail' ? 'look' : type.value))
+  const fieldMode = computed<PageMode | ''>(() => (formInline.value.approvalStatus === 'fkfail' ? 'look' : type.value))
   const isPayMoney = computed(() => type.value !== 'add')
 
   // A late answer lands beside the files uploaded meanwhile: the stored ones first.
@@ -240,7 +240,7 @@ export function useMoneyForm(options: MoneyFormOptions) {
     const extras = pageExtras()
     const params = extras.params && typeof extras.params === 'object' ? (extras.params as DataRecord) : {}
     const rowId = extras.rowId == null ? '' : String(extras.rowId)
-    type.value = typeof extras.type === 'string' ? extras.type : ''
+    type.value = pageModeOf(extras.type)
     approvalType.value = typeof extras.approvalType === 'string' ? extras.approvalType : ''
     formInline.value.comment = ''
     if (type.value === 'add') {

@@ -19,10 +19,8 @@ import { usePageBack } from '@/utils/popupBack'
 import { withBlock } from '@/utils/firstFrame'
 import { LISTS, fileKey, formLoads, loadsPending, mergeStored, storedRows, trackList } from '@/mixins/listLoads'
 import type { StoredList } from '@/mixins/listLoads'
-import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord } from '@/types/domain'
+import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, PageMode } from '@/types/domain'
 import { APPLY_KINDS, HOME_CURRENCY, initialApplyRecord, loadedRecord, namesText, type ApplyKind, type ApplyRecord } from './applyKinds'
-
-export type FormMode = 'add' | 'edit' | 'look'
 
 interface CostOrgOps { searchCostOrganizationByUserIdFun(userId: unknown, isAddDefault: boolean, orgId: unknown): void }
 interface EnterpriseOps { searchEnterpriseByOrgIdFun(isDefault?: unknown): void }
@@ -73,7 +71,7 @@ export function useApplyForm(kind: ApplyKind) {
   const pages = APPLY_KINDS[kind]
   const extras = pageExtras()
   const params = extras.params && typeof extras.params === 'object' ? extras.params as Record<string, unknown> : {}
-  const type: FormMode = extras.type === 'add' || extras.type === 'edit' ? extras.type : 'look'
+  const type: PageMode = extras.type === 'add' || extras.type === 'edit' ? extras.type : 'look'
   const approvalType = typeof extras.approvalType === 'string' ? extras.approvalType : ''
   const rowId = extras.rowId === undefined || extras.rowId === null ? '' : String(extras.rowId)
   const documentId = rowId || (params.id === undefined || params.id === null ? '' : String(params.id))

@@ -8,8 +8,6 @@ import type { DataRecord } from '@/types/domain'
 import { noValue } from '@/utils/text'
 import './blockPopup.css'
 
-export type BlockMode = 'add' | 'edit' | 'look' | string | undefined
-
 export const LOADING_TEXT = '正在加载...'
 export const EMPTY_TEXT = '暂无数据...'
 /** A list whose load failed; a tap asks again. */

@@ -1,11 +1,11 @@
 // What the unpaged and the paged cost-item pickers have in common: their inputs,
 // the cost-item row, when the field can be picked and what a choice writes.
 import { noValue } from './blockKit'
-import type { DocumentHeader } from '@/types/domain'
+import type { DocumentHeader, PageMode } from '@/types/domain'
 
 export interface CostPickerProps {
   formInline: DocumentHeader
-  type?: string
+  type?: PageMode | ''
   resourceCode?: string
 }
 
