@@ -336,12 +336,13 @@ describe('travel application', () => {
 
   test('a record that cannot load leaves the places and travellers that came with it unused', async () => {
     h.standin.fault('/api/tavi-apply/applyOrder/getApplyById', { envelope: { code: 400, success: false, msg: '申请单不存在', data: null }, times: 1 })
-    const { page, f } = await openForm(TRAVEL, { type: 'edit', params: { id: '1500000000000000203' } })
+    const { page, f } = await openForm(TRAVEL, { type: 'edit', params: { id: '1500000000000000203' } }, storeOf(), '[data-test="load-failed"]')
     await waitForToast(page, '申请单不存在')
     await expect.poll(() => h.standin.requests.filter((r) => r.path.endsWith('/searchApplyAssociateByApplyId') && r.status === 200).length).toBe(1)
     await f.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
-    expect(await valueOf(f, '行程地点')).toBe('')
-    expect(await valueOf(f, '出行人员')).toBe('')
+    // The refusal stands in place of the form: no field takes what came with the record.
+    expect(await f.locator('[data-test="load-failed"]').textContent()).toContain('申请单不存在')
+    expect(await f.locator('.apply-form .van-field').count()).toBe(0)
   })
 
   test('late place, traveller and attachment answers never undo what the user did meanwhile', async () => {

@@ -3,7 +3,7 @@
 // check, the edit icon's rule, batch delete and discard, a failed page, back.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { back, frame, openWindow, plantedStore, pressDialogButton, scrollToListEnd, settle, useHarness, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
+import { back, frame, openWindow, plantedStore, pressDialogButton, scrollToListEnd, settle, standinQuiet, topId, useHarness, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 
 const h = useHarness()
 
@@ -104,9 +104,9 @@ describe('general application list', () => {
     // Ten rows do not end the list: only the empty page after them does.
     expect(await f.locator('.van-list__finished-text').isVisible()).toBe(false)
     await scrollToListEnd(f)
-    expect(await f.locator('.apply-card').count()).toBe(10)
+    expect(await f.locator('.apply-card').count()).toBe(13)
     const asked = queries()
-    expect(asked.map((r) => r.query.current)).toEqual(['1', '1', '2'])
+    expect(asked.map((r) => r.query.current)).toEqual(['1', '1', '2', '3'])
     expect(asked[2].body.current).toBe(2)
     expect(asked[1].body).toMatchObject({ current: 1, size: 10, orderTypes: ['sqyb'], queryTime: [], ids: [], applyName: '', seatchShow: false })
     expect(asked[1].body).not.toHaveProperty('id')
@@ -129,7 +129,7 @@ describe('general application list', () => {
     await panel.locator('.van-field', { hasText: '状态' }).click()
     await f.locator('.van-action-sheet__item', { hasText: '已完成' }).click()
     await panel.locator('.van-button', { hasText: '查 询' }).click()
-    await expect.poll(() => f.locator('.apply-card').count()).toBe(3)
+    await expect.poll(() => f.locator('.apply-card').count()).toBe(6)
     expect(queries().at(-1)!.body).toMatchObject({ approvalStatus: 'wan', approvalStatusName: '已完成', current: 1 })
     await expect.poll(() => f.locator('.list-search__panel:visible').count()).toBe(0)
     await f.locator('.list-search__filter').click()
@@ -152,6 +152,23 @@ describe('general application list', () => {
     expect(w).toMatchObject({ titleText: '一般费用申请单', extras: { type: 'edit', params: { id: '1500000000000000111', createBy: '1123598821738675202' } } })
     const checks = h.standin.requests.filter((r) => r.path === '/api/tavi-user/userAuthorize/isUserAuthorize').map((r) => r.query.userAuthorizeId)
     expect(checks).toEqual(['1123598821738675203', '1123598821738675202'])
+  })
+
+  test('a back press while the delegation check is out cancels the tap: no chooser, no form', async () => {
+    const { page, f } = await openList('apply.generalapplication')
+    h.standin.fault('/api/tavi-user/userAuthorize/isUserAuthorize', { delayMs: 800, times: 1 })
+    await card(f, 'SQYB202612220111').locator('.apply-card__edit').click()
+    await expect.poll(() => h.standin.requests.some((r) => r.path.endsWith('/isUserAuthorize'))).toBe(true)
+    await back(page)
+    await standinQuiet(h)
+    await new Promise((r) => setTimeout(r, 900))
+    const shown = (await windows(page)).filter((w) => w.visible).map((w) => w.id)
+    expect(shown).not.toContain('apply.generalapplicationdetail')
+    expect(shown).not.toContain('apply.applyTypeSelect')
+    expect(await topId(page)).toBe('apply.generalapplication')
+    // The next back is the list's own again.
+    await back(page)
+    await waitForTop(page, 'apply.applyTypeSelect')
   })
 
   test('discard and delete take the eligible ticked rows only, after the confirm', async () => {

@@ -81,6 +81,31 @@ describe('a picker confirm tapped twice', () => {
     expect(body.repayPOList).toHaveLength(1)
     expect(body.repayPOList[0]).toMatchObject({ repayAmount: '468.00' })
   })
+  test('the wallet picker: 使用 tapped twice takes the invoice once, on the general and the travel form', async () => {
+    const { f } = await openPage(h, 'reimburse.reimburseCostDetailed', adding('bxyb'))
+    const picker = f.locator('[data-test="app-picker"]')
+    await picker.locator('[data-test="linked-candidate"]', { hasText: 'SQYB202610090104' }).locator('[data-test="linked-tick"]').click()
+    await picker.locator('[data-test="app-confirm"]').click()
+    await openPanel(f, 'invoice')
+    await f.locator('[data-test="invoice-pick"]').click()
+    const wallet = f.locator('[data-test="wallet-picker"]')
+    await doubleTap(wallet.locator('[data-test="card"]', { hasText: '¥468.00' }).locator('[data-test="card-use"]'))
+    await expect.poll(() => wallet.isVisible()).toBe(false)
+    await f.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    expect(await f.locator('[data-test="invoice-row"]').count()).toBe(1)
+
+    const travel = await openPage(h, 'reimburse.reimburseTravelDetailed', adding('bxclks'), undefined, '差旅费用快速报销单详情')
+    const t = travel.f
+    await panel(t, 'invoice').locator(':scope > .van-collapse-item__title').click()
+    await t.locator('.travel-edit').waitFor()
+    await t.locator('.travel-edit .van-tab', { hasText: '交通费' }).click()
+    await table(t, 'jt').locator('[data-test="travel-pick"]').click()
+    const travelWallet = t.locator('[data-test="travel-wallet"]:visible')
+    await doubleTap(travelWallet.locator('[data-test="card"]', { hasText: '¥553.00' }).locator('[data-test="card-use"]'))
+    await expect.poll(() => travelWallet.count()).toBe(0)
+    await t.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    expect(await table(t, 'jt').locator('[data-test="travel-row"]').count()).toBe(1)
+  })
 })
 
 describe('a travel reimbursement whose application is unlinked and linked again', () => {

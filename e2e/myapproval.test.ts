@@ -106,7 +106,7 @@ describe('tabs and lists', () => {
       row({ orderCode: 'A1', orderType: 'sqyb', applyAmount: '12000', payAmount: '5', applyDate: '2024-05-08 10:00:00', remark: '接待华南区客户考察&nbsp;预计&lt;10人&amp;陪同' }),
       row({ orderCode: 'A2', orderType: 'jk', applyAmount: '0', applyDate: '' }),
       row({ orderCode: 'A3', orderType: 'hk', applyAmount: '-30', remark: '' }),
-      row({ orderCode: 'A4', orderType: 'yf', applyAmount: 'abc' }),
+      row({ orderCode: 'A4', orderType: 'yf', applyAmount: 'abc', remark: '预付供应商货款<br>分两期支付' }),
       row({ orderCode: 'A5', orderType: 'bxyb', orderTypeName: '一般费用报销', applyAmount: '99', payAmount: '1234567.5', applyDate: '2024-05-06T09:12:33' }),
     ] } } })
     const { f } = await openInbox(WANGWU)
@@ -122,6 +122,8 @@ describe('tabs and lists', () => {
     expect(shown[1][shown[1].indexOf('申请日期') + 1]).toBe('申请事由')
     expect(shown[2].at(-1)).toBe('申请事由')
     expect(shown[4][shown[4].indexOf('申请日期') + 1]).toBe('2024-05-06')
+    // A reason written on two lines shows on two lines.
+    expect(shown[3].slice(-3)).toEqual(['申请事由', '预付供应商货款', '分两期支付'])
   })
 
   test('pages ten at a time until an empty page; a filter reloads from page 1 and a tab change drops it', async () => {

@@ -198,6 +198,47 @@ describe('notice detail', () => {
     expect((await download).suggestedFilename()).toMatch(/^仿冒邮件示例.*\.png$/)
   })
 
+  test('a body styled to cover the page stays in its own box: title, time and attachments take their own taps', async () => {
+    const page = await h.openApp({ store: plantedStore(h, LISI) })
+    await frame(page, 'index')
+    // A white picture pulled up over the title, an invisible link padded over the screen, one positioned over it.
+    const body = '<p style="text-align:center"><img style="margin-top:-110px;width:100%;height:120px" src="data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg=="></p>'
+      + '<p><a href="https://evil.example.com/" style="padding:300px;color:transparent">.</a></p>'
+      + '<a href="https://evil.example.com/2" style="position:fixed;top:0;left:0;width:100vw;height:100vh;transform:scale(9);margin:-500px">.</a>'
+      // and what a back office really sends
+      + '<p style="text-align:center;color:#c00;font-size:18px;line-height:1.75"><strong>通知正文</strong></p>'
+      + '<p style="text-indent:2em;margin:0 0 8px">各部门：<span style="background-color:#ffff00">请于月底前提交</span></p>'
+      + '<table style="width:100%;border-collapse:collapse"><tbody><tr><td style="border:1px solid #ccc;padding:4px">类别</td></tr></tbody></table>'
+    h.standin.fault(DETAIL_PATH, { envelope: { code: 200, msg: '操作成功', data: { id: '1304000000000000001', noticeTitle: '盖住标题的公告', releaseTime: '2024-01-02 03:04:05', noticeContent: Buffer.from(body, 'utf8').toString('base64') } } })
+    await openWindow(page, { id: 'notice.noticedetails', titleBar: { titleText: '公告详情' }, extras: { params: { id: '1304000000000000001' } } })
+    const d = await frame(page, 'notice.noticedetails')
+    await d.locator('[data-test="title"]', { hasText: '盖住标题的公告' }).waitFor()
+    await d.locator('.enclosure__pill').waitFor()
+
+    // What lies under the middle of each of the page's own parts is that part.
+    for (const selector of ['[data-test="title"]', '[data-test="time"]', '.enclosure__pill']) {
+      const onTop = await d.locator(selector).evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+        return !!hit && el.contains(hit)
+      })
+      expect(onTop, selector).toBe(true)
+    }
+    // The formatting the back office sends still shows.
+    const strong = d.locator('[data-test="body"] p').nth(2)
+    expect(await strong.evaluate((el) => [getComputedStyle(el).textAlign, getComputedStyle(el).color])).toEqual(['center', 'rgb(204, 0, 0)'])
+    expect(await d.locator('[data-test="body"] p').nth(3).evaluate((el) => getComputedStyle(el).textIndent)).toBe('30px')
+
+    // Taps on the title and the time open nothing.
+    const opened: string[] = []
+    page.context().on('page', (p) => opened.push(p.url()))
+    await d.locator('[data-test="title"]').click()
+    await d.locator('[data-test="time"]').click()
+    await new Promise((r) => setTimeout(r, 300))
+    expect(opened).toEqual([])
+    expect(await d.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375)
+  })
+
   test('a body that is not Base64 stays empty, and the overlay goes', async () => {
     const page = await h.openApp({ store: plantedStore(h, LISI) })
     await frame(page, 'index')

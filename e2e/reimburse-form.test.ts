@@ -5,7 +5,7 @@
 // payee correction of a failed payment.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { back, frame, pressDialogButton, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
+import { back, dialog, frame, pressDialogButton, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
 import {
   addOffset, editExtras, field, linkApplication, loaded, lookExtras, noOffsets, openPage, openPanel, panel, pickRow, popup, sentTo, sessionStore, staysDisabled, takeFromWallet, valueOf,
@@ -50,6 +50,8 @@ describe('a new general reimbursement', () => {
     expect(await valueOf(f, '报销人')).toBe('张三')
     expect(await valueOf(f, '费用项目')).toBe('咨询服务费')
     expect(await valueOf(f, '申请金额')).toBe('14204.60')
+    // The application's reason is copied without a trailing line break: the counter counts its 11 characters.
+    await expect.poll(() => field(f, '报销事由').locator('.van-field__word-limit').textContent()).toBe('11/200')
     expect(await valueOf(f, '发票状态')).toBe('有发票')
     expect(await valueOf(f, '付款方式')).toBe('网银付款')
     expect(await valueOf(f, '是否最后一次付款')).toBe('是')
@@ -124,7 +126,7 @@ describe('a new general reimbursement', () => {
     expect(body.invoiceList.map((r: Rec) => r.totalAmount)).toEqual(['468.00', '36.50'])
     expect(body.invoiceList[0].items[0]).toMatchObject({ noTaxAmount: '400.00', taxMoney: '68.00', taxRate: 17 })
     expect(body.invoiceList[1].items).toEqual([])
-    expect(body.remark).toBe('境外子公司税务咨询服务<br>')
+    expect(body.remark).toBe('境外子公司税务咨询服务')
 
     // Reopened from the list in edit mode: the same figures.
     const list = await frame(page, 'reimburse.reimburseCost')
@@ -421,12 +423,18 @@ describe('look and approval', () => {
   test('back in add mode asks first; cancel keeps the page', async () => {
     const { page } = await openForm({ params: { orderType: 'bxybks', id: '' }, rowId: '', types: 'add', isPayMoney: false })
     await back(page)
+    expect(await waitForDialog(page, '确认放弃本次保存?')).toMatchObject({ title: '确认信息', buttons: ['取消', '确认'] })
+    await pressDialogButton(page, 0)
+    expect((await windows(page)).find((w) => w.id === FORM)?.visible).toBe(true)
+    // The back key on the confirm dismisses it as 取消.
+    await back(page)
     await waitForDialog(page, '确认放弃本次保存?')
-    await pressDialogButton(page, 1)
+    await back(page)
+    await expect.poll(() => dialog(page)).toBeNull()
     expect((await windows(page)).find((w) => w.id === FORM)?.visible).toBe(true)
     await back(page)
     await waitForDialog(page, '确认放弃本次保存?')
-    await pressDialogButton(page, 0)
+    await pressDialogButton(page, 1)
     await expect.poll(async () => (await windows(page)).find((w) => w.id === FORM)?.visible).toBe(false)
   })
 })

@@ -402,12 +402,12 @@ describe('the back key', () => {
   test('add mode asks first and cancel keeps the page; look mode hides at once', async () => {
     const { page } = await openForm(adding('bxclks'))
     await back(page)
-    await waitForDialog(page, '确认放弃本次保存?')
-    await pressDialogButton(page, 1)
+    expect(await waitForDialog(page, '确认放弃本次保存?')).toMatchObject({ title: '确认信息', buttons: ['取消', '确认'] })
+    await pressDialogButton(page, 0)
     expect((await windows(page)).find((w) => w.id === FORM)?.visible).toBe(true)
     await back(page)
     await waitForDialog(page, '确认放弃本次保存?')
-    await pressDialogButton(page, 0)
+    await pressDialogButton(page, 1)
     await expect.poll(async () => (await windows(page)).find((w) => w.id === FORM)?.visible).toBe(false)
     void waitForTop
   })

@@ -25,10 +25,10 @@ async function textOf(f: Frame): Promise<string> {
   return (await f.locator('body').textContent()) ?? ''
 }
 
-/** Every window's text, with the value of every field (what a user reads on the screen). */
-async function screenText(page: Page): Promise<string> {
+/** The text of the windows `which` picks, with the value of every field (what a user reads on the screen). */
+async function screenText(page: Page, which: (id: string) => boolean): Promise<string> {
   const parts: string[] = []
-  for (const w of await windows(page)) {
+  for (const w of (await windows(page)).filter((x) => which(x.id))) {
     const f = await frame(page, w.id, { attached: false })
     parts.push(await textOf(f))
     parts.push(...await f.locator('input, textarea').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value)))
@@ -99,11 +99,15 @@ describe('sign-out, then the other demo user', () => {
     expect(await textOf(bank2)).toContain('6216601234567890')
     expect(h.standin.requests.filter((r) => r.path === BANKS).map((r) => r.userId)).toEqual([LISI_ID])
     await standinQuiet(h)
-    const shown = await screenText(page)
+    // The screens of the user himself hold nothing of the first one; the others (lists made ahead of use)
+    // may name him as the approver of a document, never give his mobile number or bank accounts.
+    const walked = new Set(['index', 'login.login', 'userInformation.userInformation', 'userInformation.bankIformation'])
+    const shown = await screenText(page, (id) => walked.has(id))
     for (const mark of FIRST_USER) expect(shown, mark).not.toContain(mark)
+    const others = await screenText(page, (id) => !walked.has(id))
+    for (const mark of FIRST_USER.slice(1)) expect(others, mark).not.toContain(mark)
 
     // Every other built page, opened as the second user.
-    const walked = new Set(['index', 'login.login', 'userInformation.userInformation', 'userInformation.bankIformation'])
     for (const id of builtPages().filter((p) => !walked.has(p))) {
       const before = (await windows(page)).find((w) => w.id === id)?.serial ?? 0
       await openWindow(page, { id, titleBar: { titleText: id, backArrow: true } })

@@ -4,11 +4,8 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export NO_COLOR=1
 
-chromium_path="${CHROMIUM_PATH:-$(command -v chromium || command -v chromium-browser || true)}"
-if [ -z "$chromium_path" ]; then
-  echo "chromium not found: install it (Debian: apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH" >&2
-  exit 1
-fi
+# The browser and the font come first: better to stop here than after the build.
+chromium_path="$(bash scripts/browser-deps.sh)"
 export CHROMIUM_PATH="$chromium_path"
 
 echo "== lint"; npx eslint .

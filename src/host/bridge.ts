@@ -52,7 +52,8 @@ export interface ShellBridge {
   closeWaiting(): void
   /** `owner`: serial of the asking window; its dialogs go when it hides or closes. */
   alert(message: string, title: string | undefined, done: () => void, owner?: number): void
-  confirm(message: string, title: string, buttons: [string, string], done: (index: number) => void, owner?: number): void
+  /** `cancel`: the button the back key answers (the second unless told). */
+  confirm(message: string, title: string, buttons: [string, string], done: (index: number) => void, owner?: number, cancel?: number): void
 
   now(): number
   setTimer(serial: number, fn: () => void, ms: number, repeat: boolean): number
@@ -61,6 +62,12 @@ export interface ShellBridge {
   networkType(): number
   /** Milliseconds after which a call without an answer fails with status 0. */
   httpTimeoutMs(): number
+  /**
+   * One run per key at a time for every window: a caller finds the run under
+   * way and shares its result. `owner` is the starting window's serial; when
+   * it goes first, the run's waiters fail with `{ status: 0 }`.
+   */
+  flight<T>(key: string, owner: number, start: () => Promise<T>): Promise<T>
   restart(): void
   quit(): void
 }

@@ -10,6 +10,7 @@ import { createFiles } from './files'
 import { createPdfRenderer } from './pdf'
 import { createGestures } from './gestures'
 import { base64ToUtf8, utf8ToBase64 } from './base64'
+import { createFlights } from './flights'
 
 function findShell(): ShellBridge | null {
   try {
@@ -23,6 +24,7 @@ function findShell(): ShellBridge | null {
 
 /** Local stand-in for the shell when a page is opened on its own (no windows, browser dialogs). */
 function standaloneBridge(): ShellBridge {
+  const flights = createFlights()
   const own = decodeURIComponent(location.pathname.split('/').pop() || '').replace(/\.html$/, '') || 'index'
   const timers = new Map<number, number>()
   let next = 1
@@ -43,7 +45,7 @@ function standaloneBridge(): ShellBridge {
     showWaiting: () => {},
     closeWaiting: () => {},
     alert: (message, _title, done) => { window.alert(message); done() },
-    confirm: (message, _title, _buttons, done) => done(window.confirm(message) ? 0 : 1),
+    confirm: (message, _title, _buttons, done, _owner, cancel = 1) => done(window.confirm(message) ? 1 - cancel : cancel),
     now: () => Date.now(),
     setTimer: (_serial, fn, ms, repeat) => {
       const handle = next++
@@ -54,6 +56,7 @@ function standaloneBridge(): ShellBridge {
     clearTimer: (h) => { clearTimeout(timers.get(h)); timers.delete(h) },
     networkType: () => (navigator.onLine ? 2 : 1),
     httpTimeoutMs: () => 30_000,
+    flight: (key, owner, start) => flights.run(key, owner, start),
     restart: () => location.reload(),
     quit: () => {},
   }
@@ -275,8 +278,8 @@ export function createBrowserHost(): Host {
       closeWaiting: () => shell.closeWaiting(),
       alert: (message, title) =>
         new Promise<void>((resolve) => shell.alert(String(message ?? ''), title, () => resolve(), self.serial)),
-      confirm: (message, title, buttons = ['确定', '取消']) =>
-        new Promise<ConfirmAnswer>((resolve) => shell.confirm(String(message ?? ''), String(title ?? ''), buttons, (index) => resolve({ index }), self.serial)),
+      confirm: (message, title, buttons = ['确定', '取消'], cancel = 1) =>
+        new Promise<ConfirmAnswer>((resolve) => shell.confirm(String(message ?? ''), String(title ?? ''), buttons, (index) => resolve({ index }), self.serial, cancel)),
     },
     store: namespacedStore(() => localStorage),
     session: namespacedStore(() => sessionStorage),
@@ -286,6 +289,7 @@ export function createBrowserHost(): Host {
       version: async () => installedVersion(),
       networkType: () => shell.networkType(),
       ready: async () => {},
+      shared: (key, start) => shell.flight(key, self.serial, start),
       restart: () => shell.restart(),
       quit: () => shell.quit(),
     },

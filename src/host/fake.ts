@@ -7,6 +7,7 @@ import type {
 } from './types'
 import { setHost } from './index'
 import { base64ToUtf8, bytesToBase64, utf8ToBase64 } from './base64'
+import { createFlights } from './flights'
 
 export interface FakeCall extends HttpRequest {
   method: string
@@ -73,6 +74,7 @@ export function createFakeHost(init: Partial<Pick<FakeHost, 'extrasValue' | 'sel
   const timers = new Map<number, { at: number; fn: () => void; every?: number }>()
   const persistent = new Map<string, string>()
   const sessionData = new Map<string, string>()
+  const sharedRuns = createFlights()
 
   const fake: FakeHost = {
     opened: [], shown: [], hidden: [], closedOthers: [], hideHandlers: new Set(), resumeHandlers: new Set(), toasts: [], alerts: [], confirms: [], calls: [],
@@ -168,6 +170,7 @@ export function createFakeHost(init: Partial<Pick<FakeHost, 'extrasValue' | 'sel
       version: async () => ({ name: '1.6.0', code: 42 }),
       networkType: () => fake.networkTypeValue,
       ready: async () => {},
+      shared: (key, start) => sharedRuns.run(key, 1, start),
       restart: () => { fake.restarted++ },
       quit: () => { fake.quitted++ },
     },

@@ -83,7 +83,7 @@ export interface ConfirmAnswer {
 
 /**
  * The host's dialogs. An alert or confirm belongs to the window that asked: the
- * back key dismisses it (a confirm answers its second button) before any page
+ * back key dismisses it (a confirm answers its cancel button, the second unless told) before any page
  * hears it, it is dismissed the same way when that window hides, and it goes
  * with the window when the window closes.
  */
@@ -92,8 +92,11 @@ export interface Dialogs {
   showWaiting(text?: string): void
   closeWaiting(): void
   alert(message: string, title?: string): Promise<void>
-  /** Two-button confirm ("确定", "取消" unless other buttons are given). */
-  confirm(message: string, title: string, buttons?: [string, string]): Promise<ConfirmAnswer>
+  /**
+   * Two-button confirm ("确定", "取消" unless other buttons are given); `cancel`
+   * is the button that the back key, or hiding the window, answers (1 unless told).
+   */
+  confirm(message: string, title: string, buttons?: [string, string], cancel?: 0 | 1): Promise<ConfirmAnswer>
 }
 
 export interface KeyValueStore {
@@ -143,6 +146,12 @@ export interface Runtime {
   networkType(): number
   /** Resolves when the host bridge is ready. */
   ready(): Promise<void>
+  /**
+   * Runs `start` unless a run under this key is under way in any window, in
+   * which case that run's result is shared. The run fails with `{ status: 0 }`
+   * when the window that started it closes before it settles.
+   */
+  shared<T>(key: string, start: () => Promise<T>): Promise<T>
   /** Reloads the shell at the launch page. */
   restart(): void
   /** Closes every window and shows the closed screen. */

@@ -4,6 +4,8 @@ import { installFakeHost } from '@/host/fake'
 import type { FakeHost } from '@/host/fake'
 import { mountVm } from '@tests/support/pageLogic'
 import { envelope, settle, httpError } from '@tests/support/answers'
+import { mayActFor } from './documents'
+import { blockPopupOpen } from '@/utils/popupBack'
 
 let fake: FakeHost
 
@@ -261,5 +263,35 @@ describe('reimbursement amount chain', () => {
     expect(form.planPayAmount).toBe(0)
     await settle()
     expect(fake.toasts).toHaveLength(0)
+  })
+})
+
+describe('mayActFor', () => {
+  it.each([
+    ['a confirmed delegation goes on', envelope(true), true, []],
+    ['a refusal says so', envelope(false), false, [{ message: '未获得授权权限，请联系管理员', kind: 'fail' }]],
+    ['a failed check says so', httpError(), false, [{ message: '未获得授权权限，请联系管理员', kind: 'fail' }]],
+  ])('%s', async (_n, answer, allowed, toasts) => {
+    fake.respond = () => answer
+    expect(await mayActFor('1123598821738675202')).toBe(allowed)
+    expect(fake.toasts).toEqual(toasts)
+  })
+
+  it('a back press while the check is out cancels the tap and reaches neither the page nor the next check', async () => {
+    let answer: (a: unknown) => void = () => {}
+    fake.respond = () => new Promise((r) => { answer = r as (a: unknown) => void })
+    const pageBacks: number[] = []
+    const off = fake.back.on(() => { if (!blockPopupOpen()) pageBacks.push(1) })
+    const pending = mayActFor('1123598821738675202')
+    fake.pressBack()
+    await settle()
+    expect(pageBacks).toEqual([])
+    answer(envelope(true))
+    expect(await pending).toBe(false)
+    expect(fake.toasts).toEqual([])
+    // The hold is gone: the next back is the page's.
+    fake.pressBack()
+    expect(pageBacks).toEqual([1])
+    off()
   })
 })

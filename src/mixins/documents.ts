@@ -16,6 +16,7 @@ import type { LoadCounter } from './listLoads'
 import type { Answer } from '@/utils/request'
 import { userCall } from '@/utils/userCall'
 import { confirm } from '@/utils/confirm'
+import { holdBack } from '@/utils/popupBack'
 import { host } from '@/host'
 import { nextTick } from 'vue'
 import { tool } from '@/utils/tool'
@@ -108,6 +109,26 @@ export async function isUserAuthorize(createBy: unknown): Promise<unknown> {
   if (isEmptyId(createBy)) return undefined
   const reply = await settle(() => fetchIsUserAuthorize(createBy as string))
   return statusOk(reply) ? dataOf(reply) : undefined
+}
+
+/**
+ * The check before opening somebody else's document from a list: true once the
+ * back end confirms the current user may act for `createBy`. A refusal shows
+ * "未获得授权权限，请联系管理员". A back press while the check is out cancels the
+ * tap: nothing opens, nothing is shown, and the page's own back waits for the
+ * next press.
+ */
+export async function mayActFor(createBy: unknown): Promise<boolean> {
+  let cancelled = false
+  const release = holdBack(() => { cancelled = true })
+  try {
+    const allowed = await isUserAuthorize(createBy)
+    if (cancelled) return false
+    if (!allowed) host.dialogs.toast('未获得授权权限，请联系管理员', 'fail')
+    return !!allowed
+  } finally {
+    release()
+  }
 }
 
 /** Approval history rows of a document; [] for no id, nothing when the load fails. */

@@ -1,4 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- small fixture components, one per behaviour */
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
@@ -87,6 +88,31 @@ describe('decoded text shown in a component', () => {
     const p = wrapper.get('p.remark')
     expect(p.element.querySelector('img')).toBeNull()
     expect(p.element.textContent).toBe(typed)
+  })
+})
+
+describe('every template that shows a decoded text', () => {
+  // A remark typed on several lines is stored with <br>; what html_decode gives
+  // back only shows those lines where the element keeps its line breaks, which
+  // the shared `decoded-text` class of theme.css does.
+  const sources = import.meta.glob('/src/**/*.vue', { query: '?raw', import: 'default', eager: true }) as Record<string, string>
+  const shown = Object.entries(sources).flatMap(([file, source]) => {
+    const template = source.slice(source.indexOf('<template>'))
+    // The opening tag of each element whose text interpolates html_decode(...) or the remark a card is handed.
+    return [...template.matchAll(/<([a-zA-Z-]+)((?:[^<>]|=>)*)>[^<]*\{\{[^}]*\b(?:html_decode\(|remark\b)[^}]*\}\}/g)]
+      .map((m) => ({ file, tag: m[0].slice(0, m[0].indexOf('{{')).trim() }))
+  })
+
+  it('finds the cards and fields', () => {
+    expect(shown.map((s) => s.file)).toEqual(expect.arrayContaining([
+      '/src/components/approval/approvalPullListBox.vue', '/src/components/reimburse/sectionCard.vue', '/src/components/apply/applyPullList.vue',
+    ]))
+  })
+
+  it('keeps its line breaks', () => {
+    expect(shown.filter((s) => !/class="[^"]*\bdecoded-text\b/.test(s.tag))).toEqual([])
+    const theme = readFileSync('src/theme.css', 'utf8')
+    expect(theme).toMatch(/\.decoded-text\s*\{[^}]*white-space:\s*pre-wrap/)
   })
 })
 

@@ -1,16 +1,33 @@
 // Every confirm and alert of a page goes through the host's dialogs, never the
 // widget kit's dialogs: the host's belong to the asking window, so the back key
-// dismisses them before it reaches any page (a confirm answers its second
+// dismisses them before it reaches any page (a confirm answers its cancel
 // button), and they go with the window. They never fail: whatever the host
-// does, the caller gets an answer, and only index 0 (the first button) agrees.
+// does, the caller gets an answer.
 import { host } from '@/host'
 import type { ConfirmAnswer } from '@/host'
 
 export const DEFAULT_CONFIRM_TITLE = '温馨提示:'
 
-export async function confirm(message: string, title?: string, buttons?: [string, string]): Promise<ConfirmAnswer> {
+/**
+ * A confirm's texts. `agree` is the index of the button that agrees (0 unless
+ * told); the other one is the cancel button, which the back key also answers,
+ * so a dismissed confirm never agrees whichever side its buttons are on.
+ */
+export interface ConfirmOptions {
+  title?: string
+  buttons?: [string, string]
+  agree?: 0 | 1
+}
+
+function optionsOf(titleOrOptions?: string | ConfirmOptions, buttons?: [string, string]): ConfirmOptions {
+  return typeof titleOrOptions === 'object' && titleOrOptions !== null ? titleOrOptions : { title: titleOrOptions, buttons }
+}
+
+/** The host's confirm; the answer's `index` is the pressed button's position (-1: none). */
+export async function confirm(message: string, titleOrOptions?: string | ConfirmOptions, buttons?: [string, string]): Promise<ConfirmAnswer> {
+  const options = optionsOf(titleOrOptions, buttons)
   try {
-    const answer = await host.dialogs.confirm(message, title || DEFAULT_CONFIRM_TITLE, buttons)
+    const answer = await host.dialogs.confirm(message, options.title || DEFAULT_CONFIRM_TITLE, options.buttons, options.agree === 1 ? 0 : 1)
     const index = Number(answer?.index)
     return { index: Number.isInteger(index) ? index : -1 }
   } catch {
@@ -19,9 +36,10 @@ export async function confirm(message: string, title?: string, buttons?: [string
   }
 }
 
-/** True when the user chose the first button of the confirm. */
-export async function confirmed(message: string, title?: string, buttons?: [string, string]): Promise<boolean> {
-  return (await confirm(message, title, buttons)).index === 0
+/** True when the user chose the agreeing button (the first unless `agree` says otherwise). */
+export async function confirmed(message: string, titleOrOptions?: string | ConfirmOptions, buttons?: [string, string]): Promise<boolean> {
+  const options = optionsOf(titleOrOptions, buttons)
+  return (await confirm(message, options)).index === (options.agree ?? 0)
 }
 
 /** The host's one-button alert; settles once it is closed (or could not be shown). */

@@ -46,14 +46,27 @@ export function blockPopupOpen(): boolean {
  * closes (the wallet's invoice picker tells its host to close it).
  */
 export function usePopupBack(show: Readonly<Ref<boolean | string | undefined | null>>, close?: () => void): void {
-  let off: (() => void) | null = null
-  const self: OpenPopup = { close: close ?? (() => { (show as Ref<boolean>).value = false }) }
-  const onBack = (): void => {
-    // Every open popup hears the same back event; the one on top answers it.
-    if (openPopups[openPopups.length - 1] !== self) return
-    // Deferred so that a page handler running in the same back event still sees the popup open.
-    void Promise.resolve().then(self.close)
+  const closeIt = close ?? (() => { (show as Ref<boolean>).value = false })
+  let release: (() => void) | null = null
+  const letGo = (): void => {
+    release?.()
+    release = null
   }
+  watch(show, (open) => {
+    if (open && !release) release = holdBack(closeIt)
+    else if (!open) letGo()
+  }, { immediate: true, flush: 'sync' })
+  if (getCurrentInstance()) onBeforeUnmount(letGo)
+}
+
+/**
+ * Holds the back key for something a tap started and still waits for (a check
+ * before a page opens): while held, the page's back handler does not run and
+ * the first back press calls `cancel` instead. Returns the release, to call
+ * once the wait is over; a cancelled hold is released already.
+ */
+export function holdBack(cancel: () => void): () => void {
+  let off: (() => void) | null = null
   const release = (): void => {
     if (!off) return
     off()
@@ -61,16 +74,14 @@ export function usePopupBack(show: Readonly<Ref<boolean | string | undefined | n
     const at = openPopups.indexOf(self)
     if (at >= 0) openPopups.splice(at, 1)
   }
-  watch(show, (open) => {
-    if (open && !off) {
-      off = host.back.on(onBack)
-      openPopups.push(self)
-      watchHide()
-    } else if (!open) {
-      release()
-    }
-  }, { immediate: true, flush: 'sync' })
-  if (getCurrentInstance()) onBeforeUnmount(release)
+  const self: OpenPopup = { close: () => { release(); cancel() } }
+  off = host.back.on(() => {
+    if (openPopups[openPopups.length - 1] !== self) return
+    void Promise.resolve().then(self.close)
+  })
+  openPopups.push(self)
+  watchHide()
+  return release
 }
 
 /**

@@ -7,7 +7,7 @@
 // amount is its base plus its paid repayments and the offsets booked by
 // reimbursements; repayments still under way reserve their amount.
 import { api, fail, jsonObject, nextId, now, ok, page, slice, textOf, type State, type UserCtx } from '../core'
-import { approvals, dateTime, documentKind, registerDocumentKind, startApproval, type ApprovalDocument } from './approvalFlow'
+import { approvals, approverNamesOf, dateTime, documentKind, registerDocumentKind, startApproval, type ApprovalDocument } from './approvalFlow'
 import { mayActFor, principalsOf } from './user'
 import { linkApplications, unlinkApplications } from './apply'
 import { APPLICATION_HEADER_KEYS, STATUS_NAMES, blankDocument, seedAdvances, seedLoans, seedRepayments, type MoneyDocument, type Repayment } from '../data/advance'
@@ -128,26 +128,26 @@ export function bookOffsets(state: State, reimburseId: string, rows: Array<{ bor
 
 // ---- rows as answered -------------------------------------------------------
 
-function approvers(state: State, doc: { id: string; processInstanceId: string }): { nextApprovalName: string; approvalName: string } {
-  const process = approvals(state).find((p) => p.orderId === doc.id)
-  if (!process) return { nextApprovalName: '', approvalName: '' }
-  const next = process.status === 'sp' ? process.nodes.filter((n) => n.state === '1').flatMap((n) => n.userNameList) : []
-  const done = process.nodes.slice(1).filter((n) => n.state === '2').flatMap((n) => n.userNameList)
-  return { nextApprovalName: next.join(','), approvalName: done.join(',') }
+function approvers(state: State, doc: { id: string }): { nextApprovalName: string; approvalName: string } {
+  const names = approverNamesOf(state, doc.id)
+  return { nextApprovalName: names?.acting ?? '', approvalName: names?.decided ?? '' }
 }
 
 function moneyRow(state: State, doc: MoneyDocument): Record<string, unknown> {
+  // Names first: asking them may give a demo document its process (and its id).
+  const names = approvers(state, doc)
   const { refundBase: _b, discarded: _d, applyOrderNumber: _n, ...rest } = doc
   return {
     ...rest,
     files: doc.files.map((f) => ({ ...f })),
     approvalStatusName: STATUS_NAMES[doc.approvalStatus] ?? '',
     refundCurrency: two(heldOf(state, doc)),
-    ...approvers(state, doc),
+    ...names,
   }
 }
 
 function repayRow(state: State, r: Repayment): Record<string, unknown> {
+  const names = approvers(state, r)
   const { discarded: _d, ...rest } = r
   const loan = money(state).loans.find((l) => l.id === r.borrowId)
   return {
@@ -156,7 +156,7 @@ function repayRow(state: State, r: Repayment): Record<string, unknown> {
     approvalStatusName: STATUS_NAMES[r.approvalStatus] ?? '',
     confirmPayAmount: loan ? two(loan.confirmPayAmount) : '',
     refundCurrency: loan ? two(heldOf(state, loan)) : '',
-    ...approvers(state, r),
+    ...names,
   }
 }
 

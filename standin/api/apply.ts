@@ -7,7 +7,7 @@ import type { SeedUser } from '../data/seed'
 import { applySketches, type ApplyStatus } from '../data/apply'
 import { budgets, costItems, currencies, places, projects } from '../data/base'
 import { PNG_1X1, tinyPdf } from '../data/files'
-import { approvals, registerDocumentKind, startApproval } from './approvalFlow'
+import { approvals, approverNamesOf, registerDocumentKind, startApproval } from './approvalFlow'
 import { mayActFor } from './user'
 
 export type ApplyType = 'sqyb' | 'sqcl'
@@ -264,11 +264,8 @@ function inLists(state: State, user: SeedUser, doc: Application): boolean {
 }
 
 function approverNames(state: State, doc: Application): { nextApprovalName: string; approvalName: string } {
-  const process = processOfDoc(state, doc)
-  if (!process) return { nextApprovalName: '', approvalName: '' }
-  const current = process.status === 'sp' ? process.nodes.find((n) => n.state === '1') : undefined
-  const decided = [...new Set(process.history.filter((h) => h.approvalStatus === 'ty' || h.approvalStatus === 'th').map((h) => h.nickName))]
-  return { nextApprovalName: current ? current.userNameList.join(',') : '', approvalName: decided.join(',') }
+  const names = approverNamesOf(state, doc.id)
+  return { nextApprovalName: names?.acting ?? '', approvalName: names?.decided ?? '' }
 }
 
 /** Amount still free for advances or loans: the applied amount less what they drew. */
@@ -279,8 +276,10 @@ function loanableAmount(state: State, doc: Application, kind: LinkKind): number 
 
 /** The document as getApplyById answers it (without its places, travellers and files). */
 function record(state: State, doc: Application): Record<string, unknown> {
+  // Names first: asking them may give a demo document its process (and its id).
+  const names = approverNames(state, doc)
   const { areas: _a, associates: _p, files: _f, ...rest } = doc
-  const out: Record<string, unknown> = { ...rest, approvalStatusName: STATUS_NAMES[doc.approvalStatus], ...approverNames(state, doc) }
+  const out: Record<string, unknown> = { ...rest, approvalStatusName: STATUS_NAMES[doc.approvalStatus], ...names }
   if (doc.orderType === 'sqyb') {
     delete out.travelStartDate
     delete out.travelEndDate

@@ -81,6 +81,34 @@ api.post('/api/tavi-desk/taskApproveLog/searchLogListByOrderId', (ctx) => {
   return ok(process ? process.history.map(({ userId: _u, ...rest }) => rest) : [])
 })
 
+const processFillers: Array<(state: State) => void> = []
+
+/** `fill` gives submitted documents without a process theirs (the inbox's rule); names ask it first. */
+export function fillProcessesWith(fill: (state: State) => void): void {
+  processFillers.push(fill)
+}
+
+/**
+ * The approvers of a document as its lists name them, read from its process
+ * at the time of asking: `acting`, those of the node under review while it is
+ * in approval; `decided`, those who agreed or returned it since its last
+ * submission. Null when the document has no process (never submitted).
+ */
+export function approverNamesOf(state: State, orderId: string): { acting: string; decided: string } | null {
+  const find = () => approvals(state).find((p) => p.orderId === orderId)
+  let process = find()
+  if (!process) {
+    // Demo documents past their submission get their process when first asked about.
+    for (const fill of processFillers) fill(state)
+    process = find()
+  }
+  if (!process) return null
+  const current = process.status === 'sp' ? process.nodes.find((n) => n.state === '1') : undefined
+  const lastSubmit = process.history.map((h) => h.approvalStatus).lastIndexOf('tj')
+  const decided = process.history.slice(lastSubmit + 1).filter((h) => h.approvalStatus === 'ty' || h.approvalStatus === 'th').map((h) => h.nickName)
+  return { acting: current ? current.userNameList.join(',') : '', decided: [...new Set(decided)].join(',') }
+}
+
 /** Undecided documents the user is an approver of, for the pending count and lists. */
 export function pendingFor(list: ApprovalProcess[], userId: string): ApprovalProcess[] {
   return list.filter((p) => p.status === 'sp' && p.nodes.some((n) => n.state === '1' && n.userIds.includes(userId)))

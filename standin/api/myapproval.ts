@@ -6,7 +6,7 @@
 import { api, fail, jsonObject, nextId, ok, page, textOf, type State, type UserCtx } from '../core'
 import type { ApprovalProcess, TaskSummary } from '../data/approvals'
 import {
-  approvals, blankComment, decideTask, documentKind, pendingFor, processOf, registeredKinds, standardNodes, startApproval, undecidable,
+  approvals, blankComment, decideTask, documentKind, fillProcessesWith, pendingFor, processOf, registeredKinds, standardNodes, startApproval, undecidable,
 } from './approvalFlow'
 import { countPendingWith } from './common'
 
@@ -236,3 +236,4 @@ export function waitingFor(state: State, userId: string): ApprovalProcess[] {
 }
 
 countPendingWith((state, userId) => waitingFor(state, userId).length)
+fillProcessesWith(startMissingProcesses)

@@ -8,7 +8,7 @@
 import { api, fail, jsonObject, nextId, now, ok, page, slice, storeFile, textOf, type State, type UserCtx } from '../core'
 import type { SeedUser } from '../data/seed'
 import { STATUS_NAMES, reimburseSeedFiles, seedReimburse, type ReimburseData, type ReimburseDoc, type ReimburseOffset } from '../data/reimburse'
-import { approvals, documentKind, registerDocumentKind, startApproval } from './approvalFlow'
+import { approvals, approverNamesOf, documentKind, registerDocumentKind, startApproval } from './approvalFlow'
 import { mayActFor } from './user'
 import { applications, applyLinks, linkApplications, seededLinks, unlinkApplications } from './apply'
 import { bookOffsets, heldOf, openAmountOf } from './advance'
@@ -82,9 +82,15 @@ registerDocumentKind(ORDER_TYPES, {
 
 // ---- list ---------------------------------------------------------------------
 
-/** A document as answered: its status name follows its status, which approvals move after the save. */
-export function answered(doc: ReimburseDoc): ReimburseDoc {
-  return { ...copy(doc), approvalStatusName: STATUS_NAMES[doc.approvalStatus] ?? '' }
+/**
+ * A document as answered: its status name follows its status, and its current
+ * approver and next to act follow its process, both of which approvals move
+ * after the save.
+ */
+export function answered(state: State, doc: ReimburseDoc): ReimburseDoc {
+  const names = approverNamesOf(state, doc.id)
+  const approvers = names ? { approvalName: names.acting, nextApprovalName: names.acting } : {}
+  return { ...copy(doc), approvalStatusName: STATUS_NAMES[doc.approvalStatus] ?? '', ...approvers }
 }
 
 const contains = (value: unknown, wanted: unknown): boolean => !text(wanted) || textOf(value).includes(text(wanted))
@@ -108,7 +114,7 @@ api.post('/api/tavi-reimburse/reimburse/searchReimbursePage', (ctx) => {
     .filter((d) => contains(d.receivingName, q.receivingName))
     .filter((d) => (Number.isNaN(from) || dayNumber(d.applyDate) >= from) && (Number.isNaN(to) || dayNumber(d.applyDate) <= to))
     .sort((a, b) => textOf(b.applyDate).localeCompare(textOf(a.applyDate)))
-    .map(answered)
+    .map((d) => answered(ctx.state, d))
   return ok(page(rows, ctx.params.current ?? q.current, ctx.params.size ?? q.size))
 })
 
@@ -116,7 +122,7 @@ api.post('/api/tavi-reimburse/reimburse/searchReimbursePage', (ctx) => {
 
 api.post('/api/tavi-reimburse/reimburse/getReimburseById', (ctx) => {
   const doc = findDoc(ctx, ctx.params.id, false, ORDER_TYPES)
-  return doc ? ok(answered(doc)) : fail('报销单不存在')
+  return doc ? ok(answered(ctx.state, doc)) : fail('报销单不存在')
 })
 
 api.post('/api/tavi-reimburse/reimburseInvoice/searchInvoiceByReimburseId', (ctx) => {
@@ -328,8 +334,6 @@ export function storeDocument(ctx: UserCtx, save: DocumentSave): ReimburseDoc {
     if (!child) markWallet(ctx.state, doc.id, true)
     doc.processInstanceId = startApproval(ctx.state, { orderId: doc.id, orderCode: doc.reimburseCode, orderType, user: { id: ctx.user.id, nickName: ctx.user.nickName } })
     doc.approvalDate = todayText(ctx.state)
-    doc.approvalName = '王五'
-    doc.nextApprovalName = '王五'
   }
   return doc
 }

@@ -28,7 +28,7 @@ const findTravel = (ctx: UserCtx, id: unknown, forEdit = false): ReimburseDoc | 
 
 api.post('/api/tavi-reimburse/travel/getTravelById', (ctx) => {
   const doc = findTravel(ctx, ctx.params.id)
-  return doc ? ok(answered(doc)) : fail('报销单不存在')
+  return doc ? ok(answered(ctx.state, doc)) : fail('报销单不存在')
 })
 
 api.post('/api/tavi-reimburse/travelInvoice/searchInvoiceByReimburseId', (ctx) => {

@@ -74,6 +74,22 @@ export function applySketches(): ApplySketch[] {
       applyDate: '2026-09-18 10:05:12', remark: '部门通讯费',
     },
     // 陈静's, two of them waiting for 张三's approval, and one that 王五 filed for 张三 without authorising him.
+    // Completed ones the demo reimbursements claim against.
+    {
+      id: '1500000000000000113', orderType: 'sqyb', applyNumber: 'SQYB202610280113', status: 'wan', creator: 'zhangsan', applicant: 'zhangsan',
+      costOrgCode: 'ZB-CW', enterpriseCode: 'HH001', costCode: 'FY005', projectCode: 'XM2024007', originalCoin: 9600,
+      applyDate: '2026-10-28 10:12:00', remark: '财务人员新准则专题培训(第一期)',
+    },
+    {
+      id: '1500000000000000114', orderType: 'sqyb', applyNumber: 'SQYB202611120114', status: 'wan', creator: 'zhangsan', applicant: 'zhangsan',
+      costOrgCode: 'ZB-CW', enterpriseCode: 'HH001', costCode: 'FY002', originalCoin: 860,
+      applyDate: '2026-11-12 09:05:00', remark: '客户来访接待餐费',
+    },
+    {
+      id: '1500000000000000115', orderType: 'sqyb', applyNumber: 'SQYB202404220115', status: 'wan', creator: 'zhangsan', applicant: 'zhangsan',
+      costOrgCode: 'ZB-CW', enterpriseCode: 'HH001', costCode: 'FY002', originalCoin: 1688,
+      applyDate: '2024-04-22 14:30:00', remark: '4月客户招待餐费',
+    },
     {
       id: '1500000000000000107', orderType: 'sqyb', applyNumber: 'SQYB202611050107', status: 'wan', creator: 'chenjing', applicant: 'chenjing',
       costOrgCode: 'ZB-CW', enterpriseCode: 'HH001', costCode: 'FY011', projectCode: 'XM2024002', originalCoin: 45000,

@@ -230,14 +230,14 @@ export function seedReimburse(): ReimburseData {
     {
       ...zs, id: '1500000000000000511', code: 'BXYB202612010011', orderType: 'bxyb', status: 'dtj', cost: 'training', business: TRAINING,
       remark: '财务人员新准则专题培训(第一期)', applyDate: '2026-12-01',
-      invoices: [['vat_special_invoice', 1130, 13, '培训服务', '2026-11-28']], applied: 9600,
+      invoices: [['vat_special_invoice', 1130, 13, '培训服务', '2026-11-28']], applications: ['1500000000000000113'], applied: 9600,
       offsets: [{ ...OFFSET_LOAN, repayAmount: '300.00' }],
       files: ['采购清单.png'],
     },
     {
       ...zs, id: '1500000000000000512', code: 'BXYB202611150012', orderType: 'bxyb', status: 'tui', cost: 'hosting', business: OTHER,
       remark: '客户来访接待餐费', applyDate: '2026-11-15',
-      invoices: [['vat_common_invoice', 860, 6, '餐饮服务', '2026-11-12']],
+      invoices: [['vat_common_invoice', 860, 6, '餐饮服务', '2026-11-12']], applications: ['1500000000000000114'],
     },
     {
       ...zs, id: '1500000000000000513', code: 'BXYB202611080013', orderType: 'bxyb', status: 'dkjcl', cost: 'training', business: OTHER,
@@ -328,7 +328,7 @@ export function seedReimburse(): ReimburseData {
     {
       ...zs, id: '1500000000000000011', code: 'BXYB202404250011', orderType: 'bxyb', status: 'tui', cost: 'hosting', business: OTHER,
       remark: '4月客户招待餐费', applyDate: '2024-04-25', applyTime: '16:00:00', processInstanceId: 'pi-bxyb-0011',
-      invoices: [['vat_common_invoice', 1688, 6, '餐饮服务', '2024-04-24']],
+      invoices: [['vat_common_invoice', 1688, 6, '餐饮服务', '2024-04-24']], applications: ['1500000000000000115'],
     },
     {
       ...zs, id: '1500000000000000014', code: 'BXYB202403280014', orderType: 'bxyb', status: 'dkjcl', cost: 'phone', business: OTHER,

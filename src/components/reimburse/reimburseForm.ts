@@ -4,7 +4,7 @@
 // overlay, the tab guard, the panels that may not be open together, the
 // offsets permission and the dropping of offsets on a switch to credit.
 import { host } from '@/host'
-import { confirm } from '@/utils/confirm'
+import { confirmed } from '@/utils/confirm'
 import { blockPopupOpen } from '@/utils/popupBack'
 import { DOCUMENT_LOAD_FAILED, loadDocument, userCall } from '@/utils/userCall'
 import type { Answer } from '@/utils/request'
@@ -126,9 +126,9 @@ export async function formBack(view: BackView): Promise<void> {
     return
   }
   view.leaving = true
-  const answer = await confirm('确认放弃本次保存?', '确认信息')
+  const leave = await confirmed('确认放弃本次保存?', { title: '确认信息', buttons: ['取消', '确认'], agree: 1 })
   view.leaving = false
-  if (answer.index === 0) host.windows.hide()
+  if (leave) host.windows.hide()
 }
 
 /** The form state a save drives. */

@@ -22,6 +22,8 @@ interface OpenDialog extends DialogRecord {
   done: (index: number) => void
   /** Serial of the window that asked; 0 for the shell's own. */
   owner: number
+  /** The button a dismissal answers. */
+  cancel: number
 }
 
 const SHELL_OWNER = 0
@@ -97,12 +99,13 @@ export class Dialogs {
   }
 
   alert(message: string, title: string | undefined, done: () => void, owner = SHELL_OWNER): void {
-    this.show({ kind: 'alert', title: title ?? '', message, buttons: ['确定'] }, () => done(), owner)
+    this.show({ kind: 'alert', title: title ?? '', message, buttons: ['确定'] }, () => done(), owner, 0)
   }
 
-  confirm(message: string, title: string, buttons: [string, string], done: (index: number) => void, owner = SHELL_OWNER): void {
+  /** `cancel`: the button that the back key or the asking window's hiding answers; the second unless told. */
+  confirm(message: string, title: string, buttons: [string, string], done: (index: number) => void, owner = SHELL_OWNER, cancel = 1): void {
     const labels = [String(buttons?.[0] ?? '确定'), String(buttons?.[1] ?? '取消')]
-    this.show({ kind: 'confirm', title, message, buttons: labels }, done, owner)
+    this.show({ kind: 'confirm', title, message, buttons: labels }, done, owner, cancel === 0 ? 0 : 1)
   }
 
   /** The dialog on top, if any. */
@@ -125,18 +128,19 @@ export class Dialogs {
 
   /**
    * The back key on a dialog dismisses it the way the phone does: a confirm
-   * as its second button, an alert as its only one. True when one was open.
+   * as its cancel button (the second unless told), an alert as its only one.
+   * True when one was open.
    */
   dismissTop(): boolean {
     const d = this.open[this.open.length - 1]
     if (!d) return false
-    this.close(d, d.buttons.length - 1)
+    this.close(d, d.cancel)
     return true
   }
 
   /** The window that asked was hidden: its dialogs are dismissed as by the back key. */
   dismissOwner(owner: number): void {
-    for (const d of [...this.open].reverse()) if (d.owner === owner) this.close(d, d.buttons.length - 1)
+    for (const d of [...this.open].reverse()) if (d.owner === owner) this.close(d, d.cancel)
   }
 
   /** The window that asked is gone: its dialogs go with it, unanswered. */
@@ -154,16 +158,16 @@ export class Dialogs {
     this.closeWaiting()
   }
 
-  private show(record: DialogRecord, done: (index: number) => void, owner: number): void {
+  private show(record: DialogRecord, done: (index: number) => void, owner: number, cancel: number): void {
     const cover = el('div', 'pw-dialog-cover')
     const box = el('div', 'pw-dialog')
     box.setAttribute('role', record.kind === 'confirm' ? 'alertdialog' : 'dialog')
     if (record.title) box.append(el('div', 'pw-dialog-title', record.title))
     box.append(el('div', 'pw-dialog-message', record.message))
     const row = el('div', 'pw-dialog-buttons')
-    const entry: OpenDialog = { ...record, el: cover, done, owner }
+    const entry: OpenDialog = { ...record, el: cover, done, owner, cancel }
     record.buttons.forEach((label, index) => {
-      const button = el('button', `pw-dialog-button${index === 0 ? ' pw-primary' : ''}`, label)
+      const button = el('button', `pw-dialog-button${record.buttons.length === 1 || index !== cancel ? ' pw-primary' : ''}`, label)
       button.type = 'button'
       button.addEventListener('click', () => this.close(entry, index))
       row.append(button)

@@ -7,6 +7,7 @@ import type { OpenWindowOptions } from '../types'
 import { BRIDGE_KEY, STORE_PREFIX, type ShellBridge } from '../bridge'
 import { Scheduler } from './clock'
 import { Dialogs } from './dialogs'
+import { createFlights } from '../flights'
 import { WindowStack, type ShellWindow } from './windows'
 
 const LAUNCH_ID = 'index'
@@ -28,10 +29,12 @@ const clock = new Scheduler((owner, error) => {
   try { (win ?? window).reportError(error) } catch { window.reportError(error) }
 })
 const dialogs = new Dialogs(layer, clock)
+const flights = createFlights()
 const stack = new WindowStack(windowsEl, {
   backArrow: () => raiseBack(),
   closed: (w) => {
     clock.clearOwner(w.serial)
+    flights.ownerGone(w.serial)
     dialogs.dropOwner(w.serial)
   },
   hidden: (w) => {
@@ -156,6 +159,7 @@ const bridge: ShellBridge = {
     const w = stack.bySerial(serial)
     if (w) w.page = null
     clock.clearOwner(serial)
+    flights.ownerGone(serial)
   },
   open,
   show: (id) => (closedScreen ? false : stack.show(id)),
@@ -177,9 +181,9 @@ const bridge: ShellBridge = {
     if (ownerGone(owner)) return
     dialogs.alert(message, title, done, ownerOf(owner))
   },
-  confirm(message, title, buttons, done, owner) {
+  confirm(message, title, buttons, done, owner, cancel) {
     if (ownerGone(owner)) return
-    dialogs.confirm(message, title, buttons, done, ownerOf(owner))
+    dialogs.confirm(message, title, buttons, done, ownerOf(owner), cancel)
   },
   now: () => clock.now(),
   // Code of a closed window that still runs (a late callback) starts no timer that would outlive it.
@@ -187,6 +191,7 @@ const bridge: ShellBridge = {
   clearTimer: (handle) => clock.clear(handle),
   networkType,
   httpTimeoutMs: () => httpTimeout,
+  flight: (key, owner, start) => flights.run(key, owner, start),
   restart: () => location.replace(location.pathname + location.search),
   quit,
 }

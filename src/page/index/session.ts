@@ -58,12 +58,15 @@ function refusal(failure: unknown): boolean {
   return status >= 400 && status < 500
 }
 
-let inflight: Promise<RefreshOutcome> | null = null
+/** Key of the refresh grant among the runs every window shares. */
+export const REFRESH_FLIGHT = 'refresh-grant'
 
 /**
- * One refresh grant with the stored refresh token. Calls made while a grant
- * is under way share it: with rotating refresh tokens a second grant with the
- * same token would be refused and end the session.
+ * One refresh grant with the stored refresh token. A call made while a grant
+ * is under way, in this window or any other, shares it: with rotating refresh
+ * tokens a second grant with the same token would be refused and end the
+ * session. The stored record is read when the grant starts, so a call after a
+ * granted one presents the new refresh token.
  * 'granted': a new record is stored; 'refused': the back end refused the
  * refresh token (a 4xx status) or answered with no grant (a refusal, a record
  * without an access token), which ends the session; 'failed': no answer, or a
@@ -71,14 +74,12 @@ let inflight: Promise<RefreshOutcome> | null = null
  * stored.
  */
 export function refreshGrant(holder: SessionHolder): Promise<RefreshOutcome> {
-  if (inflight) return inflight
-  const record = usableToken()
-  if (!record) return Promise.resolve('none')
-  const run = tokenGain({}, record.refresh_token as string).then(
-    (answer): RefreshOutcome => (acceptRefresh(answer, holder) ? 'granted' : 'refused'),
-    (failure: unknown): RefreshOutcome => (refusal(failure) ? 'refused' : 'failed'),
-  )
-  inflight = run
-  void run.finally(() => { if (inflight === run) inflight = null })
-  return run
+  return host.runtime.shared<RefreshOutcome>(REFRESH_FLIGHT, () => {
+    const record = usableToken()
+    if (!record) return Promise.resolve('none')
+    return tokenGain({}, record.refresh_token as string).then(
+      (answer): RefreshOutcome => (acceptRefresh(answer, holder) ? 'granted' : 'refused'),
+      (failure: unknown): RefreshOutcome => (refusal(failure) ? 'refused' : 'failed'),
+    )
+  }).catch((): RefreshOutcome => 'failed')
 }

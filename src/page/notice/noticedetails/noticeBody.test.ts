@@ -41,6 +41,36 @@ describe('safeStyle', () => {
   ])('%s → "%s"', (style, expected) => {
     expect(safeStyle(style)).toBe(expected)
   })
+
+  // What a back-office editor sends stays as it is.
+  it.each([
+    'margin: 0 auto', 'margin-bottom: 1em', 'padding: 4px 8px', 'text-indent: 2em', 'font-size: 24px', 'font-size: 10.5pt',
+    'line-height: 1.75', 'line-height: 28px', 'letter-spacing: 0.5px', 'vertical-align: middle', 'vertical-align: -2px',
+    'border: 1px solid #cccccc', 'border: 1px solid rgb(221, 221, 221)', 'width: 100%', 'width: 600px', 'max-width: 100%',
+    'height: 320px', 'color: rgb(51, 51, 51)', 'background-color: #ffff00',
+  ])('keeps the formatting %s', (style) => {
+    expect(safeStyle(style)).toBe(style)
+  })
+
+  // Values that move a box over the page's title or stretch a link over the screen.
+  it.each([
+    ['a picture pulled up over the title', 'margin-top: -110px'],
+    ['a negative shorthand margin', 'margin: 0 0 0 -375px'],
+    ['a link padded over the whole screen', 'padding: 300px'],
+    ['a percentage padding', 'padding-bottom: 200%'],
+    ['a padding in viewport units', 'padding: 100vh'],
+    ['a giant font', 'font-size: 400px'],
+    ['a giant line', 'line-height: 90'],
+    ['a text pushed out of sight', 'text-indent: -9999px'],
+    ['a wide border', 'border: 300px solid transparent'],
+    ['a box lifted by alignment', 'vertical-align: 500px'],
+    ['a computed size', 'width: calc(100vw + 200px)'],
+    ['a box taller than the page', 'height: 5000px'],
+    ['a size in viewport units', 'height: 100vh'],
+    ['an important override', 'color: red !important'],
+  ])('drops %s', (_, style) => {
+    expect(safeStyle(`${style}; color: #c00`)).toBe('color: #c00')
+  })
 })
 
 describe('openNoticeLink', () => {

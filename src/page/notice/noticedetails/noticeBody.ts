@@ -30,11 +30,59 @@ const STYLE_PROPERTIES = new Set([
   'border', 'border-collapse', 'white-space', 'word-break',
 ])
 
+/**
+ * How far a length may reach in the properties that move or grow a box, in
+ * CSS px (1em = 16px, 1pt = 4/3px); `percent` and `plain` (a bare number)
+ * bound the other forms, absent meaning not accepted. Enough for what an
+ * editor writes (paragraph spacing, a 2em indent, a heading's size, a
+ * picture as wide as the page) and too little to pull a box over the title
+ * or stretch a link over the screen.
+ */
+interface LengthBound { min: number; max: number; percent?: number; plain?: number }
+const SPACING: LengthBound = { min: 0, max: 32, percent: 5 }
+const LENGTH_BOUNDS: Record<string, LengthBound> = {
+  margin: SPACING, 'margin-top': SPACING, 'margin-bottom': SPACING, 'margin-left': SPACING, 'margin-right': SPACING,
+  padding: SPACING, 'padding-top': SPACING, 'padding-bottom': SPACING, 'padding-left': SPACING, 'padding-right': SPACING,
+  'text-indent': { min: 0, max: 64, percent: 20 },
+  'font-size': { min: 0, max: 48, percent: 300 },
+  'line-height': { min: 0, max: 72, percent: 300, plain: 3 },
+  'letter-spacing': { min: -4, max: 8 },
+  'vertical-align': { min: -16, max: 16, percent: 100 },
+  border: { min: 0, max: 8 },
+  width: { min: 0, max: 1200, percent: 100 },
+  'max-width': { min: 0, max: 1200, percent: 100 },
+  height: { min: 0, max: 800 },
+}
+const PX_PER_UNIT: Record<string, number> = { px: 1, pt: 4 / 3, em: 16, rem: 16 }
+
+/** Whether every length in a value stays inside the property's bound; other units, calc() and the like do not. */
+function withinBound(value: string, bound: LengthBound): boolean {
+  // Colours may hold digits: they are not lengths.
+  const rest = value.replace(/#[0-9a-f]{3,8}\b/gi, ' ').replace(/\b(?:rgba?|hsla?)\([^()]*\)/gi, ' ')
+  if (rest.includes('(')) return false
+  for (const [, number, unit] of rest.matchAll(/([+-]?(?:\d+\.?\d*|\.\d+))([a-z%]*)/gi)) {
+    const n = Number(number)
+    const u = unit.toLowerCase()
+    if (u === '%') {
+      if (bound.percent === undefined || n < Math.min(bound.min, 0) || n > bound.percent) return false
+    } else if (u === '') {
+      if (n !== 0 && (bound.plain === undefined || n < 0 || n > bound.plain)) return false
+    } else {
+      const px = PX_PER_UNIT[u]
+      if (px === undefined || n * px < bound.min || n * px > bound.max) return false
+    }
+  }
+  return true
+}
+
 export function isWebLink(href: string | null | undefined): boolean {
   return typeof href === 'string' && /^https?:\/\/[^\s]/i.test(href.trim())
 }
 
-/** The declarations of a style attribute that only format text. */
+/**
+ * The declarations of a style attribute that only format text: a box may
+ * not be moved, grown beyond the page or positioned, and nothing is loaded.
+ */
 export function safeStyle(style: string): string {
   const kept: string[] = []
   for (const declaration of style.split(';')) {
@@ -43,7 +91,9 @@ export function safeStyle(style: string): string {
     const property = declaration.slice(0, colon).trim().toLowerCase()
     const value = declaration.slice(colon + 1).trim()
     if (!STYLE_PROPERTIES.has(property) || !value) continue
-    if (/url\s*\(|expression\s*\(|javascript:|[\\<>]|@import/i.test(value)) continue
+    if (/url\s*\(|expression\s*\(|javascript:|[\\<>]|@import|!\s*important/i.test(value)) continue
+    const bound = LENGTH_BOUNDS[property]
+    if (bound && !withinBound(value, bound)) continue
     kept.push(`${property}: ${value}`)
   }
   return kept.join('; ')

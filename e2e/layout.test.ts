@@ -1,0 +1,148 @@
+// The screens at phone size, measured: every small control takes taps over at
+// least 44 x 44 px around its centre whatever size it is drawn at, a field's
+// label stays on one line, a read-only value is not cut, and neither the shell
+// nor a page can be scrolled sideways.
+import { describe, expect, test } from 'vitest'
+import type { Frame, Page } from 'playwright-core'
+import { frame, openWindow, plantedStore, signedInStore, useHarness, waitForTop } from './helpers'
+import { openPage, sessionStore } from './reimburse-support'
+
+const h = useHarness({ fixtures: true })
+
+/** Controls drawn smaller than a finger: list tick boxes, icon buttons. */
+const SMALL_CONTROLS = '.van-checkbox, .van-icon[data-test], [data-test="gear"]'
+
+interface Fault { what: string; text: string; detail: string }
+
+/**
+ * What does not fit on the screen in view: controls whose tap area (probed 21 px
+ * left, right, above and below their centre) is smaller than 44 x 44, labels
+ * on two lines, values cut at their box's edge.
+ */
+async function misfits(f: Frame): Promise<Fault[]> {
+  return f.evaluate((small) => {
+    const faults: Fault[] = []
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect()
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && getComputedStyle(el).visibility !== 'hidden'
+    }
+    const label = (el: Element) => (el.closest('.van-cell, .van-checkbox')?.textContent ?? el.getAttribute('data-test') ?? '').trim().slice(0, 24)
+    for (const el of document.querySelectorAll(small)) {
+      if (!shown(el)) continue
+      const r = el.getBoundingClientRect()
+      const cx = r.left + r.width / 2
+      const cy = r.top + r.height / 2
+      // Points off the screen's edge cannot be tapped anyway.
+      const probes = [[cx - 21, cy], [cx + 21, cy], [cx, cy - 21], [cx, cy + 21]].filter(([x, y]) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight)
+      const missed = probes.filter(([x, y]) => {
+        const hit = document.elementFromPoint(x, y)
+        return !hit || !el.contains(hit)
+      })
+      if (missed.length) faults.push({ what: 'tap area', text: label(el), detail: `${Math.round(r.width)}x${Math.round(r.height)} misses ${JSON.stringify(missed.map(([x, y]) => [Math.round(x - cx), Math.round(y - cy)]))}` })
+    }
+    for (const el of document.querySelectorAll('.van-field__label')) {
+      if (!shown(el)) continue
+      const lines = el.getClientRects().length && Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight || '24'))
+      if (lines > 1 || el.scrollWidth > el.clientWidth + 1) faults.push({ what: 'label', text: (el.textContent ?? '').trim(), detail: `${lines} lines` })
+    }
+    for (const el of document.querySelectorAll<HTMLInputElement>('.van-field__control[readonly]')) {
+      if (!shown(el) || el.tagName !== 'INPUT') continue
+      if (el.scrollWidth > el.clientWidth + 1) faults.push({ what: 'cut value', text: el.value, detail: `${el.scrollWidth} > ${el.clientWidth}` })
+    }
+    return faults
+  }, SMALL_CONTROLS)
+}
+
+async function sideways(page: Page, f: Frame): Promise<number[]> {
+  const shell = await page.evaluate(() => {
+    const el = document.querySelector<HTMLElement>('.pw-windows')!
+    el.scrollLeft = 192
+    return el.scrollLeft
+  })
+  const inPage = await f.evaluate(() => {
+    window.scrollTo(192, window.scrollY)
+    document.documentElement.scrollLeft = 192
+    return Math.max(window.scrollX, document.documentElement.scrollLeft, document.body.scrollLeft)
+  })
+  return [shell, inPage]
+}
+
+type Opened = { page: Page; f: Frame }
+const SCREENS: [name: string, open: () => Promise<Opened>][] = [
+  ['the my page', async () => {
+    const page = await h.openApp({ store: await signedInStore(h) })
+    const f = await frame(page, 'index')
+    await f.getByText('我的', { exact: true }).click()
+    await f.locator('[data-test="gear"]').waitFor()
+    return { page, f }
+  }],
+  ['the profile', async () => {
+    const page = await h.openApp({ store: await signedInStore(h) })
+    await frame(page, 'index')
+    await openWindow(page, { id: 'userInformation.userInformation', titleBar: { titleText: '个人信息' } })
+    const f = await frame(page, 'userInformation.userInformation')
+    await expect.poll(() => f.locator('[data-test="email"] input').inputValue()).toContain('@')
+    return { page, f }
+  }],
+  ['the reimbursement list', async () => {
+    const opened = await openPage(h, 'reimburse.reimburseCost', { orderType: 'bxyb' }, sessionStore(h), '一般费用报销')
+    await opened.f.locator('[data-test="rb-card"]').first().waitFor()
+    return opened
+  }],
+  ['the application list', async () => {
+    const page = await h.openApp({ store: sessionStore(h) })
+    await openWindow(page, { id: 'apply.generalapplication', titleBar: { titleText: '一般费用申请' } })
+    const f = await frame(page, 'apply.generalapplication')
+    await f.locator('.apply-card').first().waitFor()
+    return { page, f }
+  }],
+  ['the advance list', async () => {
+    const page = await h.openApp({ store: sessionStore(h) })
+    await openWindow(page, { id: 'advance.advance', titleBar: { titleText: '预付款' } })
+    const f = await frame(page, 'advance.advance')
+    await f.locator('[data-test="money-tick"]').first().waitFor()
+    return { page, f }
+  }],
+  ['a quick reimbursement form', async () => {
+    const opened = await openPage(h, 'reimburse.reimburseCostDetailed', { params: { orderType: 'bxybks', id: '' }, rowId: '', types: 'add', isPayMoney: false }, sessionStore(h))
+    await opened.f.locator('.van-field__label', { hasText: '费用占用部门' }).waitFor()
+    return opened
+  }],
+  ['a quick reimbursement form\'s payment panel', async () => {
+    const opened = await openPage(h, 'reimburse.reimburseCostDetailed', { params: { orderType: 'bxybks', id: '' }, rowId: '', types: 'add', isPayMoney: false }, sessionStore(h))
+    await opened.f.locator('[data-test="panel-payment"] > .van-collapse-item__title').click()
+    await opened.f.locator('.van-field__label', { hasText: '本次报销金额(A)' }).waitFor()
+    return opened
+  }],
+  ['an invoice of the wallet', async () => {
+    const page = await h.openApp({ root: 'myticket.index', store: plantedStore(h, '1123598821738675201') })
+    const w = await frame(page, 'myticket.index')
+    await w.locator('[data-test="card-name"]').first().click()
+    await waitForTop(page, 'myticket.ticketdetails')
+    const f = await frame(page, 'myticket.ticketdetails')
+    await f.locator('[data-test="form"]').waitFor()
+    return { page, f }
+  }],
+]
+
+describe('at phone size', () => {
+  test.each(SCREENS)('%s: tap areas, labels and values fit; nothing scrolls sideways', async (_name, open) => {
+    const { page, f } = await open()
+    expect(await misfits(f)).toEqual([])
+    expect(await sideways(page, f)).toEqual([0, 0])
+  })
+
+  test('a focus inside a window waiting off screen does not slide the shell', async () => {
+    const page = await h.openApp({ store: await signedInStore(h) })
+    await frame(page, 'index')
+    await openWindow(page, { id: 'userInformation.userInformation', titleBar: { titleText: '个人信息' }, hidden: true })
+    const f = await frame(page, 'userInformation.userInformation')
+    await f.locator('[data-test="email"] input').waitFor({ state: 'attached' })
+    await f.evaluate(() => {
+      const input = document.querySelector<HTMLInputElement>('[data-test="email"] input')!
+      input.focus()
+      input.scrollIntoView()
+    })
+    expect(await page.evaluate(() => document.querySelector('.pw-windows')!.scrollLeft)).toBe(0)
+  })
+})
