@@ -348,6 +348,129 @@ export interface NoticeFile extends AttachmentRecord {
   filePath?: string
 }
 
+/**
+ * The header an application (or several linked together) hands the document
+ * that links it: what the linking document copies, field by field.
+ */
+export interface ApplicationSummary {
+  businessType?: string
+  businessTypeName?: string
+  costId?: Id
+  costCode?: string
+  costName?: string
+  costOrgId?: Id
+  costOrgCode?: string
+  costOrgName?: string
+  enterpriseId?: Id
+  enterpriseName?: string
+  enterpriseCode?: string
+  projectId?: Id
+  projectName?: string
+  projectCode?: string
+  occupyType?: string
+  orderType?: string
+  applyBy?: Id
+  applyCode?: string
+  applyName?: string
+  applyOrgId?: Id
+  applyOrgName?: string
+  travelStartDate?: string
+  travelEndDate?: string
+  /** Applied amount of the linked applications together. */
+  sumTotal?: string | number
+}
+
+/** One traveller of a travel application; the reimbursement keeps the rows in its record and posts them. */
+export interface TravellerRow {
+  id?: Id
+  associateBy?: Id
+  associateName?: string
+  /** Ticked in the traveller picker. */
+  radio?: boolean
+  [key: string]: unknown
+}
+
+/** The travel applications' summary: the header, their travellers and their places. */
+export interface TravelSummary extends ApplicationSummary {
+  associateVOS?: TravellerRow[]
+  areasVOS?: unknown[]
+}
+
+/** The loan a repayment links, as the loan-by-id answer gives it. */
+export interface LoanRecord {
+  id?: Id
+  applyBy?: Id
+  applyCode?: string
+  applyName?: string
+  applyOrgName?: string
+  costOrgId?: Id
+  costOrgCode?: string
+  costOrgName?: string
+  enterpriseId?: Id
+  enterpriseCode?: string
+  enterpriseName?: string
+  confirmPayAmount?: string | number
+  refundCurrency?: string | number
+}
+
+// The master data the header pickers offer. A picker copies named fields of
+// the chosen row into the document, so these are closed: a field the client
+// does not name here cannot be read by mistake.
+
+/** A user of the applicant's department (the applicant picker). */
+export interface ApplicantRow {
+  id: Id
+  nickName?: string
+  userCode?: string
+  orgId?: Id
+  orgName?: string
+  enterpriseId?: Id
+}
+
+/** A cost department of a user. */
+export interface CostOrgRow {
+  id: Id
+  orgName?: string
+  orgCode?: string
+}
+
+/** A legal entity of a cost department. */
+export interface EnterpriseRow {
+  id: Id
+  enterpriseName?: string
+  enterpriseCode?: string
+}
+
+/** A currency with its rate to the home currency. */
+export interface CurrencyRow {
+  id: Id
+  currencyName?: string
+  exchangeRate?: string | number
+}
+
+/** A cost item of a department and document type (the list and the paged search alike). */
+export interface CostRow {
+  costId?: Id
+  costName?: string
+  costCode?: string
+  id?: Id
+}
+
+/** A bank account of a user or a merchant, as the payee block offers it. */
+export interface PayeeBankRow {
+  id?: Id
+  depositBank?: string
+  bankAccount?: string
+  linkNumber?: string
+  bankCode?: string
+}
+
+/** A city of the trip-place search. */
+export interface AreaRow {
+  code?: Id
+  city?: string
+}
+
 /** `data` of a paged query. */
 export interface PageResult<T = Record<string, unknown>> {
   records: T[]

@@ -1,7 +1,7 @@
 // What the unpaged and the paged cost-item pickers have in common: their inputs,
 // the cost-item row, when the field can be picked and what a choice writes.
 import { noValue } from './blockKit'
-import type { DocumentHeader, PageMode } from '@/types/domain'
+import type { CostRow, DocumentHeader, PageMode } from '@/types/domain'
 
 export interface CostPickerProps {
   formInline: DocumentHeader
@@ -9,12 +9,7 @@ export interface CostPickerProps {
   resourceCode?: string
 }
 
-export interface CostRow {
-  costId?: string | number
-  costName?: string
-  costCode?: string
-  id?: string | number
-}
+export type { CostRow }
 
 /** Neither picker opens in look mode, nor before the record has a cost department. */
 export function costPickable(type: string | undefined, form: DocumentHeader): boolean {

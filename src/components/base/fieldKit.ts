@@ -5,6 +5,7 @@ import { newestWins } from '@/utils/latest'
 import { computed, nextTick, ref } from 'vue'
 import type { Ref } from 'vue'
 import { formatterNum } from '@/utils/format'
+import type { Answer, Envelope } from '@/utils/request'
 import { EMPTY_TEXT, FAILED_TEXT, LOADING_TEXT, listOf } from './blockKit'
 
 /** A record value as field text: nothing for a missing value, the value's own text otherwise. */
@@ -54,7 +55,8 @@ export interface AnsweredList<T> {
   /** Asks again what the newest, failed load asked; nothing otherwise. */
   retry(): void
   /** Asks for the list; an answer that fails `ok`, holds no list, throws or was overtaken leaves everything as it was. */
-  load(ask: () => Promise<unknown>): Promise<void>
+  /** Asks for the rows: the endpoint's answer names the row type the list holds. */
+  load(ask: () => Promise<Answer<Envelope<T[]>>>): Promise<void>
   /** An answer still under way is ignored. */
   drop(): void
   /** Drops the list as if it had never been asked for. */
@@ -71,9 +73,9 @@ export function useAnsweredList<T>(ok: (answer: never) => boolean): AnsweredList
     return answered.value === 0 ? EMPTY_TEXT : LOADING_TEXT
   })
   const latest = newestWins()
-  let failedAsk: (() => Promise<unknown>) | null = null
+  let failedAsk: (() => Promise<Answer<Envelope<T[]>>>) | null = null
 
-  async function load(ask: () => Promise<unknown>): Promise<void> {
+  async function load(ask: () => Promise<Answer<Envelope<T[]>>>): Promise<void> {
     const ticket = latest.next()
     let answer: unknown = null
     pending.value++
