@@ -41,7 +41,7 @@ import {
 import type { DownloadView, ReimburseListView } from './reimburse'
 import { listLoads } from './listLoads'
 import type { ListLoads } from './listLoads'
-import type { DataRecord, InvoiceRow, ListQuery } from '@/types/domain'
+import type { DataRecord, InvoiceRow, ListQuery, TravelSummary } from '@/types/domain'
 
 /** The members each component holds for itself. */
 export interface PageLogicState {
@@ -84,7 +84,7 @@ export interface PageLogicMethods {
   deleteListReimburse(arr: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void>
   discardListReimburse(arr: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void>
   searchApplyOrderByReimburseId(id: unknown, formData: DocumentHeader | null | undefined, arr: DataRecord[] | null | undefined, getPerson?: () => unknown): Promise<void>
-  getReimburseTravelInfoByIds(ids: (string | number)[], formData?: DocumentHeader | null): Promise<DataRecord | undefined>
+  getReimburseTravelInfoByIds(ids: (string | number)[], formData?: DocumentHeader | null): Promise<TravelSummary | undefined>
   searchInvoiceItemByInvoiceIds(invoiceArr: InvoiceRow[], itemsIdArr: (string | number)[], requestCall?: () => unknown, isFiles?: boolean): Promise<void>
   downloadImg(fileUrl: unknown, index: number, callBack?: () => unknown): Promise<void>
   zhReceiptTaxRateTest(row: InvoiceRow | null | undefined, index: number, rows?: InvoiceRow[] | null, field?: unknown, totals?: unknown): void

@@ -24,7 +24,7 @@ import { add, div, readOperand, roundTo } from '@/utils/numberCalc'
 import { VAT_INVOICE_TYPES, blankReceiptItem } from './tables'
 import type { LoadCounter } from './documents'
 import { LISTS, idKey, mergeStored, storedRows, trackList } from './listLoads'
-import type { DataRecord, DocumentHeader, InvoiceRow, ListQuery, ListRow } from '@/types/domain'
+import type { DataRecord, DocumentHeader, InvoiceRow, ListQuery, ListRow, TravellerRow, TravelSummary } from '@/types/domain'
 
 const fail = (message: string): void => host.dialogs.toast(message, 'fail')
 
@@ -344,17 +344,17 @@ export function tripInstant(value: unknown): Date {
  * for the places: separate copies) and the trip bounds. A refusal shows the
  * server's reason and gives nothing; a failed call gives nothing.
  */
-export async function getReimburseTravelInfoByIds(ids: (string | number)[], formData?: DocumentHeader | null): Promise<DataRecord | undefined> {
+export async function getReimburseTravelInfoByIds(ids: (string | number)[], formData?: DocumentHeader | null): Promise<TravelSummary | undefined> {
   const answer = await settle(() => fetchTravelInfo(ids))
   if (!answer) return undefined
   if (!codeOk(answer)) {
     toastReason(answer)
     return undefined
   }
-  const summary = dataOf<DataRecord>(answer)
+  const summary = dataOf<TravelSummary>(answer)
   if (!summary || typeof summary !== 'object') return undefined
   if (formData) {
-    const travellers: DataRecord[] = Array.isArray(summary.associateVOS) ? summary.associateVOS : []
+    const travellers: TravellerRow[] = Array.isArray(summary.associateVOS) ? summary.associateVOS : []
     for (const person of travellers) {
       if (!person || typeof person !== 'object') continue
       person.radio = false

@@ -1,7 +1,7 @@
 // How an advance or loan takes the header of the application it links.
 import { html_decode } from '@/mixins/filters'
 import { moneyText } from '@/utils/format'
-import type { DataRecord, DocumentHeader } from '@/types/domain'
+import type { ApplicationSummary, DataRecord, DocumentHeader } from '@/types/domain'
 
 /** From the picked row: its id, department, currency and amounts. */
 export function copyLinkedRow(record: DocumentHeader, row: DataRecord): void {
@@ -26,7 +26,7 @@ const SUMMARY_KEYS = [
 ] as const
 
 /** From the linked-application summary. */
-export function copyApplication(record: DocumentHeader, summary: DataRecord): void {
+export function copyApplication(record: DocumentHeader, summary: ApplicationSummary): void {
   const target = record as DataRecord
   for (const key of SUMMARY_KEYS) target[key] = summary[key]
   record.sumTotal = moneyText(summary.sumTotal)

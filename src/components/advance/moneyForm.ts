@@ -13,7 +13,7 @@ import { pageExtras, styleStandard } from '@/utils/navigation'
 import { openPage, pageModeOf } from '@/utils/pages'
 import { codeOk, dataOf, messageOf } from '@/utils/request'
 import { DOCUMENT_LOAD_FAILED, loadDocument, tellFailure, userCall } from '@/utils/userCall'
-import type { Answer } from '@/utils/request'
+import type { Answer, Envelope } from '@/utils/request'
 import { searchFileByReimburseOrderId } from '@/requesAPI/reimburse'
 import { processView, searchLogListByOrderId } from '@/mixins/documents'
 import { html_decode, html_encode } from '@/mixins/filters'
@@ -34,7 +34,8 @@ export type MoneyLoadState = 'none' | 'loading' | 'loaded' | 'failed'
 /** A linked row as the linked-document section keeps it. */
 export type LinkedRow = DataRecord & { id?: string | number }
 
-export interface MoneyFormOptions {
+/** `S`: what the back end's check of a picked row answers, and the copy reads. */
+export interface MoneyFormOptions<S extends object = DataRecord> {
   kind: MoneyKind
   /** The record of a new document. */
   blank(): DocumentHeader
@@ -47,9 +48,9 @@ export interface MoneyFormOptions {
   /** After the linked row of a stored document has come. */
   linkedLoaded?(record: DocumentHeader, row: LinkedRow): void
   /** Checks a picked row with the back end. */
-  check(row: LinkedRow): Promise<Answer>
+  check(row: LinkedRow): Promise<Answer<Envelope<S>>>
   /** Copies the checked pick into the record. */
-  copy(record: DocumentHeader, row: LinkedRow, answer: DataRecord): void
+  copy(record: DocumentHeader, row: LinkedRow, answer: S): void
   /** Keys that must hold a value before a save. */
   required(record: DocumentHeader): readonly string[]
   /** What counts as no value for the test; absent, empty text and 0 by default. */
@@ -74,7 +75,7 @@ async function settle(call: () => Promise<Answer> | null): Promise<Answer | null
   }
 }
 
-export function useMoneyForm(options: MoneyFormOptions) {
+export function useMoneyForm<S extends object>(options: MoneyFormOptions<S>) {
   const info = MONEY_KINDS[options.kind]
   const type = ref<PageMode | ''>('')
   const approvalType = ref('')
@@ -171,7 +172,7 @@ export function useMoneyForm(options: MoneyFormOptions) {
     if (!latestPick.isLatest(ticket)) return
     const before = linkedBeforePicks
     linkedBeforePicks = null
-    const summary = dataOf<DataRecord>(answer)
+    const summary = dataOf<S>(answer)
     if (codeOk(answer) && summary && typeof summary === 'object') {
       options.copy(formInline.value, row, summary)
       activeTab.value = 'advanceMsg'
