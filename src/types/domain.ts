@@ -267,7 +267,6 @@ export interface ApprovalNode {
   names?: string
   /** Added by the approval-flow panel. */
   description?: string
-  [key: string]: unknown
 }
 
 /** One row of a document's approval history. */
@@ -279,7 +278,6 @@ export interface ApprovalHistoryRow {
   approvalStatus?: string
   approvalStatusName?: string
   approvalDate?: string
-  [key: string]: unknown
 }
 
 /** The filter and paging record a list page hands its search bar and posts with its list query. */
@@ -301,14 +299,13 @@ export interface ListRow {
   [key: string]: unknown
 }
 
-/** One published notice as the notice list shows it. */
+/** One published notice as the notice list shows it (only read: a misspelt field fails the type check). */
 export interface NoticeRow {
   id?: Id
   noticeTitle?: string
   /** The publisher's name. */
   releaseName?: string
   releaseTime?: string
-  [key: string]: unknown
 }
 
 /** One notice as its detail answer gives it. */

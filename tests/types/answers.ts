@@ -2,7 +2,7 @@
 // only reads fails the type check, and an endpoint's answer carries its row type
 // to the list that loads it. Each expect-error turns into an error of its own
 // once the record is opened again.
-import type { ApplicationSummary, EnterpriseRow, LoanRecord, TravelSummary } from '@/types/domain'
+import type { ApplicationSummary, ApprovalHistoryRow, ApprovalNode, EnterpriseRow, LoanRecord, NoticeRecord, TravelSummary } from '@/types/domain'
 import { searchEnterpriseByOrgId } from '@/requesAPI/base'
 import { getReimburseInfoByIds } from '@/requesAPI/reimburse'
 import { dataOf } from '@/utils/request'
@@ -17,6 +17,18 @@ export function read(summary: ApplicationSummary, travel: TravelSummary, loan: L
     loan.refundCurreny,
     // @ts-expect-error a misspelt master data field
     entity.enterpiseName,
+  ]
+}
+
+export function readShown(notice: NoticeRecord, node: ApprovalNode, step: ApprovalHistoryRow): unknown[] {
+  return [
+    notice.releaseTime, node.userNameList, step.approvalView,
+    // @ts-expect-error a misspelt notice field
+    notice.releseTime,
+    // @ts-expect-error a misspelt approval node field
+    node.userNamesList,
+    // @ts-expect-error a misspelt approval history field
+    step.approvalDtae,
   ]
 }
 
