@@ -4,7 +4,7 @@
 import { request, queryString } from '@/utils/request'
 import { saveWithPayee } from './records'
 import { apiUrl, pageOf, type Call } from './types'
-import type { ApplicationSummary, ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DataRecord, DocumentHeader, GoodsLine, Id, InvoiceRow, ListQuery, ListRow, LoanRecord, OffsetRow, PageResult, TravelSummary } from '@/types/domain'
+import type { ApplicationSummary, ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DataRecord, DocumentHeader, GoodsLine, Id, InvoiceRow, LinkedDocumentRow, ListQuery, ListRow, LoanRecord, OffsetRow, PageResult, TravelSummary } from '@/types/domain'
 
 export function searchReimbursePage(query: ListQuery): Call<PageResult<ListRow>> {
   return request({ url: apiUrl('/api/tavi-reimburse/reimburse/searchReimbursePage') + queryString(pageOf(query)), method: 'post', data: query })
@@ -25,7 +25,7 @@ export function discardReimburseBatch(ids: Id[]): Call<string> {
 }
 
 /** Applications linked to a reimbursement (for a further payment: to its parent). */
-export function searchApplyOrderByReimburseId(id: Id): Call<DataRecord[]> {
+export function searchApplyOrderByReimburseId(id: Id): Call<LinkedDocumentRow[]> {
   return request({ url: apiUrl('/api/tavi-apply/applyOrder/searchApplyOrderByReimburseId'), method: 'post', params: { id } })
 }
 

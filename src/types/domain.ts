@@ -393,6 +393,33 @@ export interface TravelSummary extends ApplicationSummary {
   areasVOS?: unknown[]
 }
 
+/**
+ * A linked (or offered) application or loan row, as the linking document's
+ * section holds and shows it. Kept whole: its cards read it by key, and the
+ * document keeps the rows it links.
+ */
+export interface LinkedDocumentRow {
+  id?: Id
+  applyNumber?: string
+  applyName?: string
+  applyBy?: Id
+  createBy?: Id
+  orgId?: Id
+  orgName?: string
+  currencyId?: Id
+  currencyName?: string
+  exchangeRate?: string | number
+  originalCoin?: string | number
+  localCurrency?: string | number
+  confirmPayAmount?: string | number
+  refundCurrency?: string | number
+  /** Escaped free text. */
+  remark?: string
+  /** The picker's tick. */
+  radio?: boolean
+  [key: string]: unknown
+}
+
 /** The loan a repayment links, as the loan-by-id answer gives it. */
 export interface LoanRecord {
   id?: Id
@@ -460,6 +487,14 @@ export interface PayeeBankRow {
   bankAccount?: string
   linkNumber?: string
   bankCode?: string
+}
+
+/** The fund budget of an entity, department and cost item for a month. */
+export interface BudgetRemainder {
+  /** The fund budget total. */
+  budgetCapitalAmount?: string | number
+  /** What is left of it. */
+  remainder?: string | number
 }
 
 /** A city of the trip-place search. */

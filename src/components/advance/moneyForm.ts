@@ -22,7 +22,7 @@ import { usePageBack } from '@/utils/popupBack'
 import { LISTS, fileKey, formLoads, loadsPending, mergeStored, storedRows, trackList } from '@/mixins/listLoads'
 import { AMOUNT_TOO_LARGE, amountTooLarge } from '@/utils/format'
 import { noValue } from '@/utils/text'
-import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DataRecord, DocumentHeader, PageMode } from '@/types/domain'
+import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DataRecord, DocumentHeader, LinkedDocumentRow, PageMode } from '@/types/domain'
 import { MONEY_KINDS } from './moneyKinds'
 import type { MoneyKind } from './moneyKinds'
 
@@ -32,7 +32,7 @@ export type FormTab = 'applyMsg' | 'advanceMsg' | 'myApprovalOK'
 export type MoneyLoadState = 'none' | 'loading' | 'loaded' | 'failed'
 
 /** A linked row as the linked-document section keeps it. */
-export type LinkedRow = DataRecord & { id?: string | number }
+export type LinkedRow = LinkedDocumentRow
 
 /** `S`: what the back end's check of a picked row answers, and the copy reads. */
 export interface MoneyFormOptions<S extends object = DataRecord> {
