@@ -1,5 +1,6 @@
 // Steps the advance, loan and repayment browser tests share: the linked
-// document picked by its number, and a payee with the first of its accounts.
+// document picked by its number, a payee with the first of its accounts, and
+// a repayment paid in cash today.
 import { expect } from 'vitest'
 import type { Frame } from 'playwright-core'
 import { field, popup } from './form-support'
@@ -22,4 +23,13 @@ export async function choosePayee(f: Frame, search: string, name: string): Promi
   await field(f, '开户银行').click()
   await popup(f).locator('.block-popup__row').first().click()
   await expect.poll(() => f.locator('.van-popup:visible').count()).toBe(0)
+}
+
+/** The repayment tab filled in but for the amount: paid in cash, today, with that description. */
+export async function fillRepayment(f: Frame, remark: string): Promise<void> {
+  await field(f, '付款方式').click()
+  await popup(f).locator('.block-popup__row', { hasText: '现金' }).click()
+  await field(f, '还款日期').click()
+  await f.locator('.day-field__calendar .van-calendar__confirm').click()
+  await field(f, '业务描述').locator('textarea').fill(remark)
 }

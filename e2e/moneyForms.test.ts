@@ -5,14 +5,13 @@ import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { frame, openWindow, plantedStore, signedInStore, toastLog, useHarness, waitForToast, waitForTop, windows } from './helpers'
 import { field, popup } from './form-support'
-import { choosePayee, pickLinked } from './money-support'
+import { choosePayee, fillRepayment, pickLinked } from './money-support'
 import { WANGWU, ZHAOLIU, agreeFromInbox } from './approval-support'
 
 const h = useHarness({ fixtures: true })
 
 const ADV = (n: number) => String(1611000000000000000n + BigInt(n))
 
-const openPopup = popup
 const tab = (f: Frame, title: string) => f.locator('.van-tab', { hasText: title })
 const activeTab = (f: Frame) => f.locator('.van-tab--active').textContent()
 
@@ -191,11 +190,7 @@ describe('loan and repayment', () => {
     expect(await field(r, '总欠款').locator('input').inputValue()).toBe('3000.00')
     expect(await field(r, '已还').locator('input').inputValue()).toBe('0.00')
     expect(await field(r, '申请人').locator('input').inputValue()).toBe('张三')
-    await field(r, '付款方式').click()
-    await openPopup(r).locator('.block-popup__row', { hasText: '现金' }).click()
-    await field(r, '还款日期').click()
-    await r.locator('.day-field__calendar .van-calendar__confirm').click()
-    await field(r, '业务描述').locator('textarea').fill('现金归还')
+    await fillRepayment(r, '现金归还')
     // Nothing entered: 0.00 is sent, and the back end refuses it.
     await r.locator('[data-test="form-save"]').click()
     await waitForToast(rp, '本次归还金额必须大于0')

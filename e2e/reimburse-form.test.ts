@@ -2,13 +2,14 @@
 // a linked application, wallet invoices with goods lines, a payee and an
 // offset, saved, reopened and submitted; the quick kind; the submit checks
 // in their order; the amount chain; look, approval, further payment and the
-// payee correction of a failed payment.
+// payee correction of a failed payment. What both forms do alike is in
+// reimburse-forms.test.ts.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { back, dialog, frame, pressDialogButton, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
+import { back, frame, pressDialogButton, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
 import {
-  addOffset, editExtras, field, linkApplication, loaded, lookExtras, noOffsets, openPage, openPanel, panel, pickRow, popup, sentTo, sessionStore, staysDisabled, takeFromWallet, valueOf,
+  addOffset, editExtras, field, linkApplication, loaded, lookExtras, openPage, openPanel, panel, pickRow, popup, sentTo, sessionStore, takeFromWallet, valueOf,
 } from './reimburse-support'
 
 const h = useHarness({ fixtures: true })
@@ -277,16 +278,6 @@ describe('the submit checks, in their order, on a stored draft', () => {
     await waitForToast(page, message)
     expect(sent('/saveReimburse')).toHaveLength(0)
   })
-
-  test('a second tap on 提交 while one is out does nothing', async () => {
-    const { page, f } = await openForm(edit('1500000000000000521', 'bxybks'))
-    await loaded(f)
-    h.standin.fault('/api/tavi-reimburse/reimburse/saveReimburse', { delayMs: 800 })
-    await f.locator('[data-test="rb-submit"]').click()
-    await f.locator('[data-test="rb-submit"]').click({ force: true }).catch(() => undefined)
-    await waitForToast(page, '提交成功')
-    expect(sent('/saveReimburse')).toHaveLength(1)
-  })
 })
 
 describe('payment and offsets of stored documents', () => {
@@ -350,18 +341,6 @@ describe('payment and offsets of stored documents', () => {
 })
 
 describe('loading a stored document', () => {
-  test('save and submit wait for every detail load; a failed one keeps them disabled', async () => {
-    h.standin.fault('/api/tavi-reimburse/applyBorrow/getBorrowByReimburseId', { status: 500, times: 1 })
-    const { f } = await openForm(edit('1500000000000000511'))
-    await expect.poll(() => h.standin.requests.some((r) => r.path.endsWith('/searchInvoiceItemByInvoiceIds'))).toBe(true)
-    await staysDisabled(h, f)
-  })
-
-  test('without the offsets permission the panel is absent and the counter still reaches 0', async () => {
-    const { f } = await openForm(edit('1500000000000000511'), sessionStore(h, undefined, { drop: ['bxybdz'] }))
-    await noOffsets(h, f)
-  })
-
   test('goods lines edited and then dropped on closing leave the invoice as it was; kept ones recount the document', async () => {
     const { page, f } = await openForm(edit('1500000000000000511'))
     await loaded(f)
@@ -418,23 +397,5 @@ describe('look and approval', () => {
     await f.locator('.van-tab', { hasText: '报销单信息' }).click()
     await f.locator('.approval-button__agree').click()
     await waitForToast(page, '审批成功')
-  })
-
-  test('back in add mode asks first; cancel keeps the page', async () => {
-    const { page } = await openForm({ params: { orderType: 'bxybks', id: '' }, rowId: '', types: 'add', isPayMoney: false })
-    await back(page)
-    expect(await waitForDialog(page, '确认放弃本次保存?')).toMatchObject({ title: '确认信息', buttons: ['取消', '确认'] })
-    await pressDialogButton(page, 0)
-    expect((await windows(page)).find((w) => w.id === FORM)?.visible).toBe(true)
-    // The back key on the confirm dismisses it as 取消.
-    await back(page)
-    await waitForDialog(page, '确认放弃本次保存?')
-    await back(page)
-    await expect.poll(() => dialog(page)).toBeNull()
-    expect((await windows(page)).find((w) => w.id === FORM)?.visible).toBe(true)
-    await back(page)
-    await waitForDialog(page, '确认放弃本次保存?')
-    await pressDialogButton(page, 1)
-    await expect.poll(async () => (await windows(page)).find((w) => w.id === FORM)?.visible).toBe(false)
   })
 })

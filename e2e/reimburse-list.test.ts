@@ -145,7 +145,7 @@ describe('general reimbursement list', () => {
 
   test('opening rows: look at once, edit of a delegated row after the check, a refused delegation stays', async () => {
     const { page, f } = await openList()
-    await card(f, 'BXYB202612010011').locator('.section-card__body').click()
+    await card(f, 'BXYB202612010011').locator('[data-test="rb-body"]').click()
     await waitForTop(page, 'reimburse.reimburseCostDetailed')
     let form = (await windows(page)).find((w) => w.id === 'reimburse.reimburseCostDetailed')!
     expect(form.titleText).toBe('一般费用报销单详情')

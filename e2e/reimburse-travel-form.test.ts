@@ -2,12 +2,13 @@
 // saved at once, a new normal one behind its tab guard linking a travel
 // application, stored documents loading behind their load counter, look and
 // approval, the payment-failed resubmit, the submit checks in their order and
-// a save reopened with the same figures.
+// a save reopened with the same figures. What both forms do alike is in
+// reimburse-forms.test.ts.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { back, pressDialogButton, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
+import { back, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
-import { editExtras, field, loaded, lookExtras, noOffsets, openPage, panel, pickRow, sentTo, sessionStore, staysDisabled, valueOf } from './reimburse-support'
+import { editExtras, field, loaded, lookExtras, openPage, panel, pickRow, sentTo, sessionStore, valueOf } from './reimburse-support'
 import { reimburses } from '../standin/api/reimburse'
 import { cardAt, cardField, cardValue, choose, fromWallet, pickDays, table, typeAmount } from './travel-support'
 
@@ -151,18 +152,6 @@ describe('a stored document', () => {
     expect(await valueOf(f, '本次付款金额(C)')).toBe('584.00')
   })
 
-  test('a failed detail load keeps save and submit disabled', async () => {
-    h.standin.fault('/api/tavi-reimburse/reimburseFile/searchFileByReimburseId', { status: 500, times: 1 })
-    const { f } = await openForm(edit('1500000000000000601'))
-    await expect.poll(() => h.standin.requests.filter((r) => r.path.endsWith('/travelInvoice/searchInvoiceByReimburseId')).length).toBe(4)
-    await staysDisabled(h, f)
-  })
-
-  test('without the offsets permission: no 抵账信息, one request fewer, and the counter still reaches 0', async () => {
-    const { f } = await openForm(edit('1500000000000000601'), sessionStore(h, undefined, { drop: ['bxcldz'] }))
-    await noOffsets(h, f)
-  })
-
   test('saved again and reopened: the same figures', async () => {
     const { page, f } = await openForm(edit('1500000000000000601'))
     await loaded(f)
@@ -276,16 +265,6 @@ describe('the submit checks, in their order, on a stored draft', () => {
     expect(reimburses(h.standin.state).docs.find((d) => d.id === DRAFT)!.remark).toBe(saved.remark)
   })
 
-  test('a second tap on 提 交 while one is out does nothing', async () => {
-    const { page, f } = await openForm(edit(DRAFT))
-    await loaded(f)
-    h.standin.fault('/api/tavi-reimburse/travel/saveTravel', { delayMs: 800 })
-    await f.locator('[data-test="rb-submit"]').click()
-    await f.locator('[data-test="rb-submit"]').click({ force: true }).catch(() => undefined)
-    await waitForToast(page, '提交成功')
-    expect(sent('/travel/saveTravel')).toHaveLength(1)
-    expect(sent('/travel/saveTravel')[0]).toMatchObject({ approvalStatus: 'sp', remark: '南京子公司年终结账检查差旅' })
-  })
 })
 
 // ---- the invoice editor inside the form ------------------------------------------------
@@ -395,20 +374,5 @@ describe('a travel reimbursement built in the invoice editor', () => {
     await again.f.locator('[data-test="rb-submit"]').click()
     await waitForToast(again.page, '提交成功')
     expect(sent('/travel/saveTravel')[0]).toMatchObject({ approvalStatus: 'sp', id: doc.id, taxAmountTool: taxes, originalCoin: '1579.40', subsidyRemark: '2人&nbsp;&lt;3天&gt;' })
-  })
-})
-
-describe('the back key', () => {
-  test('add mode asks first and cancel keeps the page; look mode hides at once', async () => {
-    const { page } = await openForm(adding('bxclks'))
-    await back(page)
-    expect(await waitForDialog(page, '确认放弃本次保存?')).toMatchObject({ title: '确认信息', buttons: ['取消', '确认'] })
-    await pressDialogButton(page, 0)
-    expect((await windows(page)).find((w) => w.id === FORM)?.visible).toBe(true)
-    await back(page)
-    await waitForDialog(page, '确认放弃本次保存?')
-    await pressDialogButton(page, 1)
-    await expect.poll(async () => (await windows(page)).find((w) => w.id === FORM)?.visible).toBe(false)
-    void waitForTop
   })
 })

@@ -170,7 +170,7 @@ describe('travel reimbursement list', () => {
 describe('opening the travel form', () => {
   test('look at once with the normal title; edit of a delegated row after the check; a refused delegation opens nothing', async () => {
     const { page, f } = await openList()
-    await card(f, 'BXCL202610160606').locator('.section-card__body').click()
+    await card(f, 'BXCL202610160606').locator('[data-test="rb-body"]').click()
     await waitForTop(page, FORM)
     const look = await formWindow(page)
     expect(look.titleText).toBe('差旅费用报销单详情')

@@ -105,7 +105,7 @@ describe('every template that shows a decoded text', () => {
 
   it('finds the cards and fields', () => {
     expect(shown.map((s) => s.file)).toEqual(expect.arrayContaining([
-      '/src/components/approval/approvalPullListBox.vue', '/src/components/reimburse/sectionCard.vue', '/src/components/apply/applyPullList.vue',
+      '/src/components/lists/documentCardList.vue', '/src/components/reimburse/sectionCard.vue',
     ]))
   })
 

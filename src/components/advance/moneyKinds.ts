@@ -6,19 +6,11 @@ import {
   searchAdvancePage, searchBorrowPage, searchRepayPage,
 } from '@/requesAPI/advance'
 import type { Call } from '@/requesAPI/types'
+import { dateLine as date, moneyLine as money, textLine as text, type CardLineSpec } from '@/components/lists/documentCards'
 import type { DocumentPageId } from '@/utils/pages'
 import type { Id, ListQuery, PageResult } from '@/types/domain'
 
 export type MoneyKind = 'yf' | 'jk' | 'hk'
-
-/** How a card line shows its value. */
-export type LineFormat = 'text' | 'money' | 'date'
-
-export interface CardLine {
-  label: string
-  key: string
-  format?: LineFormat
-}
 
 /** The search bar's label inputs a list passes (Part of the bar's own inputs). */
 export interface SearchLabels {
@@ -53,14 +45,11 @@ export interface MoneyKindInfo {
   labels: SearchLabels
   /** Which status table the status filter offers. */
   statusTable: 'reimburseExamineStateArr' | 'borrowStatusSelectList'
-  lines: CardLine[]
+  lines: CardLineSpec[]
   /** The list query record a list starts from (and "重 置" restores). */
   initialQuery(): Record<string, unknown>
 }
 
-const money = (label: string, key: string): CardLine => ({ label, key, format: 'money' })
-const date = (label: string, key: string): CardLine => ({ label, key, format: 'date' })
-const text = (label: string, key: string): CardLine => ({ label, key })
 
 function query(keys: string[]): Record<string, unknown> {
   const record: Record<string, unknown> = { seatchShow: false, current: 1, size: 10 }

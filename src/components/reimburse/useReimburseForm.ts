@@ -1,0 +1,240 @@
+// What the general and the travel reimbursement forms share as screens: the
+// opening read once, the state of the tabs and panels, the lists a document
+// owns (linked applications, offset rows, attachments, wallet ids), the load
+// of a stored document behind the load counter, the detail loads both forms
+// make, the payee's accounts, the relink of applications, the back key and
+// the save with its return to the list. What a form holds of its own (its
+// invoice rows, its checks, its saved record) comes in through the options.
+import { computed, nextTick, reactive, ref, shallowRef, watch } from 'vue'
+import type { UnwrapNestedRefs } from 'vue'
+import type { FormInstance } from 'vant'
+import { host } from '@/host'
+import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DataRecord, DocumentHeader, Id, PageMode } from '@/types/domain'
+import { getIsOpenBud, getUser, getUserButtons } from '@/utils/auth'
+import { styleStandard } from '@/utils/navigation'
+import { documentOpening, openPage } from '@/utils/pages'
+import { messageOf } from '@/utils/request'
+import type { Answer } from '@/utils/request'
+import { usePageBack } from '@/utils/popupBack'
+import { useAfterFirstFrame, whenShown } from '@/utils/firstFrame'
+import { usePageLogic } from '@/mixins'
+import { localCurrencyNumbe } from '@/mixins/documents'
+import { loadsPending } from '@/mixins/listLoads'
+import type { BankFieldAssemblyExposed } from '@/components/base/bankFieldAssembly.vue'
+import type { ApplicationRow } from './applicationInformation.vue'
+import { offsetWatch } from './reimburseAmounts'
+import type { InvoiceRow, OffsetRow } from './reimburseAmounts'
+import {
+  applicationTabAllowed, approvalTrail, formBack, granted, guardedSave, loadOffsets, loadStoredRecord, ninetyDayWindow, panelToClose, syncWalletIds,
+} from './reimburseForm'
+import type { StoredLoadState } from './reimburseForm'
+import { opensQuick, reimburseKindOf, storedQuick } from './reimburseKinds'
+import type { ReimburseFamily } from './reimburseKinds'
+
+/** The panels open when the form tab shows: 基本信息, 付款信息, 其他信息. */
+const OPEN_PANELS = ['1', '2', '5']
+
+export interface ReimburseFormOptions {
+  family: ReimburseFamily
+  /** The counted loads of a stored document, its record among them. */
+  loads: number
+  /** The first record of a new document. */
+  initial(): DocumentHeader
+  /** Asks for the stored document. */
+  fetch(id: string): Promise<Answer>
+  /** The stored record as the form holds it. */
+  normalize(data: DataRecord): DataRecord
+  /** Whether the record takes the ninety-day date window (at the start, and again once loaded). */
+  dateWindow(record: DocumentHeader, mode: PageMode | ''): boolean
+  /** Starts the detail loads of the loaded record, in the form's order. */
+  loaded(record: DocumentHeader): void
+  /** Every invoice row the document holds. */
+  invoiceRows(): InvoiceRow[]
+  /** What else a fresh link of applications resets. */
+  relinked?(): void
+  /** After the open panels changed. */
+  panelsChanged?(names: string[]): void
+  /** The body of a save, or null when a check failed (and told why). */
+  saveRecord(status: 'dtj' | 'sp'): DocumentHeader | null
+  save(record: DocumentHeader): Promise<Answer>
+}
+
+function reimburseForm(options: ReimburseFormOptions) {
+  const { family } = options
+  const logic = usePageLogic()
+  const counter = logic.state
+  const buttons = getUserButtons()
+  const openBudget = getIsOpenBud()
+  // The panels' contents, and the panels below the first two, render once the first frame is on screen.
+  const later = useAfterFirstFrame()
+
+  const opening = documentOpening(reimburseKindOf(family, false).formPage, 'types')
+  const page = reactive({
+    types: opening.mode,
+    approvalType: '',
+    isMain: 1 as 0 | 1,
+    isPayMoney: false,
+    activeName: '1',
+    activeNameItem: [...OPEN_PANELS],
+    /** The open panels before the last change, to tell which one opened. */
+    lastPanels: [...OPEN_PANELS],
+    loadingShow: false,
+    loadingTitle: '加载中...',
+    loadState: 'none' as StoredLoadState,
+    loadFailure: '',
+    saving: false,
+    leaving: false,
+  })
+
+  const formData = reactive<DocumentHeader>(options.initial())
+  const applicationArr = reactive<ApplicationRow[]>([])
+  const remaymentArr = reactive<OffsetRow[]>([])
+  const remarkList = reactive<AttachmentRecord[]>([])
+  const invoiceFilesIds = reactive<Id[]>([])
+  const historyFlowList = shallowRef<ApprovalHistoryRow[]>([])
+  const getBpmnNodeArr = shallowRef<ApprovalNode[]>([])
+  const bank = ref<BankFieldAssemblyExposed | null>(null)
+  const formRef = ref<FormInstance | null>(null)
+
+  const quick = computed(() => formData.isKs === true)
+  const kind = computed(() => reimburseKindOf(family, quick.value))
+  /** A counted load is owed or a stored list is not there: save and submit wait. */
+  const pending = computed(() => loadsPending(counter))
+  const child = computed(() => page.isMain === 0)
+  /** A further payment of a kind paid in several payments. */
+  const further = computed(() => kind.value.payments && page.isPayMoney)
+  /** The linked parts (applications, basic information, invoices) are the earlier payment's. */
+  const linkedFixed = computed(() => kind.value.payments && (child.value || page.isPayMoney))
+  /** Mode of the sections: read-only for a failed payment, the page mode otherwise. */
+  const mode = computed(() => (formData.approvalStatus === 'fkfail' ? 'look' : page.types))
+  /** Mode of the linked parts. */
+  const firstMode = computed(() => (linkedFixed.value ? 'look' : mode.value))
+  const offsetsGranted = computed(() => granted(buttons, kind.value.offsets.type, kind.value.offsets.child))
+  const normalKind = reimburseKindOf(family, false).kind
+
+  function applyDateWindow(): void {
+    if (options.dateWindow(formData, page.types)) Object.assign(formData, ninetyDayWindow(host.clock.now()))
+  }
+
+  // ---- a stored document ----------------------------------------------------------------
+
+  async function load(rowId: Id | undefined): Promise<void> {
+    counter.requerstNumber = options.loads
+    const record = await loadStoredRecord(counter, page, () => options.fetch(rowId == null ? '' : String(rowId)), options.normalize)
+    if (!record) return
+    Object.assign(formData, record)
+    formData.isRemburse = true
+    formData.isKs = storedQuick(family, formData.orderType)
+    // The date window is the form's own, whatever the stored record held.
+    applyDateWindow()
+    options.loaded(formData)
+  }
+
+  /** Attachments and offsets (counted; without the permission the offsets' unit goes at once), then history and flow. */
+  async function sideLoads(record: DocumentHeader): Promise<void> {
+    void logic.searchFileByReimburseOrderId(record.id, remarkList)
+    if (offsetsGranted.value) void loadOffsets(counter, record.id, formData, remaymentArr)
+    else counter.requerstNumber--
+    const trail = await approvalTrail(record.id, record.processInstanceId)
+    historyFlowList.value = trail.history
+    getBpmnNodeArr.value = trail.nodes
+  }
+
+  /** The payee's accounts of an edit, once the payee block (in a panel after the first frame) is there. */
+  async function payeeAccounts(record: DocumentHeader): Promise<void> {
+    if (page.types !== 'edit') return
+    await whenShown(later)
+    await bank.value?.getBankLIstFun(record.receivingId, record.publicToPrivate)
+  }
+
+  // ---- tabs and panels ------------------------------------------------------------------
+
+  function onClickTabs(name: string | number): boolean {
+    return applicationTabAllowed(name, { normal: !quick.value, linked: applicationArr.length, look: page.types === 'look' || linkedFixed.value })
+  }
+
+  function closePanel(panel: string): void {
+    void nextTick(() => {
+      page.activeNameItem = page.activeNameItem.filter((n) => n !== panel)
+      page.lastPanels = [...page.activeNameItem]
+    })
+  }
+
+  function collapseChange(names: string[]): void {
+    options.panelsChanged?.(names)
+    const panel = panelToClose(page.lastPanels, names)
+    page.lastPanels = [...names]
+    if (panel) closePanel(panel)
+  }
+
+  /** After the applications section linked: a fresh link resets what hung on the old one; the form tab shows. */
+  function applicationSelectCall(first?: unknown): void {
+    if (first === true) {
+      // The invoice rows stay, and with them the wallet invoices they hold.
+      syncWalletIds(invoiceFilesIds, options.invoiceRows())
+      remaymentArr.splice(0)
+      options.relinked?.()
+      formData.isRemburse = true
+      localCurrencyNumbe(formData)
+    }
+    page.activeName = '2'
+    page.activeNameItem = [...OPEN_PANELS]
+    page.lastPanels = [...OPEN_PANELS]
+  }
+
+  // B dropped to 0, or below what the rows offset: every row's offset goes back to 0.
+  watch(() => formData.offsetAmount, () => {
+    if (page.types !== 'look') offsetWatch(formData, remaymentArr)
+  })
+
+  // ---- save and submit ------------------------------------------------------------------
+
+  async function onSubmit(status: 'dtj' | 'sp'): Promise<void> {
+    if (page.saving || pending.value) return
+    // The sections' field rules only mark what is missing; the checks decide.
+    if (status === 'sp') formRef.value?.validate().catch(() => undefined)
+    const record = options.saveRecord(status)
+    if (!record) return
+    const answer = await guardedSave(page, () => options.save(record))
+    if (!answer) return
+    host.dialogs.toast(messageOf(answer) || '操作成功', 'success')
+    openPage(kind.value.listPage, styleStandard(kind.value.listTitle), { orderType: formData.orderType == null ? '' : String(formData.orderType) })
+  }
+
+  usePageBack(() => formBack(page))
+
+  // ---- opening --------------------------------------------------------------------------
+
+  formData.orderType = opening.params.orderType
+  formData.isKs = opensQuick(family, opening.params.orderType)
+  if (page.types !== 'add') {
+    page.isPayMoney = opening.isPayMoney
+    page.isMain = opening.isMain
+    page.approvalType = opening.approvalType
+    page.activeName = '2'
+    void load(opening.rowId)
+  } else {
+    page.activeName = quick.value ? '2' : '1'
+    formData.toGS = 'S'
+    void nextTick(() => {
+      const user = getUser()
+      formData.createName = user?.nickName ?? ''
+      formData.createBy = user?.id ?? ''
+      formData.publicToPrivate = 'toPrivate'
+    })
+  }
+  applyDateWindow()
+
+  return {
+    family, normalKind, kind, counter, logic, later, openBudget, page, formData, applicationArr, remaymentArr, remarkList, invoiceFilesIds,
+    historyFlowList, getBpmnNodeArr, bank, formRef, quick, pending, child, further, mode, firstMode, offsetsGranted,
+    sideLoads, payeeAccounts, onClickTabs, closePanel, collapseChange, applicationSelectCall, onSubmit,
+  }
+}
+
+/** The form as templates read it: every ref unwrapped. */
+export type ReimburseForm = UnwrapNestedRefs<ReturnType<typeof reimburseForm>>
+
+export function useReimburseForm(options: ReimburseFormOptions): ReimburseForm {
+  return reactive(reimburseForm(options))
+}
