@@ -78,9 +78,6 @@ export default [
     files: ['src/**/*.{ts,vue}', 'e2e/fixtures/src/**/*.{ts,vue}'],
     ignores: [
       '**/*.test.ts', 'src/host/**', 'src/utils/popupBack.ts', 'e2e/fixtures/src/probe.ts',
-      // Still hand-written; they move to usePageBack with the forms' reshaping.
-      'src/page/reimburse/reimburseCostDetailed/App.vue', 'src/page/reimburse/reimburseTravelDetailed/App.vue',
-      'src/components/reimburse/reimburseListScreen.vue',
     ],
     rules: {
       'no-restricted-syntax': ['error', {

@@ -10,9 +10,9 @@ export type Id = string | number
 export type PageMode = 'add' | 'edit' | 'look'
 
 /**
- * The mode prop of a block that the reimbursement pages and their invoice
- * sections still hand as plain text. Goes once they hand `PageMode | ''`:
- * removing it lets the type check name every place left.
+ * The mode prop of a block that the reimbursement invoice sections still hand
+ * as plain text. Goes once they hand `PageMode | ''`: removing it lets the
+ * type check name every place left.
  */
 export type UntypedMode = PageMode | '' | (string & {})
 
