@@ -1,8 +1,10 @@
 // The attachment panel in the browser against the stand-in: a real multipart
-// upload, deleting after the host's confirm, and a download in look mode.
+// upload, deleting after the host's confirm, and a download in look mode;
+// on a document page the pill floats clear of every field and button.
 import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { dialog, frame, openWindow, plantedStore, pressDialogButton, useHarness, waitForDialog } from './helpers'
+import { dialog, frame, openWindow, plantedStore, pressDialogButton, standinQuiet, useHarness, waitForDialog } from './helpers'
+import { editExtras, openPage, openPanel, sessionStore } from './reimburse-support'
 
 const h = useHarness({ fixtures: true })
 const USER_ID = '1123598821738675201'
@@ -78,6 +80,49 @@ describe('attachment panel', () => {
       expect(page.frames().filter((fr) => fr.url().startsWith(foreign))).toEqual([])
     } finally {
       h.standin.clearFaults()
+    }
+  })
+})
+
+describe('the pill over a document page', () => {
+  const draft = (id: string) => ({ params: { id }, rowId: id, type: 'edit' })
+  // Each page that shows the pill, editing a stored draft of the demo user (the reimbursement forms show it in their 其他信息 panel).
+  const PAGES: [id: string, extras: Record<string, unknown>, panel?: string][] = [
+    ['reimburse.reimburseCostDetailed', editExtras('1500000000000000511', 'bxyb'), 'other'],
+    ['reimburse.reimburseTravelDetailed', editExtras('1500000000000000601', 'bxcl'), 'other'],
+    ['apply.generalapplicationdetail', draft('1500000000000000101')],
+    ['apply.travelapplydetail', draft('1500000000000000201')],
+    ['advance.advancedetail', draft('1611000000000000001')],
+    ['reimbursement.borrowdetail', draft('1612000000000000001')],
+    ['reimbursement.alsodetail', draft('1613000000000000001')],
+    ['notice.noticedetails', { params: { id: '1304000000000000001' }, href: 'noticeIndex' }],
+  ]
+
+  test.each(PAGES)('%s: at the page\'s end the pill covers nothing, and the last edit icon takes a tap', async (id, extras, panel) => {
+    const { f } = await openPage(h, id, extras, sessionStore(h))
+    if (panel) await openPanel(f, panel)
+    const pill = f.locator('.enclosure__pill')
+    await pill.waitFor()
+    await standinQuiet(h)
+    await f.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await f.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    // Whatever the user taps (fields, cells, buttons of the save bar, icons) lies clear of the pill.
+    const covered = await f.evaluate(() => {
+      const p = document.querySelector('.enclosure__pill')!.getBoundingClientRect()
+      return [...document.querySelectorAll('.van-field, .van-cell, .van-button, .van-icon, button')]
+        .filter((el) => !el.closest('.van-popup, .enclosure'))
+        .filter((el) => {
+          const r = el.getBoundingClientRect()
+          return r.width > 0 && r.height > 0 && r.left < p.right && r.right > p.left && r.top < p.bottom && r.bottom > p.top
+        })
+        .map((el) => `${el.className}: ${(el.textContent ?? '').trim().slice(0, 16)}`)
+    })
+    expect(covered).toEqual([])
+    const icons = f.locator('.van-field__right-icon:not(.van-popup *):visible')
+    if (id !== 'notice.noticedetails') {
+      // The pill does not take the tap meant for the form's last edit icon.
+      expect(await icons.count()).toBeGreaterThan(0)
+      await icons.last().click({ trial: true, timeout: 3000 })
     }
   })
 })

@@ -1,16 +1,19 @@
 // The screens at phone size, measured: every small control takes taps over at
 // least 44 x 44 px around its centre whatever size it is drawn at, a field's
 // label stays on one line, a read-only value is not cut, and neither the shell
-// nor a page can be scrolled sideways.
+// nor a page can be scrolled sideways; every page of the app is measured.
 import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { frame, openWindow, plantedStore, signedInStore, useHarness, waitForTop } from './helpers'
-import { openPage, sessionStore } from './reimburse-support'
+import { readdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { frame, openWindow, plantedStore, signedInStore, standinQuiet, useHarness, waitForTop } from './helpers'
+import { appDir } from './helpers/harness'
+import { editExtras, openPage, sessionStore } from './reimburse-support'
 
 const h = useHarness({ fixtures: true })
 
-/** Controls drawn smaller than a finger: list tick boxes, icon buttons. */
-const SMALL_CONTROLS = '.van-checkbox, .van-icon[data-test], [data-test="gear"]'
+/** Controls drawn smaller than a finger: list tick boxes, icon buttons, the floating 附件 pill and back-to-top button. */
+const SMALL_CONTROLS = '.van-checkbox, .van-icon[data-test], [data-test="gear"], .enclosure__pill, .scroll-top-img'
 
 interface Fault { what: string; text: string; detail: string }
 
@@ -68,7 +71,7 @@ async function sideways(page: Page, f: Frame): Promise<number[]> {
 }
 
 type Opened = { page: Page; f: Frame }
-const SCREENS: [name: string, open: () => Promise<Opened>][] = [
+const SCREENS: Array<[name: string, open: () => Promise<Opened>]> = [
   ['the my page', async () => {
     const page = await h.openApp({ store: await signedInStore(h) })
     const f = await frame(page, 'index')
@@ -124,6 +127,68 @@ const SCREENS: [name: string, open: () => Promise<Opened>][] = [
     return { page, f }
   }],
 ]
+
+const edit = (id: string): Record<string, unknown> => ({ params: { id }, rowId: id, type: 'edit' })
+
+/** A page opened over a blank root as its opener would, once it has loaded what it shows. */
+async function opened(id: string, extras: Record<string, unknown>, ready: string, store = sessionStore(h)): Promise<Opened> {
+  const page = await h.openApp({ root: 'fixture.blank', store })
+  await openWindow(page, { id, titleBar: { titleText: id, backArrow: true }, extras })
+  const f = await frame(page, id)
+  await f.locator(ready).first().waitFor()
+  await standinQuiet(h)
+  return { page, f }
+}
+
+/** The pages the screens above do not show yet, each with the extras it reads and what it shows once loaded. */
+const PAGES: [id: string, extras: Record<string, unknown>, ready: string][] = [
+  ['index', {}, '.van-tabbar'],
+  ['addtool.index', {}, 'body > *'],
+  ['advance.advancedetail', edit('1611000000000000001'), '.van-field'],
+  ['apply.applyTypeSelect', {}, '.van-cell'],
+  ['apply.generalapplicationdetail', edit('1500000000000000101'), '.van-field'],
+  ['apply.travelapply', {}, '.apply-card'],
+  ['apply.travelapplydetail', edit('1500000000000000201'), '.van-field'],
+  ['invoice.invoice', {}, '[data-test="billing-row"]'],
+  ['myapproval.myapproval', {}, '.van-tabs'],
+  ['myticket.index', {}, '[data-test="card-name"]'],
+  ['notice.index', {}, '[data-test="notice-card"]'],
+  ['notice.noticedetails', { params: { id: '1304000000000000001' }, href: 'noticeIndex' }, '[data-test="body"]'],
+  ['reimburse.reimburseCostDetailed', editExtras('1500000000000000511', 'bxyb'), '.van-field'],
+  ['reimburse.reimburseTravel', { orderType: 'bxcl' }, '[data-test="rb-card"]'],
+  ['reimburse.reimburseTravelDetailed', editExtras('1500000000000000601', 'bxcl'), '.van-field'],
+  ['reimburse.reimburseTypeSelect', {}, '.van-cell'],
+  ['reimbursement.also', {}, '[data-test="money-tick"]'],
+  ['reimbursement.alsodetail', edit('1613000000000000001'), '.van-field'],
+  ['reimbursement.borrow', {}, '[data-test="money-tick"]'],
+  ['reimbursement.borrowdetail', edit('1612000000000000001'), '.van-field'],
+  ['user.user', { ids: [] }, '[data-test="user-row"]'],
+  ['userInformation.bankIformation', {}, '[data-test="bank-row"]'],
+]
+SCREENS.push(...PAGES.map(([id, extras, ready]): [string, () => Promise<Opened>] => [id, () => opened(id, extras, ready)]))
+SCREENS.push(
+  ['login.login', async () => {
+    const page = await h.openApp({ root: 'login.login' })
+    const f = await frame(page, 'login.login')
+    await f.getByPlaceholder('用户名').waitFor()
+    return { page, f }
+  }],
+  ['invoice.invoiceDetailed', async () => {
+    const { page, f: list } = await opened('invoice.invoice', {}, '[data-test="billing-row"]')
+    await list.locator('[data-test="billing-row"]').first().click()
+    await waitForTop(page, 'invoice.invoiceDetailed')
+    const f = await frame(page, 'invoice.invoiceDetailed')
+    await f.locator('[data-test="card-title"]').waitFor()
+    return { page, f }
+  }],
+)
+
+test('the screens measured cover every page of the app', () => {
+  const built = readdirSync(resolve(appDir(), 'pages')).filter((n) => n.endsWith('.html')).map((n) => n.slice(0, -5))
+  const measured = new Set([...PAGES.map(([id]) => id), 'login.login', 'invoice.invoiceDetailed', 'userInformation.userInformation',
+    'reimburse.reimburseCost', 'apply.generalapplication', 'advance.advance', 'myticket.ticketdetails'])
+  expect(built.filter((id) => !measured.has(id))).toEqual([])
+})
 
 describe('at phone size', () => {
   test.each(SCREENS)('%s: tap areas, labels and values fit; nothing scrolls sideways', async (_name, open) => {

@@ -6,19 +6,31 @@
 import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { back, dialog, standinQuiet, topId, useHarness } from './helpers'
-import { openPage, sessionStore } from './reimburse-support'
+import { editExtras, openPage, sessionStore } from './reimburse-support'
 
 const h = useHarness({ fixtures: true })
 
 type Rec = Record<string, unknown>
 const adding = (orderType: string): Rec => ({ params: { orderType, id: '' }, rowId: '', types: 'add', isPayMoney: false })
 
-// Forms that open on their own fields (those that first need a linked document open on its picker).
+const editing = (id: string): Rec => ({ params: { id }, rowId: id, type: 'edit' })
+
+// New forms that open on their own fields (those that first need a linked document open on its picker),
+// then every document page editing a stored draft of the demo user, where every field shows.
 const FORMS: [name: string, id: string, extras: Rec][] = [
-  ['general quick reimbursement', 'reimburse.reimburseCostDetailed', adding('bxybks')],
-  ['travel quick reimbursement', 'reimburse.reimburseTravelDetailed', adding('bxclks')],
-  ['general application', 'apply.generalapplicationdetail', { params: {}, type: 'add' }],
-  ['travel application', 'apply.travelapplydetail', { params: {}, type: 'add' }],
+  ['new general quick reimbursement', 'reimburse.reimburseCostDetailed', adding('bxybks')],
+  ['new travel quick reimbursement', 'reimburse.reimburseTravelDetailed', adding('bxclks')],
+  ['new general application', 'apply.generalapplicationdetail', { params: {}, type: 'add' }],
+  ['new travel application', 'apply.travelapplydetail', { params: {}, type: 'add' }],
+  ['general reimbursement draft', 'reimburse.reimburseCostDetailed', editExtras('1500000000000000511', 'bxyb')],
+  ['quick reimbursement draft', 'reimburse.reimburseCostDetailed', editExtras('1500000000000000521', 'bxybks')],
+  ['travel reimbursement draft', 'reimburse.reimburseTravelDetailed', editExtras('1500000000000000601', 'bxcl')],
+  ['quick travel reimbursement draft', 'reimburse.reimburseTravelDetailed', editExtras('1500000000000000621', 'bxclks')],
+  ['general application draft', 'apply.generalapplicationdetail', editing('1500000000000000101')],
+  ['travel application draft', 'apply.travelapplydetail', editing('1500000000000000201')],
+  ['advance draft', 'advance.advancedetail', editing('1611000000000000001')],
+  ['loan draft', 'reimbursement.borrowdetail', editing('1612000000000000001')],
+  ['repayment draft', 'reimbursement.alsodetail', editing('1613000000000000001')],
 ]
 
 const openLayers = (f: Frame) => f.locator('.van-popup:visible').count()
@@ -46,11 +58,14 @@ async function markOpeners(f: Frame): Promise<Array<[string, string]>> {
   })
 }
 
+/** A layer's own question on closing, however it closes: the goods lines ask whether to keep their edits. */
+const CLOSING_QUESTIONS = new Set(['是否保存编辑'])
+
 interface Walk { page: Page; f: Frame; id: string; opened: string[]; faults: string[] }
 
 /**
  * Taps `opener`; when a layer opens, one back press must close it and ask
- * nothing. False when a layer stays that the walk cannot close.
+ * nothing (but the layer's own closing question). False when a layer stays that the walk cannot close.
  */
 async function tryLayer(w: Walk, label: string, tap: () => Promise<void>): Promise<boolean> {
   const { page, f } = w
@@ -62,7 +77,13 @@ async function tryLayer(w: Walk, label: string, tap: () => Promise<void>): Promi
   w.opened.push(label)
   await back(page)
   const closed = await expect.poll(() => openLayers(f), { timeout: 2000 }).toBe(0).then(() => true, () => false)
-  const asked = await dialog(page)
+  let asked = await dialog(page)
+  if (asked && CLOSING_QUESTIONS.has(asked.message)) {
+    // Its own question, answered by the back key (its cancel); the page behind must not ask next.
+    await back(page)
+    await page.waitForTimeout(300)
+    asked = await dialog(page)
+  }
   if (!closed || asked || (await topId(page)) !== w.id) w.faults.push(`${label}:${closed ? '' : ' stays open'}${asked ? ` asks "${asked.message}"` : ''}`)
   // Leave the form as it was for the next opener: a back press dismisses a confirm, a tap beside a layer closes it.
   if (asked) await back(page)

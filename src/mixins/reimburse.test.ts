@@ -3,7 +3,6 @@ import { installFakeHost } from '@/host/fake'
 import type { FakeHost } from '@/host/fake'
 import { setToken } from '@/utils/auth'
 import { envelope, flush, httpError } from '@tests/support/answers'
-import { mountVm } from '@tests/support/pageLogic'
 import {
   deleteListReimburse, discardListReimburse, downloadImg, getReimburseTravelInfoByIds, invoiceNumberTest, invoiceOtherTest,
   reimburseSubmitFromTest, reimburseSubmitTest, searchApplyOrderByReimburseId, searchInvoiceItemByInvoiceIds, searchReimbursePage,
@@ -342,12 +341,5 @@ describe('loaders', () => {
     expect(v.href).toBe('http://h/files/a.pdf')
     expect(clicked).toBe('http://h/files/a.pdf')
     link.remove()
-  })
-
-  it('the members are on every component of the page logic', () => {
-    const vm = mountVm()
-    for (const name of ['invoiceNumberTest', 'invoiceOtherTest', 'reimburseSubmitFromTest', 'reimburseSubmitTest', 'searchReimbursePage', 'deleteListReimburse', 'discardListReimburse', 'searchApplyOrderByReimburseId', 'getReimburseTravelInfoByIds', 'searchInvoiceItemByInvoiceIds', 'downloadImg']) {
-      expect(typeof vm[name], name).toBe('function')
-    }
   })
 })

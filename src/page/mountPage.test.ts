@@ -16,6 +16,7 @@ afterEach(() => {
   app = null
 })
 
+// A screen sees no members it did not import: nothing is put on every component.
 const Root = defineComponent({
   render(this: any) {
     return h('p', this.orderTypeGather ? this.orderTypeGather.Apply_Advance : 'bare')
@@ -23,12 +24,12 @@ const Root = defineComponent({
 })
 
 describe('mountPage', () => {
-  it('mounts into #app with the shared page logic, the page\'s installs, and reports the first frame', async () => {
+  it('mounts into #app with the page\'s installs, and reports the first frame', async () => {
     let rendered = 0
     fake.windows.rendered = () => { rendered++ }
     const installs: App[] = []
     app = mountPage(Root, { install: (a) => { installs.push(a); a.component('extraBlock', Root) } })
-    expect(document.querySelector('#app')?.textContent).toBe('yf')
+    expect(document.querySelector('#app')?.textContent).toBe('bare')
     expect(installs).toEqual([app])
     expect(app.component('extraBlock')).toBe(Root)
     expect(app.directive('loadingContent')).toBeDefined()
@@ -36,8 +37,8 @@ describe('mountPage', () => {
     expect(rendered).toBe(1)
   })
 
-  it('leaves the shared page logic out when asked, and a host without the render hook is fine', async () => {
-    app = mountPage(Root, { mixin: false })
+  it('a host without the render hook is fine', async () => {
+    app = mountPage(Root)
     expect(document.querySelector('#app')?.textContent).toBe('bare')
     await new Promise((r) => setTimeout(r, 50))
   })

@@ -1,17 +1,13 @@
-// Every page entry mounts its root screen through here: the shared page logic
-// (unless the page does without it), the loading-text directive, the page's
-// own installs, then the mount, and a word to the host once the first frame
-// is drawn.
+// Every page entry mounts its root screen through here: the loading-text
+// directive, the page's own installs, then the mount, and a word to the host
+// once the first frame is drawn.
 import { createApp } from 'vue'
 import type { App, Component } from 'vue'
 import { host } from '@/host'
-import { installPageLogic } from '@/mixins'
 import { installLoadingContent } from '@/instructions'
 import '@/theme.css'
 
 export interface MountOptions {
-  /** false: the page does without the shared page logic. */
-  mixin?: boolean
   /** Further installs before the mount, e.g. the global component registry. */
   install?: (app: App) => void
   /** Mount point; '#app' by default. */
@@ -33,7 +29,6 @@ function tellRendered(): void {
 
 export function mountPage(root: Component, options: MountOptions = {}): App {
   const app = createApp(root)
-  if (options.mixin !== false) installPageLogic(app)
   installLoadingContent(app)
   options.install?.(app)
   app.mount(options.target ?? '#app')

@@ -3,7 +3,6 @@ import { disableAutoUnmount, enableAutoUnmount, mount } from '@vue/test-utils'
 import Vant from 'vant'
 import currencyYHB from './currencyYHB.vue'
 import { formatterNum, moneyText } from '@/utils/format'
-import { installPageLogic } from '@/mixins'
 import { cleanBody, emptyLine, holdingHost, popupOpen, popupRows, record, tapRow } from '@tests/support/blocks'
 import { flush, ok, refused } from '@tests/support/answers'
 
@@ -264,10 +263,7 @@ describe('reimbursement cap', () => {
     expect(chain).not.toHaveBeenCalled()
   })
 
-  it.each([
-    ['with the shared page logic', true],
-    ['on a page without the shared page logic', false],
-  ])('%s the amount chain follows the capped amount', async (_name, installed) => {
+  it('the amount chain follows the capped amount', async () => {
     holdingHost()
     chainStub.current = null
     const form = record({
@@ -276,7 +272,7 @@ describe('reimbursement cap', () => {
     })
     const wrapper = mount(currencyYHB, {
       props: { formInline: form, type: 'edit', originalCoinLabel: '报销总额' },
-      global: { plugins: installed ? [Vant, { install: installPageLogic }] : [Vant] },
+      global: { plugins: [Vant] },
       attachTo: document.body,
     })
     await type(wrapper, '120')

@@ -8,7 +8,6 @@ import { installFakeHost } from '@/host/fake'
 import type { FakeCall, FakeHost } from '@/host/fake'
 import type { HttpAnswer } from '@/host'
 import { BUTTONS_KEY, OCR_KEY, setToken } from '@/utils/auth'
-import { installPageLogic } from '@/mixins'
 import { ok } from '@tests/support/answers'
 import HomePage from './homePage.vue'
 
@@ -32,7 +31,7 @@ async function flush(): Promise<void> {
 }
 
 async function mountHome() {
-  const wrapper = mount(HomePage, { global: { plugins: [Vant, { install: installPageLogic }] }, attachTo: document.body })
+  const wrapper = mount(HomePage, { global: { plugins: [Vant] }, attachTo: document.body })
   await flush()
   return wrapper
 }

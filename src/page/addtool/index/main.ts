@@ -1,4 +1,4 @@
 import { mountPage } from '@/page/mountPage'
 import App from './App.vue'
 
-mountPage(App, { mixin: false })
+mountPage(App)
