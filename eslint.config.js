@@ -71,4 +71,19 @@ export default [
       ],
     },
   },
+  {
+    // A page's back work goes through usePageBack, which waits while a popup is open and while its
+    // previous run still waits (a confirm open); popups register with usePopupBack. Only the popup
+    // registry, the host itself and the host's probe page listen to the back event directly.
+    files: ['src/**/*.{ts,vue}', 'e2e/fixtures/src/**/*.{ts,vue}'],
+    ignores: [
+      '**/*.test.ts', 'src/host/**', 'src/utils/popupBack.ts', 'e2e/fixtures/src/probe.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: "CallExpression[callee.property.name='on'][callee.object.property.name='back']",
+        message: 'A page registers its back work with usePageBack, a popup with usePopupBack (src/utils/popupBack.ts).',
+      }],
+    },
+  },
 ]

@@ -4,6 +4,8 @@
 // travel summary, goods lines, saving a stored file). Every member is a plain
 // typed function; the page logic hands the component in as `view` where a
 // member writes page state (flags, load counter, download address).
+import { newestWinsPer } from '@/utils/latest'
+import { noValue, text } from '@/utils/text'
 import { nextTick } from 'vue'
 import { host } from '@/host'
 import {
@@ -19,18 +21,17 @@ import { getToken } from '@/utils/auth'
 import { confirm } from '@/utils/confirm'
 import { leadingNumber, twoDecimalText } from '@/utils/format'
 import { add, div, readOperand, roundTo } from '@/utils/numberCalc'
-import { blankReceiptItem } from './tables'
+import { VAT_INVOICE_TYPES, blankReceiptItem } from './tables'
 import type { LoadCounter } from './documents'
 import { LISTS, idKey, mergeStored, storedRows, trackList } from './listLoads'
-import type { DataRecord, DocumentHeader, InvoiceRow, ListQuery, ListRow } from '@/types/domain'
+import type { DataRecord, DocumentHeader, InvoiceRow, ListQuery, ListRow, TravellerRow, TravelSummary } from '@/types/domain'
 
 const fail = (message: string): void => host.dialogs.toast(message, 'fail')
 
-const text = (value: unknown): string => (value == null ? '' : String(value))
 
 /** Empty as the header checks read it: absent, empty text, the number 0 or the text "0". */
 export function isBlankField(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === 0 || value === '0'
+  return noValue(value) || value === 0 || value === '0'
 }
 
 /** A CJK ideograph of the basic block. */
@@ -44,8 +45,8 @@ export const CHINESE_CHARACTER = /[\u4e00-\u9fa5]/
 export const INVOICE_SPECIAL_CHARACTER =
   /[\u0021-\u002f\u003a-\u0040\u005b-\u0060\u007b-\u007e\u00b7\u2014\u2018\u201c\u201d\u2026\u3001\u3002\u300a\u300b\u3010\u3011\uff01\uff08\uff09\uff0c\uff1a\uff1b\uff1f\uffe5]/
 
-/** The four VAT invoice types, which need an invoice date. */
-export const VAT_INVOICE_TYPES: readonly string[] = ['vat_special_invoice', 'vat_common_invoice', 'vat_electronic_invoice', 'vat_roll_invoice']
+/** The four VAT invoice types need an invoice date. */
+export { VAT_INVOICE_TYPES }
 
 const PURPOSE_LABELS: Readonly<Record<string, string>> = { jt: '交通费中', zs: '住宿费中', czc: '出租车费中', qt: '其他费中' }
 
@@ -108,7 +109,7 @@ export function reimburseSubmitTest(from: DocumentHeader | null | undefined, isM
     ...PAYEE_RULES,
   ]
   for (const [key, message] of required) if (isBlankField(f[key])) return refuse(message)
-  if (f.remark === undefined || f.remark === null || f.remark === '') return refuse('请输入报销事由')
+  if (noValue(f.remark)) return refuse('请输入报销事由')
   // Counted in UTF-16 units as typed: blanks and line breaks count, an emoji counts two.
   const length = text(f.remark).length
   if (length < 3 || length > 220) return refuse('报销事由应为 3 到 220 个字体')
@@ -205,7 +206,7 @@ async function settle(call: () => Promise<Answer>): Promise<Answer | null> {
 }
 
 // The newest load of each list query record; an answer to an older one is dropped.
-const latestLoad = new WeakMap<object, number>()
+const latestLoad = newestWinsPer<ListQuery>()
 
 /**
  * Loads the page named by `formInline.current` and appends it to `tableData`.
@@ -214,8 +215,8 @@ const latestLoad = new WeakMap<object, number>()
  * the list in its error state, so it is asked again only on the user's tap.
  */
 export async function searchReimbursePage(view: ReimburseListView, formInline: ListQuery, tableData: ListRow[]): Promise<void> {
-  const ticket = (latestLoad.get(formInline) ?? 0) + 1
-  latestLoad.set(formInline, ticket)
+  const latest = latestLoad(formInline)
+  const ticket = latest.next()
   const query = JSON.parse(JSON.stringify(formInline)) as ListQuery
   view.refreshing = true
   view.loading = true
@@ -223,7 +224,7 @@ export async function searchReimbursePage(view: ReimburseListView, formInline: L
   view.loadingTitle = '加载中...'
   view.error = false
   const answer = await settle(() => fetchReimbursePage(query))
-  if (latestLoad.get(formInline) !== ticket) return
+  if (!latest.isLatest(ticket)) return
   view.refreshing = false
   view.loading = false
   view.loadingShow = false
@@ -312,7 +313,7 @@ export function discardListReimburse(view: Pick<ReimburseListView, 'loadingShow'
 export async function searchApplyOrderByReimburseId(
   view: LoadCounter, id: unknown, formData: DocumentHeader | null | undefined, arr: DataRecord[] | null | undefined, getPerson?: () => unknown,
 ): Promise<void> {
-  if (id === undefined || id === null || text(id).trim() === '' || formData?.isKs === true) {
+  if (text(id).trim() === '' || formData?.isKs === true) {
     view.requerstNumber--
     return
   }
@@ -343,17 +344,17 @@ export function tripInstant(value: unknown): Date {
  * for the places: separate copies) and the trip bounds. A refusal shows the
  * server's reason and gives nothing; a failed call gives nothing.
  */
-export async function getReimburseTravelInfoByIds(ids: (string | number)[], formData?: DocumentHeader | null): Promise<DataRecord | undefined> {
+export async function getReimburseTravelInfoByIds(ids: (string | number)[], formData?: DocumentHeader | null): Promise<TravelSummary | undefined> {
   const answer = await settle(() => fetchTravelInfo(ids))
   if (!answer) return undefined
   if (!codeOk(answer)) {
     toastReason(answer)
     return undefined
   }
-  const summary = dataOf<DataRecord>(answer)
+  const summary = dataOf<TravelSummary>(answer)
   if (!summary || typeof summary !== 'object') return undefined
   if (formData) {
-    const travellers: DataRecord[] = Array.isArray(summary.associateVOS) ? summary.associateVOS : []
+    const travellers: TravellerRow[] = Array.isArray(summary.associateVOS) ? summary.associateVOS : []
     for (const person of travellers) {
       if (!person || typeof person !== 'object') continue
       person.radio = false

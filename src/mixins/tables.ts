@@ -41,8 +41,13 @@ export const orderTypeGather = freeze({
 
 const pairs = (...list: [string, string][]): NameCode[] => list.map(([name, code]) => ({ name, code }))
 
+const VAT_CODES = ['vat_special_invoice', 'vat_common_invoice', 'vat_electronic_invoice', 'vat_roll_invoice'] as const
+
+/** The VAT invoice types (special, common, electronic, roll), in the order the general reimbursement offers them. */
+export const VAT_INVOICE_TYPES: readonly string[] = Object.freeze([...VAT_CODES])
+
 export const INVOICE_TYPE_CODES = [
-  'vat_special_invoice', 'vat_common_invoice', 'vat_electronic_invoice', 'vat_roll_invoice', 'train_ticket',
+  ...VAT_CODES, 'train_ticket',
   'air_transport', 'taxi_ticket', 'passenger_transport_invoice', 'passenger_shipping_invoice',
   'general_machine_invoice', 'quota_invoice', 'parking_invoice', 'vehicle_toll',
 ] as const

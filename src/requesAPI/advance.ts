@@ -2,7 +2,7 @@
 import { request, queryString } from '@/utils/request'
 import { repayRecord, saveWithPayee } from './records'
 import { apiUrl, pageOf, type Call } from './types'
-import type { DocumentHeader, ListRow, ListQuery, DataRecord, PageResult, Id } from '@/types/domain'
+import type { DocumentHeader, Id, LinkedDocumentRow, ListQuery, ListRow, PageResult } from '@/types/domain'
 
 export function searchAdvancePage(query: ListQuery): Call<PageResult<ListRow>> {
   return request({ url: apiUrl('/api/tavi-reimburse/advance/searchAdvancePage') + queryString(pageOf(query)), method: 'post', data: query })
@@ -26,7 +26,7 @@ export function discardAdvance(ids: Id[]): Call<unknown> {
 }
 
 /** Linked-application rows of the given ids (callers send one and show the first row). */
-export function searchApplyOrderByIds(ids: Id[]): Call<DataRecord[]> {
+export function searchApplyOrderByIds(ids: Id[]): Call<LinkedDocumentRow[]> {
   return request({ url: apiUrl('/api/tavi-apply/applyOrder/searchApplyOrderByIds'), method: 'post', data: ids })
 }
 
@@ -76,6 +76,6 @@ export function getRepayById(id: Id): Call<DocumentHeader> {
 }
 
 /** Loan rows of the given ids (the caller sends one and reads the first's `confirmPayAmount`, `refundCurrency`). */
-export function searchApplyBorrowByIds(ids: Id[]): Call<DataRecord[]> {
+export function searchApplyBorrowByIds(ids: Id[]): Call<LinkedDocumentRow[]> {
   return request({ url: apiUrl('/api/tavi-reimburse/applyBorrow/searchApplyBorrowByIds'), method: 'post', data: ids })
 }

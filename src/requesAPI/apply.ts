@@ -1,7 +1,7 @@
 // General and travel expense applications, travel places and the fund budget.
 import { request, queryString } from '@/utils/request'
 import { apiUrl, pageOf, type Call } from './types'
-import type { AttachmentRecord, DocumentHeader, ListRow, ListQuery, DataRecord, PageResult, Id } from '@/types/domain'
+import type { AreaRow, AttachmentRecord, BudgetRemainder, DataRecord, DocumentHeader, Id, ListQuery, ListRow, PageResult } from '@/types/domain'
 
 /** The record's `orderTypes` (["sqyb"] or ["sqcl"]) tells general from travel applications. */
 export function searchApplyPage(query: ListQuery): Call<PageResult<ListRow>> {
@@ -41,7 +41,7 @@ export function searchApplyAssociateByApplyId(applyId: Id): Call<DataRecord[]> {
 }
 
 /** Places matching the searched text `name`. */
-export function seachAreasList(query: { name?: string; [key: string]: unknown }): Call<DataRecord[]> {
+export function seachAreasList(query: { name?: string; [key: string]: unknown }): Call<AreaRow[]> {
   return request({ url: apiUrl('/api/tavi-base/areas/seachAreasList'), method: 'post', data: query })
 }
 
@@ -54,7 +54,6 @@ export interface RemainderQuery {
   [key: string]: unknown
 }
 
-/** `data.budgetCapitalAmount` is the fund budget total, `data.remainder` what is left. */
-export function getCapitalUseRemainderAmount(query: RemainderQuery): Call<DataRecord> {
+export function getCapitalUseRemainderAmount(query: RemainderQuery): Call<BudgetRemainder> {
   return request({ url: apiUrl('/api/tavi-budget/remainder/getCapitalUseRemainderAmount'), method: 'post', data: query })
 }

@@ -3,31 +3,31 @@
 // merchant payees and their bank accounts.
 import { request, queryString } from '@/utils/request'
 import { apiUrl, pageOf, type Call } from './types'
-import type { UserSearchRow, ListQuery, DataRecord, PageResult, Id } from '@/types/domain'
+import type { ApplicantRow, CostOrgRow, CostRow, CurrencyRow, DataRecord, EnterpriseRow, Id, ListQuery, PageResult, PayeeBankRow, UserSearchRow } from '@/types/domain'
 
-export function searchApplyUserList(userId: Id): Call<DataRecord[]> {
+export function searchApplyUserList(userId: Id): Call<ApplicantRow[]> {
   return request({ url: apiUrl('/api/tavi-user/user/searchApplyUserList') + queryString({ userId }), method: 'post' })
 }
 
-export function searchCurrencyList(): Call<DataRecord[]> {
+export function searchCurrencyList(): Call<CurrencyRow[]> {
   return request({ url: apiUrl('/api/tavi-base/currency/searchCurrencyList'), method: 'post' })
 }
 
-export function searchCostOrganizationByUserId(userId: Id): Call<DataRecord[]> {
+export function searchCostOrganizationByUserId(userId: Id): Call<CostOrgRow[]> {
   return request({ url: apiUrl('/api/tavi-user/userOrgCost/searchCostOrganizationByUserId') + queryString({ userId }), method: 'post' })
 }
 
 /** The back end expects the "/" before the query. */
-export function searchEnterpriseByOrgId(orgId: Id): Call<DataRecord[]> {
+export function searchEnterpriseByOrgId(orgId: Id): Call<EnterpriseRow[]> {
   return request({ url: apiUrl('/api/tavi-base/enterpriseOrg/searchEnterpriseByOrgId/') + queryString({ orgId }), method: 'post' })
 }
 
 /** Cost items allowed for a department and a document type code. */
-export function searchCostItemByOrgAndResource(orgId: Id, resourceCode: string): Call<DataRecord[]> {
+export function searchCostItemByOrgAndResource(orgId: Id, resourceCode: string): Call<CostRow[]> {
   return request({ url: apiUrl('/api/tavi-base/resourceCostDetail/searchCostItemByOrgAndResource'), method: 'post', params: { resourceCode, orgId } })
 }
 
-export function searchCostItemByOrgAndResourcePage(query: ListQuery): Call<PageResult> {
+export function searchCostItemByOrgAndResourcePage(query: ListQuery): Call<PageResult<CostRow>> {
   return request({
     url: apiUrl('/api/tavi-base/resourceCostDetail/searchCostItemByOrgAndResourcePage')
       + queryString({ resourceCode: query?.resourceCode, orgId: query?.orgId, current: query?.current, size: query?.size }),
@@ -58,7 +58,7 @@ export function searchUserPage(query: ListQuery): Call<PageResult<UserSearchRow>
   return request({ url: apiUrl('/api/tavi-user/user/searchUserPage') + queryString(pageOf(query)), method: 'post', data: query })
 }
 
-export function searchBankByUserId(userId: Id): Call<DataRecord[]> {
+export function searchBankByUserId(userId: Id): Call<PayeeBankRow[]> {
   return request({ url: apiUrl('/api/tavi-user/userBank/searchBankByUserId') + queryString({ userId }), method: 'post' })
 }
 
@@ -66,6 +66,6 @@ export function searchMerchantPage(query: ListQuery): Call<PageResult> {
   return request({ url: apiUrl('/api/tavi-base/merchant/searchMerchantPage') + queryString(pageOf(query)), method: 'POST', data: query })
 }
 
-export function searchMerchantBankByMerchantId(merchantId: Id): Call<DataRecord[]> {
+export function searchMerchantBankByMerchantId(merchantId: Id): Call<PayeeBankRow[]> {
   return request({ url: apiUrl('/api/tavi-base/merchantBank/searchMerchantBankByMerchantId') + queryString({ merchantId }), method: 'post' })
 }

@@ -1,7 +1,7 @@
 // Notices and their attachments.
 import { request, queryString } from '@/utils/request'
 import { apiUrl, pageOf, type Call } from './types'
-import type { DataRecord, Id, ListQuery, NoticeFile, NoticeRow, PageResult } from '@/types/domain'
+import type { Id, ListQuery, NoticeFile, NoticeRecord, NoticeRow, PageResult } from '@/types/domain'
 
 /** Published notices: the caller's record carries `id` 2 and the paging, which also go in the address. */
 export function searchNoticePage(query: ListQuery): Call<PageResult<NoticeRow>> {
@@ -9,7 +9,7 @@ export function searchNoticePage(query: ListQuery): Call<PageResult<NoticeRow>> 
 }
 
 /** `data.noticeContent` is the Base64 of the notice's HTML text. */
-export function getEditerNoticeById(id: Id): Call<DataRecord> {
+export function getEditerNoticeById(id: Id): Call<NoticeRecord> {
   return request({ url: apiUrl('/api/tavi-user/notice/getEditerNoticeById') + queryString({ id }), method: 'post' })
 }
 

@@ -4,7 +4,7 @@
 import { request, queryString } from '@/utils/request'
 import { saveWithPayee } from './records'
 import { apiUrl, pageOf, type Call } from './types'
-import type { AttachmentRecord, ApprovalHistoryRow, ApprovalNode, OffsetRow, DocumentHeader, InvoiceRow, GoodsLine, ListRow, ListQuery, DataRecord, PageResult, Id } from '@/types/domain'
+import type { ApplicationSummary, ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DataRecord, DocumentHeader, GoodsLine, Id, InvoiceRow, LinkedDocumentRow, ListQuery, ListRow, LoanRecord, OffsetRow, PageResult, TravelSummary } from '@/types/domain'
 
 export function searchReimbursePage(query: ListQuery): Call<PageResult<ListRow>> {
   return request({ url: apiUrl('/api/tavi-reimburse/reimburse/searchReimbursePage') + queryString(pageOf(query)), method: 'post', data: query })
@@ -25,7 +25,7 @@ export function discardReimburseBatch(ids: Id[]): Call<string> {
 }
 
 /** Applications linked to a reimbursement (for a further payment: to its parent). */
-export function searchApplyOrderByReimburseId(id: Id): Call<DataRecord[]> {
+export function searchApplyOrderByReimburseId(id: Id): Call<LinkedDocumentRow[]> {
   return request({ url: apiUrl('/api/tavi-apply/applyOrder/searchApplyOrderByReimburseId'), method: 'post', params: { id } })
 }
 
@@ -42,17 +42,17 @@ export function searchNoOccupyApplyList(query: ListQuery, reimburseOrderType?: s
 }
 
 /** Linked-application summary; another code carries the refusal's reason in `msg`. */
-export function getReimburseInfoByIds(ids: Id[]): Call<DataRecord> {
+export function getReimburseInfoByIds(ids: Id[]): Call<ApplicationSummary> {
   return request({ url: apiUrl('/api/tavi-apply/applyOrder/getReimburseInfoByIds'), method: 'post', data: ids })
 }
 
 /** Travel summary of applications, with `associateVOS` and `areasVOS`. */
-export function getReimburseTravelInfoByIds(ids: Id[]): Call<DataRecord> {
+export function getReimburseTravelInfoByIds(ids: Id[]): Call<TravelSummary> {
   return request({ url: apiUrl('/api/tavi-apply/applyOrder/getReimburseTravelInfoByIds'), method: 'post', data: ids })
 }
 
 /** The loan record; the repayment form hands a one-element list, which reads as its element. */
-export function getApplyBorrowById(id: Id | Id[]): Call<DataRecord> {
+export function getApplyBorrowById(id: Id | Id[]): Call<LoanRecord> {
   return request({ url: apiUrl('/api/tavi-reimburse/applyBorrow/getApplyBorrowById') + queryString({ id }), method: 'post' })
 }
 

@@ -6,8 +6,15 @@
 
 export type Id = string | number
 
-/** Page mode of a document page and of each block on it. */
+/** Page mode of a document page and of each block on it; a block's '' means "not known yet". */
 export type PageMode = 'add' | 'edit' | 'look'
+
+/**
+ * The mode prop of a block that the reimbursement invoice sections still hand
+ * as plain text. Goes once they hand `PageMode | ''`: removing it lets the
+ * type check name every place left.
+ */
+export type UntypedMode = PageMode | '' | (string & {})
 
 /** The user-by-id answer, as stored and held in `userInformationObj`. */
 export interface UserRecord {
@@ -260,7 +267,6 @@ export interface ApprovalNode {
   names?: string
   /** Added by the approval-flow panel. */
   description?: string
-  [key: string]: unknown
 }
 
 /** One row of a document's approval history. */
@@ -272,7 +278,6 @@ export interface ApprovalHistoryRow {
   approvalStatus?: string
   approvalStatusName?: string
   approvalDate?: string
-  [key: string]: unknown
 }
 
 /** The filter and paging record a list page hands its search bar and posts with its list query. */
@@ -294,14 +299,13 @@ export interface ListRow {
   [key: string]: unknown
 }
 
-/** One published notice as the notice list shows it. */
+/** One published notice as the notice list shows it (only read: a misspelt field fails the type check). */
 export interface NoticeRow {
   id?: Id
   noticeTitle?: string
   /** The publisher's name. */
   releaseName?: string
   releaseTime?: string
-  [key: string]: unknown
 }
 
 /** One notice as its detail answer gives it. */
@@ -339,6 +343,164 @@ export interface ApprovalTaskRow {
 /** An attachment of a notice; older notices name the stored path `filePath`. */
 export interface NoticeFile extends AttachmentRecord {
   filePath?: string
+}
+
+/**
+ * The header an application (or several linked together) hands the document
+ * that links it: what the linking document copies, field by field.
+ */
+export interface ApplicationSummary {
+  businessType?: string
+  businessTypeName?: string
+  costId?: Id
+  costCode?: string
+  costName?: string
+  costOrgId?: Id
+  costOrgCode?: string
+  costOrgName?: string
+  enterpriseId?: Id
+  enterpriseName?: string
+  enterpriseCode?: string
+  projectId?: Id
+  projectName?: string
+  projectCode?: string
+  occupyType?: string
+  orderType?: string
+  applyBy?: Id
+  applyCode?: string
+  applyName?: string
+  applyOrgId?: Id
+  applyOrgName?: string
+  travelStartDate?: string
+  travelEndDate?: string
+  /** Applied amount of the linked applications together. */
+  sumTotal?: string | number
+}
+
+/** One traveller of a travel application; the reimbursement keeps the rows in its record and posts them. */
+export interface TravellerRow {
+  id?: Id
+  associateBy?: Id
+  associateName?: string
+  /** Ticked in the traveller picker. */
+  radio?: boolean
+  [key: string]: unknown
+}
+
+/** The travel applications' summary: the header, their travellers and their places. */
+export interface TravelSummary extends ApplicationSummary {
+  associateVOS?: TravellerRow[]
+  areasVOS?: unknown[]
+}
+
+/**
+ * A linked (or offered) application or loan row, as the linking document's
+ * section holds and shows it. Kept whole: its cards read it by key, and the
+ * document keeps the rows it links.
+ */
+export interface LinkedDocumentRow {
+  id?: Id
+  applyNumber?: string
+  applyName?: string
+  applyBy?: Id
+  createBy?: Id
+  orgId?: Id
+  orgName?: string
+  currencyId?: Id
+  currencyName?: string
+  exchangeRate?: string | number
+  originalCoin?: string | number
+  localCurrency?: string | number
+  confirmPayAmount?: string | number
+  refundCurrency?: string | number
+  /** Escaped free text. */
+  remark?: string
+  /** The picker's tick. */
+  radio?: boolean
+  [key: string]: unknown
+}
+
+/** The loan a repayment links, as the loan-by-id answer gives it. */
+export interface LoanRecord {
+  id?: Id
+  applyBy?: Id
+  applyCode?: string
+  applyName?: string
+  applyOrgName?: string
+  costOrgId?: Id
+  costOrgCode?: string
+  costOrgName?: string
+  enterpriseId?: Id
+  enterpriseCode?: string
+  enterpriseName?: string
+  confirmPayAmount?: string | number
+  refundCurrency?: string | number
+}
+
+// The master data the header pickers offer. A picker copies named fields of
+// the chosen row into the document, so these are closed: a field the client
+// does not name here cannot be read by mistake.
+
+/** A user of the applicant's department (the applicant picker). */
+export interface ApplicantRow {
+  id: Id
+  nickName?: string
+  userCode?: string
+  orgId?: Id
+  orgName?: string
+  enterpriseId?: Id
+}
+
+/** A cost department of a user. */
+export interface CostOrgRow {
+  id: Id
+  orgName?: string
+  orgCode?: string
+}
+
+/** A legal entity of a cost department. */
+export interface EnterpriseRow {
+  id: Id
+  enterpriseName?: string
+  enterpriseCode?: string
+}
+
+/** A currency with its rate to the home currency. */
+export interface CurrencyRow {
+  id: Id
+  currencyName?: string
+  exchangeRate?: string | number
+}
+
+/** A cost item of a department and document type (the list and the paged search alike). */
+export interface CostRow {
+  costId?: Id
+  costName?: string
+  costCode?: string
+  id?: Id
+}
+
+/** A bank account of a user or a merchant, as the payee block offers it. */
+export interface PayeeBankRow {
+  id?: Id
+  depositBank?: string
+  bankAccount?: string
+  linkNumber?: string
+  bankCode?: string
+}
+
+/** The fund budget of an entity, department and cost item for a month. */
+export interface BudgetRemainder {
+  /** The fund budget total. */
+  budgetCapitalAmount?: string | number
+  /** What is left of it. */
+  remainder?: string | number
+}
+
+/** A city of the trip-place search. */
+export interface AreaRow {
+  code?: Id
+  city?: string
 }
 
 /** `data` of a paged query. */

@@ -2,7 +2,7 @@
 // id, and the extras are checked against what that page reads; a page reads its
 // own extras through the same table, so opener and page cannot drift apart.
 import type { Extras } from '@/host'
-import type { DataRecord, Id, PageMode } from '@/types/domain'
+import type { DataRecord, Id, NoticeRow, PageMode } from '@/types/domain'
 import { openWebview, pageExtras, type StyleArgument } from './navigation'
 
 /** What a document page (form in add, edit or look mode) is opened with. */
@@ -43,7 +43,7 @@ export interface PageExtrasMap {
   'myticket.index': Record<string, never>
   'myticket.ticketdetails': { params?: DataRecord | DataRecord[]; type?: string }
   'notice.index': Record<string, never>
-  'notice.noticedetails': { params?: DataRecord; href?: 'noticeIndex' }
+  'notice.noticedetails': { params?: NoticeRow; href?: 'noticeIndex' }
   'reimburse.reimburseCost': ListOfKind
   'reimburse.reimburseCostDetailed': DocumentExtras
   'reimburse.reimburseTravel': ListOfKind

@@ -1,5 +1,6 @@
 // One paging helper for every infinite list and picker: page counter, end
 // rule, dropping answers to superseded requests, error with tap-to-retry.
+import { newestWins } from './latest'
 import { computed, getCurrentInstance, nextTick, onBeforeUnmount, ref, shallowRef } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
 import { host } from '@/host'
@@ -53,12 +54,12 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const state = ref<ListState>('idle')
   const current = ref(0)
-  let generation = 0
+  const latest = newestWins()
   // A window that is closing asks for no further page, and an answer on its way is dropped.
   let closed = false
   whenWindowCloses(() => {
     closed = true
-    generation++
+    latest.drop()
   })
   /** The filters of the rows held. */
   let heldFilters = ''
@@ -71,7 +72,7 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
       rows.value = []
       current.value = 0
     }
-    const mine = ++generation
+    const mine = latest.next()
     state.value = 'loading'
     const page = current.value + 1
     let answer: PageAnswer<T> | null = null
@@ -80,7 +81,7 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     } catch {
       answer = null
     }
-    if (mine !== generation) return
+    if (!latest.isLatest(mine)) return
     // A page without a list of rows is a failed page, not the end of the list.
     if (!answer || !Array.isArray(answer.rows)) {
       state.value = 'error'
@@ -96,7 +97,7 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
   }
 
   function reset(): void {
-    generation++
+    latest.drop()
     rows.value = []
     current.value = 0
     state.value = 'idle'

@@ -1,22 +1,21 @@
 // How an advance or loan takes the header of the application it links.
 import { html_decode } from '@/mixins/filters'
 import { moneyText } from '@/utils/format'
-import type { DataRecord, DocumentHeader } from '@/types/domain'
+import type { ApplicationSummary, DataRecord, DocumentHeader, LinkedDocumentRow } from '@/types/domain'
 
 /** From the picked row: its id, department, currency and amounts. */
-export function copyLinkedRow(record: DocumentHeader, row: DataRecord): void {
-  const r = row as DocumentHeader
-  record.applyId = r.id
-  record.orgId = r.orgId
-  record.orgName = r.orgName
-  record.localCurrency = r.localCurrency
-  record.currencyId = r.currencyId
-  record.currencyName = r.currencyName
+export function copyLinkedRow(record: DocumentHeader, row: LinkedDocumentRow): void {
+  record.applyId = row.id
+  record.orgId = row.orgId
+  record.orgName = row.orgName
+  record.localCurrency = row.localCurrency
+  record.currencyId = row.currencyId
+  record.currencyName = row.currencyName
   // The stored remark arrives escaped; the field holds plain text.
   record.remark = html_decode(row.remark)
   record.originalCoin = moneyText(row.originalCoin)
   // Kept as received, so the local amount stays amount times rate; it is rounded only where shown.
-  record.exchangeRate = r.exchangeRate
+  record.exchangeRate = row.exchangeRate
 }
 
 const SUMMARY_KEYS = [
@@ -26,7 +25,7 @@ const SUMMARY_KEYS = [
 ] as const
 
 /** From the linked-application summary. */
-export function copyApplication(record: DocumentHeader, summary: DataRecord): void {
+export function copyApplication(record: DocumentHeader, summary: ApplicationSummary): void {
   const target = record as DataRecord
   for (const key of SUMMARY_KEYS) target[key] = summary[key]
   record.sumTotal = moneyText(summary.sumTotal)

@@ -24,7 +24,7 @@ function setup(extras: Record<string, unknown> = { type: 'add', params: {} }, ov
     load: wait('load'),
     normalise: () => undefined,
     linkedRow: wait('linked'),
-    check: wait('check'),
+    check: wait('check') as MoneyFormOptions['check'],
     copy: (record, row, summary) => { Object.assign(record, { applyId: row.id, applyName: summary.applyName }) },
     required: () => ['applyName', 'remark'],
     save: (record) => { saved.push({ ...record }); return wait('save')() },

@@ -3,23 +3,26 @@
 // its attachments, linked document and approval data, the link of a picked
 // document (given back when its check fails), the save and submit with their
 // required-field test, and the back key.
-import { computed, onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
+import { newestWins } from '@/utils/latest'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import type { Ref } from 'vue'
 import type { FormInstance } from 'vant'
 import { host } from '@/host'
 import { getToken } from '@/utils/auth'
 import { pageExtras, styleStandard } from '@/utils/navigation'
-import { openPage } from '@/utils/pages'
+import { openPage, pageModeOf } from '@/utils/pages'
 import { codeOk, dataOf, messageOf } from '@/utils/request'
 import { DOCUMENT_LOAD_FAILED, loadDocument, tellFailure, userCall } from '@/utils/userCall'
-import type { Answer } from '@/utils/request'
+import type { Answer, Envelope } from '@/utils/request'
 import { searchFileByReimburseOrderId } from '@/requesAPI/reimburse'
 import { processView, searchLogListByOrderId } from '@/mixins/documents'
 import { html_decode, html_encode } from '@/mixins/filters'
-import { blockPopupOpen, listOf } from '@/components/base/blockKit'
+import { listOf } from '@/components/base/blockKit'
+import { usePageBack } from '@/utils/popupBack'
 import { LISTS, fileKey, formLoads, loadsPending, mergeStored, storedRows, trackList } from '@/mixins/listLoads'
 import { AMOUNT_TOO_LARGE, amountTooLarge } from '@/utils/format'
-import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DataRecord, DocumentHeader } from '@/types/domain'
+import { noValue } from '@/utils/text'
+import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DataRecord, DocumentHeader, LinkedDocumentRow, PageMode } from '@/types/domain'
 import { MONEY_KINDS } from './moneyKinds'
 import type { MoneyKind } from './moneyKinds'
 
@@ -29,9 +32,10 @@ export type FormTab = 'applyMsg' | 'advanceMsg' | 'myApprovalOK'
 export type MoneyLoadState = 'none' | 'loading' | 'loaded' | 'failed'
 
 /** A linked row as the linked-document section keeps it. */
-export type LinkedRow = DataRecord & { id?: string | number }
+export type LinkedRow = LinkedDocumentRow
 
-export interface MoneyFormOptions {
+/** `S`: what the back end's check of a picked row answers, and the copy reads. */
+export interface MoneyFormOptions<S extends object = DataRecord> {
   kind: MoneyKind
   /** The record of a new document. */
   blank(): DocumentHeader
@@ -44,9 +48,9 @@ export interface MoneyFormOptions {
   /** After the linked row of a stored document has come. */
   linkedLoaded?(record: DocumentHeader, row: LinkedRow): void
   /** Checks a picked row with the back end. */
-  check(row: LinkedRow): Promise<Answer>
+  check(row: LinkedRow): Promise<Answer<Envelope<S>>>
   /** Copies the checked pick into the record. */
-  copy(record: DocumentHeader, row: LinkedRow, answer: DataRecord): void
+  copy(record: DocumentHeader, row: LinkedRow, answer: S): void
   /** Keys that must hold a value before a save. */
   required(record: DocumentHeader): readonly string[]
   /** What counts as no value for the test; absent, empty text and 0 by default. */
@@ -58,9 +62,9 @@ export interface MoneyFormOptions {
 /** The amounts of an advance, loan or repayment that the back end stores in its money columns. */
 const AMOUNT_KEYS = ['originalCoin', 'localCurrency', 'currRepayAmount'] as const
 
-/** No value: absent, empty text or the number 0. */
-export function noValue(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === 0
+/** No value for a money document: absent, empty text or the number 0. */
+export function zeroOrNoValue(value: unknown): boolean {
+  return value === 0 || noValue(value)
 }
 
 async function settle(call: () => Promise<Answer> | null): Promise<Answer | null> {
@@ -71,9 +75,9 @@ async function settle(call: () => Promise<Answer> | null): Promise<Answer | null
   }
 }
 
-export function useMoneyForm(options: MoneyFormOptions) {
+export function useMoneyForm<S extends object>(options: MoneyFormOptions<S>) {
   const info = MONEY_KINDS[options.kind]
-  const type = ref('')
+  const type = ref<PageMode | ''>('')
   const approvalType = ref('')
   const activeTab = ref<FormTab>('applyMsg')
   const formInline = ref<DocumentHeader>(reactive(options.blank())) as Ref<DocumentHeader>
@@ -94,7 +98,7 @@ export function useMoneyForm(options: MoneyFormOptions) {
   const pending = computed(() => loadsPending(loads))
 
   /** Mode of the blocks that a failed payment makes read-only. */
-  const fieldMode = computed(() => (formInline.value.approvalStatus === 'fkfail' ? 'look' : type.value))
+  const fieldMode = computed<PageMode | ''>(() => (formInline.value.approvalStatus === 'fkfail' ? 'look' : type.value))
   const isPayMoney = computed(() => type.value !== 'add')
 
   // A late answer lands beside the files uploaded meanwhile: the stored ones first.
@@ -115,7 +119,7 @@ export function useMoneyForm(options: MoneyFormOptions) {
   async function requiredFun(record: DocumentHeader): Promise<void> {
     const history = await searchLogListByOrderId(record.id)
     if (history) historyFlowList.value = history
-    if (noValue(record.processInstanceId)) return
+    if (zeroOrNoValue(record.processInstanceId)) return
     const nodes = await processView(record.processInstanceId)
     if (nodes) getBpmnNodeArr.value = nodes
   }
@@ -150,12 +154,12 @@ export function useMoneyForm(options: MoneyFormOptions) {
   }
 
   // The newest pick is the one that counts; an older check answering late is ignored.
-  let pickTicket = 0
+  const latestPick = newestWins()
   let linkedBeforePicks: LinkedRow[] | null = null
 
   async function applicationSelectCall(row?: LinkedRow | true): Promise<void> {
     if (!row || row === true) return
-    const ticket = ++pickTicket
+    const ticket = latestPick.next()
     // What was linked before this run of picks; the section replaces it right after this call.
     if (!linkedBeforePicks) linkedBeforePicks = [...applicationArr]
     let answer: Answer | null
@@ -163,12 +167,12 @@ export function useMoneyForm(options: MoneyFormOptions) {
       answer = await options.check(row)
     } catch (failure) {
       answer = null
-      if (ticket === pickTicket) tellFailure(failure, '关联失败')
+      if (latestPick.isLatest(ticket)) tellFailure(failure, '关联失败')
     }
-    if (ticket !== pickTicket) return
+    if (!latestPick.isLatest(ticket)) return
     const before = linkedBeforePicks
     linkedBeforePicks = null
-    const summary = dataOf<DataRecord>(answer)
+    const summary = dataOf<S>(answer)
     if (codeOk(answer) && summary && typeof summary === 'object') {
       options.copy(formInline.value, row, summary)
       activeTab.value = 'advanceMsg'
@@ -200,7 +204,7 @@ export function useMoneyForm(options: MoneyFormOptions) {
       host.dialogs.toast(AMOUNT_TOO_LARGE, 'fail')
       return false
     }
-    const missing = options.missing ?? noValue
+    const missing = options.missing ?? zeroOrNoValue
     if (options.required(record).some((key) => missing(record[key]))) {
       // The fields mark what is missing; the test itself says nothing.
       void formRef.value?.validate().catch(() => undefined)
@@ -237,7 +241,7 @@ export function useMoneyForm(options: MoneyFormOptions) {
     const extras = pageExtras()
     const params = extras.params && typeof extras.params === 'object' ? (extras.params as DataRecord) : {}
     const rowId = extras.rowId == null ? '' : String(extras.rowId)
-    type.value = typeof extras.type === 'string' ? extras.type : ''
+    type.value = pageModeOf(extras.type)
     approvalType.value = typeof extras.approvalType === 'string' ? extras.approvalType : ''
     formInline.value.comment = ''
     if (type.value === 'add') {
@@ -250,11 +254,7 @@ export function useMoneyForm(options: MoneyFormOptions) {
     void getApplyCostById(id)
   }
 
-  const offBack = host.back.on(() => {
-    if (blockPopupOpen()) return
-    host.windows.hide()
-  })
-  onBeforeUnmount(offBack)
+  usePageBack(() => host.windows.hide())
 
   return {
     type, approvalType, activeTab, formInline, applicationArr, enclosureData, historyFlowList, getBpmnNodeArr,
@@ -265,5 +265,5 @@ export function useMoneyForm(options: MoneyFormOptions) {
 
 /** Two-place text of an amount when it holds a value (absent, empty and 0 count as none), else `empty`. */
 export function twoPlacesOr(value: unknown, empty: string, format: (v: unknown) => string): string {
-  return noValue(value) ? empty : format(value)
+  return zeroOrNoValue(value) ? empty : format(value)
 }

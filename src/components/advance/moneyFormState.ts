@@ -6,6 +6,6 @@ import type { MoneyFormOptions } from './moneyForm'
 
 export type MoneyFormState = UnwrapNestedRefs<ReturnType<typeof useMoneyForm>>
 
-export function useMoneyFormState(options: MoneyFormOptions): MoneyFormState {
+export function useMoneyFormState<S extends object>(options: MoneyFormOptions<S>): MoneyFormState {
   return reactive(useMoneyForm(options))
 }

@@ -3,7 +3,8 @@
 // places and travellers), the approval history and flow, the header defaulting
 // cascade between the applicant, department and entity pickers, the required
 // fields and the save.
-import { onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
+import { noValue } from '@/utils/text'
+import { reactive, ref, shallowRef } from 'vue'
 import type { ComponentPublicInstance } from 'vue'
 import { host } from '@/host'
 import { getApplyById, saveApplyCost, saveApplyTravel, searchApplyAreasByApplyId, searchApplyAssociateByApplyId, searchApplyFileList } from '@/requesAPI/apply'
@@ -14,14 +15,12 @@ import { pageExtras, styleStandard } from '@/utils/navigation'
 import { openPage } from '@/utils/pages'
 import { html_encode } from '@/mixins/filters'
 import { processView, searchLogListByOrderId } from '@/mixins/documents'
-import { blockPopupOpen } from '@/components/base/blockKit'
+import { usePageBack } from '@/utils/popupBack'
 import { withBlock } from '@/utils/firstFrame'
 import { LISTS, fileKey, formLoads, loadsPending, mergeStored, storedRows, trackList } from '@/mixins/listLoads'
 import type { StoredList } from '@/mixins/listLoads'
-import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord } from '@/types/domain'
+import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, PageMode } from '@/types/domain'
 import { APPLY_KINDS, HOME_CURRENCY, initialApplyRecord, loadedRecord, namesText, type ApplyKind, type ApplyRecord } from './applyKinds'
-
-export type FormMode = 'add' | 'edit' | 'look'
 
 interface CostOrgOps { searchCostOrganizationByUserIdFun(userId: unknown, isAddDefault: boolean, orgId: unknown): void }
 interface EnterpriseOps { searchEnterpriseByOrgIdFun(isDefault?: unknown): void }
@@ -34,8 +33,7 @@ export const LOAD_FAILED_TEXT = '申请单加载失败,请返回后重试'
 /** Fields a document keeps when the reset after a change of applicant empties the rest. */
 const IDENTITY = ['id', 'applyNumber', 'approvalStatus', 'processInstanceId', 'comment'] as const
 
-const blank = (value: unknown): boolean =>
-  value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0)
+const blank = (value: unknown): boolean => noValue(value) || (Array.isArray(value) && value.length === 0)
 
 type Rule = [keys: string[], message: string, when?: (r: ApplyRecord) => boolean]
 
@@ -73,7 +71,7 @@ export function useApplyForm(kind: ApplyKind) {
   const pages = APPLY_KINDS[kind]
   const extras = pageExtras()
   const params = extras.params && typeof extras.params === 'object' ? extras.params as Record<string, unknown> : {}
-  const type: FormMode = extras.type === 'add' || extras.type === 'edit' ? extras.type : 'look'
+  const type: PageMode = extras.type === 'add' || extras.type === 'edit' ? extras.type : 'look'
   const approvalType = typeof extras.approvalType === 'string' ? extras.approvalType : ''
   const rowId = extras.rowId === undefined || extras.rowId === null ? '' : String(extras.rowId)
   const documentId = rowId || (params.id === undefined || params.id === null ? '' : String(params.id))
@@ -235,11 +233,7 @@ export function useApplyForm(kind: ApplyKind) {
     navPage()
   }
 
-  const offBack = host.back.on(() => {
-    if (blockPopupOpen()) return
-    host.windows.hide()
-  })
-  onBeforeUnmount(offBack)
+  usePageBack(() => host.windows.hide())
 
   initialization()
 

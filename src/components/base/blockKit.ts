@@ -1,13 +1,12 @@
 // Small pieces every header picker shares: the back key closing an open popup,
-// the empty-list line, the "newest request wins" guard and reading list answers.
+// the empty-list line and reading list answers.
 import { computed, ref } from 'vue'
 import type { Ref } from 'vue'
 import { listData, pageData } from '@/utils/request'
 import type { Pager } from '@/utils/paging'
 import type { DataRecord } from '@/types/domain'
+import { noValue } from '@/utils/text'
 import './blockPopup.css'
-
-export type BlockMode = 'add' | 'edit' | 'look' | string | undefined
 
 export const LOADING_TEXT = '正在加载...'
 export const EMPTY_TEXT = '暂无数据...'
@@ -16,16 +15,7 @@ export const FAILED_TEXT = '请求失败，点击重新加载'
 
 // The back key over popups is the page's as much as the blocks': one registry for both.
 export { blockPopupOpen, usePopupBack } from '@/utils/popupBack'
-
-/** Hands out request tickets; only the latest ticket's answer may be applied. */
-export function useLatest(): { next(): number; isLatest(ticket: number): boolean; drop(): void } {
-  let last = 0
-  return {
-    next: () => ++last,
-    isLatest: (ticket) => ticket === last,
-    drop: () => { last++ },
-  }
-}
+export { noValue }
 
 /** The text shown in place of an empty list: loading while a request is out, else "no data". */
 export function useEmptyLine(pending: Ref<number>): Readonly<Ref<string>> {
@@ -80,12 +70,8 @@ export function retryFailedPage(pager: Pager<unknown>, error: boolean): void {
  * name is a starting placeholder and takes the default.
  */
 export function addDefault(record: DataRecord, values: DataRecord, shownKey: string = Object.keys(values)[0]): void {
-  if (!isEmpty(record[shownKey])) return
+  if (!noValue(record[shownKey])) return
   Object.assign(record, values)
-}
-
-export function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === ''
 }
 
 export function sameKey(a: unknown, b: unknown): boolean {

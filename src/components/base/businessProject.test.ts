@@ -1,3 +1,4 @@
+import type { PageMode } from '@/types/domain'
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { List, Search } from 'vant'
@@ -19,7 +20,7 @@ function latestQuery(net: Harness) {
 }
 
 /** A page that shows the project picker only while the business type is "xm". */
-function documentPage(form: Record<string, any>, type: string) {
+function documentPage(form: Record<string, any>, type: PageMode) {
   const Page = defineComponent({
     setup: () => () => h('div', [
       h(businessType, { class: 'f-type', formInline: form, type }),

@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { useAnsweredList } from './fieldKit'
 
 type Row = { id: number }
-const answer = (data: unknown, code = 200) => ({ status: 200, data: { code, msg: code === 200 ? '' : '失败', data } })
+// Answers of any shape, the malformed ones included, as an endpoint's call would type them.
+const answer = (data: unknown, code = 200) => ({ status: 200, data: { code, msg: code === 200 ? '' : '失败', data } }) as never
 const ok = (a: never) => (a as { data?: { code?: number } } | null)?.data?.code === 200
 
 function deferred() {
   let resolve!: (v: unknown) => void
   let reject!: (e: unknown) => void
-  const promise = new Promise<unknown>((res, rej) => { resolve = res; reject = rej })
+  const promise = new Promise<never>((res, rej) => { resolve = res as (v: unknown) => void; reject = rej })
   return { promise, resolve, reject }
 }
 
@@ -66,7 +67,7 @@ describe('a popup list whose load failed', () => {
     const list = useAnsweredList<Row>(ok)
     const answers = [answer(null), answer([{ id: 7 }])]
     let asked = 0
-    const ask = () => { asked++; return Promise.resolve(answers.shift()) }
+    const ask = () => { asked++; return Promise.resolve(answers.shift() as never) }
     await list.load(ask)
     expect([list.failed.value, list.emptyLine.value]).toEqual([true, '请求失败，点击重新加载'])
     list.retry()

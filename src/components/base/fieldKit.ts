@@ -1,10 +1,12 @@
 // Pieces the money, payee, search and trip blocks share: how a record value
 // reads in a field, the side panels they slide in, and a popup's list that
 // only the newest answer may fill.
+import { newestWins } from '@/utils/latest'
 import { computed, nextTick, ref } from 'vue'
 import type { Ref } from 'vue'
 import { formatterNum } from '@/utils/format'
-import { EMPTY_TEXT, FAILED_TEXT, LOADING_TEXT, listOf, useLatest } from './blockKit'
+import type { Answer, Envelope } from '@/utils/request'
+import { EMPTY_TEXT, FAILED_TEXT, LOADING_TEXT, listOf } from './blockKit'
 
 /** A record value as field text: nothing for a missing value, the value's own text otherwise. */
 export function shown(value: unknown): string {
@@ -53,7 +55,8 @@ export interface AnsweredList<T> {
   /** Asks again what the newest, failed load asked; nothing otherwise. */
   retry(): void
   /** Asks for the list; an answer that fails `ok`, holds no list, throws or was overtaken leaves everything as it was. */
-  load(ask: () => Promise<unknown>): Promise<void>
+  /** Asks for the rows: the endpoint's answer names the row type the list holds. */
+  load(ask: () => Promise<Answer<Envelope<T[]>>>): Promise<void>
   /** An answer still under way is ignored. */
   drop(): void
   /** Drops the list as if it had never been asked for. */
@@ -69,10 +72,10 @@ export function useAnsweredList<T>(ok: (answer: never) => boolean): AnsweredList
     if (failed.value && pending.value === 0) return FAILED_TEXT
     return answered.value === 0 ? EMPTY_TEXT : LOADING_TEXT
   })
-  const latest = useLatest()
-  let failedAsk: (() => Promise<unknown>) | null = null
+  const latest = newestWins()
+  let failedAsk: (() => Promise<Answer<Envelope<T[]>>>) | null = null
 
-  async function load(ask: () => Promise<unknown>): Promise<void> {
+  async function load(ask: () => Promise<Answer<Envelope<T[]>>>): Promise<void> {
     const ticket = latest.next()
     let answer: unknown = null
     pending.value++

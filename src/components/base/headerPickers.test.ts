@@ -1,4 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- pages built for the test */
+import type { PageMode } from '@/types/domain'
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import applicantSelect from './applicantSelect.vue'
@@ -23,7 +24,7 @@ const ENTITIES = [
 ]
 
 /** The three pickers glued together the way the reimbursement section does it. */
-function headerPage(form: Record<string, any>, type: string) {
+function headerPage(form: Record<string, any>, type: PageMode) {
   const resets: unknown[][] = []
   const Page = defineComponent({
     setup() {

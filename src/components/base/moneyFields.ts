@@ -4,7 +4,7 @@
 import { defineComponent, h } from 'vue'
 import type { PropType } from 'vue'
 import { host } from '@/host'
-import type { DocumentHeader } from '@/types/domain'
+import type { DocumentHeader, PageMode } from '@/types/domain'
 import { dayOf, formatDate, shiftMonths } from '@/utils/format'
 import { addDefault } from './blockKit'
 import moneyField from './moneyField.vue'
@@ -12,7 +12,7 @@ import dayField from './dayField.vue'
 
 const recordProps = {
   formInline: { type: Object as PropType<DocumentHeader>, required: true },
-  type: { type: String, default: '' },
+  type: { type: String as PropType<PageMode | ''>, default: '' },
 } as const
 
 function amount(name: string, field: string, label: string, message: string, typed: boolean) {

@@ -1,14 +1,15 @@
 // The two kinds of list behind the header pickers: an unpaged list that belongs
 // to one value of the record (the applicant, the cost department), and a paged,
 // searchable list. What a block does with a loaded list stays in the block.
+import { newestWins } from '@/utils/latest'
 import { computed, ref } from 'vue'
 import type { Ref } from 'vue'
 import { host } from '@/host'
 import { codeOk, messageOf } from '@/utils/request'
-import type { Answer } from '@/utils/request'
+import type { Answer, Envelope } from '@/utils/request'
 import { usePager } from '@/utils/paging'
 import type { Pager } from '@/utils/paging'
-import { FAILED_TEXT, listOf, pageOf, retryFailedPage, sameKey, useEmptyLine, useLatest, usePending, usePopupBack } from './blockKit'
+import { FAILED_TEXT, listOf, pageOf, retryFailedPage, sameKey, useEmptyLine, usePending, usePopupBack } from './blockKit'
 
 /** What a row shows in a cell: the row's own value, passed on as it is. */
 export function cellText<T>(row: T, key: keyof T | undefined): string | number | undefined {
@@ -66,7 +67,8 @@ export interface ListPicker<T> {
   emptyLine: Readonly<Ref<string>>
   /** The newest load brought no list (failed, refused, or `data` that is no list); a tap on the line retries. */
   failed: Readonly<Ref<boolean>>
-  load(ask: () => Promise<unknown>, how?: ListLoad): Promise<void>
+  /** Asks for the rows: the endpoint's answer names the row type the list holds. */
+  load(ask: () => Promise<Answer<Envelope<T[]>>>, how?: ListLoad): Promise<void>
   /** Asks again what the newest, failed load asked; nothing after a load that brought a list. */
   retry(): void
   /** Opens the popup and, when the record's key is not that of the last load from the popup, calls `loadNow`. */
@@ -81,15 +83,15 @@ export function useListPicker<T>(options: ListPickerOptions): ListPicker<T> {
   const failed = ref(false)
   const plainLine = useEmptyLine(pending)
   const emptyLine = computed(() => (failed.value && pending.value === 0 ? FAILED_TEXT : plainLine.value))
-  const latest = useLatest()
-  let failedLoad: { ask: () => Promise<unknown>; how: ListLoad } | null = null
+  const latest = newestWins()
+  let failedLoad: { ask: () => Promise<Answer<Envelope<T[]>>>; how: ListLoad } | null = null
   // Key of the last load started from the popup.
   let loadedFor: unknown = ''
   // Key whose rows the list holds.
   let listFor: unknown = ''
   usePopupBack(show)
 
-  async function load(ask: () => Promise<unknown>, how: ListLoad = {}): Promise<void> {
+  async function load(ask: () => Promise<Answer<Envelope<T[]>>>, how: ListLoad = {}): Promise<void> {
     const ticket = latest.next()
     const keyAtStart = key()
     let answer: unknown = null

@@ -2,6 +2,7 @@
 // the detail form, the badge mark and colour, whether it can be checked, and
 // which reimbursement pickers accept it. Every decision compares the code as
 // exact text; a code outside the table gets no card, no form and no picker.
+import { stringOf } from '@/utils/text'
 import { INVOICE_TYPE_CODES } from '@/mixins/tables'
 import type { InvoiceTypeCode } from '@/mixins/tables'
 import type { WalletInvoice } from '@/types/domain'
@@ -100,8 +101,8 @@ export function calendarDayOf(value: unknown, today: Date): Date {
 
 /** The picture address a surface may load: a web address or a picture as a data address; '' otherwise. */
 export function drawableAddress(value: unknown): string {
-  const text = typeof value === 'string' ? value : ''
-  return /^https?:\/\//i.test(text) || /^data:image\//i.test(text) ? text : ''
+  const address = stringOf(value)
+  return /^https?:\/\//i.test(address) || /^data:image\//i.test(address) ? address : ''
 }
 
 /** A web address (http or https alike). */

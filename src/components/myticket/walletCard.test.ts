@@ -59,6 +59,14 @@ describe('wallet card text', () => {
     expect(mountCard(vat({ totalAmount })).wrapper.find('[data-test="card-amount"]').text()).toBe(shown)
   })
 
+  it.each<[string, unknown, string]>([
+    ['a text', '增值税普通发票', '增值税普通发票'], ['a number', 12, '12'], ['nothing', null, ''],
+    // An answer holding a record or a list where a text belongs shows nothing, not the default conversion.
+    ['a record', { name: '增值税普通发票' }, ''], ['a list', ['增值税', '普通发票'], ''],
+  ])('a type name holding %s (%j) shows %j', (_kind, invoiceTypeName, shown) => {
+    expect(mountCard(vat({ invoiceTypeName: invoiceTypeName as string })).wrapper.find('[data-test="card-name"]').text()).toBe(shown)
+  })
+
   it('a VAT card without a date ends line 1 after the amount; a code outside the table gets no card', () => {
     const { wrapper } = mountCard(vat())
     expect(wrapper.find('[data-test="card-date"]').text()).toBe('')

@@ -3,6 +3,7 @@
 // document's invoice totals, a row taken from the wallet or loaded with a
 // document, this time's amount A, and the offset split. Every amount goes
 // through numberCalc; totals are recounted from the rows, never accumulated.
+import { text } from '@/utils/text'
 import { host } from '@/host'
 import { add, div, mul, roundTo, sub } from '@/utils/numberCalc'
 import { halfWidth, leadingNumber, moneyText, twoDecimalText } from '@/utils/format'
@@ -63,7 +64,6 @@ const CJK = /[\u4e00-\u9fa5]/
 const AMOUNT_SPECIAL = /[`"\\~!@#$%^&*()_+=<>?:{}|,/;'[\]·！￥…（）—《》？：“”【】、；‘，。]/
 
 const fail = (message: string): void => host.dialogs.toast(message, 'fail')
-const text = (value: unknown): string => (value == null ? '' : String(value))
 
 /**
  * The character tests of a typed amount: a toast for a CJK ideograph or a

@@ -3,6 +3,7 @@
 // arithmetic by category and invoice type, a row taken from the wallet, the
 // invoice types a row may take, the trip window as calendar days and the
 // co-residents of a lodging row. Every amount goes through numberCalc.
+import { text } from '@/utils/text'
 import { host } from '@/host'
 import { add, div, mul, readOperand, roundTo, sub } from '@/utils/numberCalc'
 import { leadingNumber, twoDecimalText } from '@/utils/format'
@@ -126,7 +127,6 @@ export const TRAVEL_OTHER_EXPENSES: readonly { code: string; attribute: string }
 
 // ---- rows -----------------------------------------------------------------------
 
-const text = (value: unknown): string => (value == null ? '' : String(value))
 
 /** A blank row of the category (新增发票), naming the claimant. */
 export function newTravelRow(category: string, formData: DocumentHeader | null | undefined): TravelRow {
@@ -159,7 +159,7 @@ export function money(value: unknown): string {
 }
 
 const num = (value: unknown): number => readOperand(value)
-const isBlank = (value: unknown): boolean => value === undefined || value === null || text(value).trim() === ''
+const isBlank = (value: unknown): boolean => text(value).trim() === ''
 
 /** tax ÷ amount × 100 for any amount but zero (negative ones too), rounded to two places; 0 for a zero amount. */
 function signedRate(tax: unknown, amount: unknown): number {
