@@ -2,25 +2,19 @@
 // stand-in: a new document filled through the header cascade, saved, reopened
 // from its list and submitted; the trip of a travel application; a change of
 // applicant on a stored document; loads that fail or come late; approval mode.
-import { beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { back, frame, openWindow, phoneDay, plantedStore, useHarness, waitForToast, waitForTop, windows } from './helpers'
 import { field, pick, popup, typeInto, valueOf } from './form-support'
 import { applySketches } from '../standin/data/apply'
 
-const h = useHarness()
+const h = useHarness({ fresh: true })
 
 const ZHANGSAN = '1123598821738675201'
 const GENERAL = 'apply.generalapplicationdetail'
 const TRAVEL = 'apply.travelapplydetail'
 
 type Rec = Record<string, any>
-
-beforeEach(() => {
-  h.standin.reset()
-  h.standin.clearRequests()
-  h.standin.clearFaults()
-})
 
 /** A session of the user as the login leaves it: token with the nick name, permissions, cost budget on. */
 function storeOf(userId = ZHANGSAN, extra: Record<string, string> = {}): Record<string, string> {

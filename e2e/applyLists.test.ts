@@ -1,20 +1,14 @@
 // The application type chooser and the two application lists in the browser
 // against the stand-in: rows by permission, paging, filters, the delegate
 // check, the edit icon's rule, batch delete and discard, a failed page, back.
-import { beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { back, frame, openWindow, plantedStore, pressDialogButton, scrollToListEnd, settle, standinQuiet, topId, useHarness, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 
-const h = useHarness()
+const h = useHarness({ fresh: true })
 
 const ZHANGSAN = '1123598821738675201'
 type Rec = Record<string, any>
-
-beforeEach(() => {
-  h.standin.reset()
-  h.standin.clearRequests()
-  h.standin.clearFaults()
-})
 
 function storeOf(buttons: Rec | null = { sqyb: {}, sqcl: {} }, userId = ZHANGSAN): Record<string, string> {
   return { ...plantedStore(h, userId), ...(buttons ? { userButtons: JSON.stringify(buttons) } : {}) }

@@ -3,7 +3,7 @@
 // from the inbox by each approver of its process, and shown with its final
 // status in its list. And a general reimbursement that offsets an open loan:
 // the amounts of the chain, then what the loan has open afterwards.
-import { beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Frame } from 'playwright-core'
 import { useHarness, waitForToast } from './helpers'
 import { field, pick, typeInto, valueOf } from './form-support'
@@ -14,13 +14,7 @@ import { cardField, cardValue, choose, fromWallet } from './travel-support'
 import { documentKind } from '../standin/api/approvalFlow'
 import { openDocuments } from '../standin/api/advance'
 
-const h = useHarness({ fixtures: true })
-
-beforeEach(() => {
-  h.standin.reset()
-  h.standin.clearRequests()
-  h.standin.clearFaults()
-})
+const h = useHarness({ fixtures: true, fresh: true })
 
 type Doc = Record<string, unknown> & { id: string }
 const docsOf = (orderType: string): Doc[] => (documentKind(orderType)?.all?.(h.standin.state) ?? []) as Doc[]

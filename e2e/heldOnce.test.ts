@@ -3,7 +3,7 @@
 // again (also after its application was unlinked and linked again), the save
 // names each id once, and a currency copied from a linked application stays
 // when the form's blocks are created after the link.
-import { beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Frame, Locator } from 'playwright-core'
 import { frame, openWindow, signedInStore, useHarness, waitForToast } from './helpers'
 import { field } from './form-support'
@@ -11,13 +11,7 @@ import { choosePayee, pickLinked } from './money-support'
 import { openPage, openPanel, panel, sentTo, takeFromWallet, valueOf } from './reimburse-support'
 import { fromWallet, table } from './travel-support'
 
-const h = useHarness({ fixtures: true })
-
-beforeEach(() => {
-  h.standin.reset()
-  h.standin.clearRequests()
-  h.standin.clearFaults()
-})
+const h = useHarness({ fixtures: true, fresh: true })
 
 const adding = (orderType: string) => ({ params: { orderType, id: '' }, rowId: '', types: 'add', isPayMoney: false })
 const lastSent = (path: string): Record<string, any> => sentTo(h, path).pop()!

@@ -4,7 +4,7 @@
 // in their order; the amount chain; look, approval, further payment and the
 // payee correction of a failed payment. What both forms do alike is in
 // reimburse-forms.test.ts.
-import { beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { back, frame, pressDialogButton, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
@@ -12,13 +12,7 @@ import {
   addOffset, editExtras, field, linkApplication, loaded, lookExtras, openPage, openPanel, panel, pickRow, popup, sentTo, sessionStore, takeFromWallet, valueOf,
 } from './reimburse-support'
 
-const h = useHarness({ fixtures: true })
-
-beforeEach(() => {
-  h.standin.reset()
-  h.standin.clearRequests()
-  h.standin.clearFaults()
-})
+const h = useHarness({ fixtures: true, fresh: true })
 
 type Rec = Record<string, any>
 const FORM = 'reimburse.reimburseCostDetailed'

@@ -2,19 +2,13 @@
 // stand-in, one table row per form: save and submit waiting for the detail
 // loads, the offsets permission, one save at a time and the back key of a
 // new document.
-import { beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { back, dialog, pressDialogButton, waitForDialog, waitForToast, windows } from './helpers'
 import { useHarness } from './helpers'
 import { editExtras, loaded, noOffsets, openPage, sentTo, sessionStore, staysDisabled } from './reimburse-support'
 
-const h = useHarness({ fixtures: true })
-
-beforeEach(() => {
-  h.standin.reset()
-  h.standin.clearRequests()
-  h.standin.clearFaults()
-})
+const h = useHarness({ fixtures: true, fresh: true })
 
 type Rec = Record<string, any>
 

@@ -1,18 +1,12 @@
 // The reimbursement type chooser and the general reimbursement list against
 // the stand-in: kinds by permission, cards and their icons, filters, paging,
 // batch delete and discard, and how a row opens its document.
-import { beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { back, pressDialogButton, toastLog, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
 import { LISI, answerBatch, card, cards, openPage, sessionStore } from './reimburse-support'
 
-const h = useHarness({ fixtures: true })
-
-beforeEach(() => {
-  h.standin.reset()
-  h.standin.clearRequests()
-  h.standin.clearFaults()
-})
+const h = useHarness({ fixtures: true, fresh: true })
 
 
 async function openList(orderType = 'bxyb', store?: Record<string, string>) {

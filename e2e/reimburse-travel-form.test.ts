@@ -4,7 +4,7 @@
 // approval, the payment-failed resubmit, the submit checks in their order and
 // a save reopened with the same figures. What both forms do alike is in
 // reimburse-forms.test.ts.
-import { beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { back, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
@@ -12,13 +12,7 @@ import { editExtras, field, loaded, lookExtras, openPage, panel, pickRow, sentTo
 import { reimburses } from '../standin/api/reimburse'
 import { cardAt, cardField, cardValue, choose, fromWallet, pickDays, table, typeAmount } from './travel-support'
 
-const h = useHarness({ fixtures: true })
-
-beforeEach(() => {
-  h.standin.reset()
-  h.standin.clearRequests()
-  h.standin.clearFaults()
-})
+const h = useHarness({ fixtures: true, fresh: true })
 
 type Rec = Record<string, any>
 const FORM = 'reimburse.reimburseTravelDetailed'

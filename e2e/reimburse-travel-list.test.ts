@@ -1,21 +1,15 @@
 // The travel reimbursement list against the stand-in: both kinds, their cards,
 // filters, paging, batch delete and discard with their rules, and how a row
 // opens the travel form.
-import { beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Frame } from 'playwright-core'
 import { back, dialog, frame, settle, toastLog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
 import { LISI, answerBatch, card, cards, openPage } from './reimburse-support'
 
-const h = useHarness({ fixtures: true })
+const h = useHarness({ fixtures: true, fresh: true })
 const LIST = 'reimburse.reimburseTravel'
 const FORM = 'reimburse.reimburseTravelDetailed'
-
-beforeEach(() => {
-  h.standin.reset()
-  h.standin.clearRequests()
-  h.standin.clearFaults()
-})
 
 const tick = (f: Frame, code: string) => card(f, code).locator('[data-test="rb-tick"]').click()
 const pageQueries = () => h.standin.requests.filter((r) => r.path.endsWith('/searchReimbursePage'))

@@ -1,7 +1,7 @@
 // Every document page editing a stored draft whose attachment list answers
 // late or fails: save waits until the stored list is there (a failed one says
 // so and offers its retry), and the saved document still holds the stored file.
-import { beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Frame } from 'playwright-core'
 import type { FaultPlan } from '../standin/server'
 import { storeFile } from '../standin/core'
@@ -10,13 +10,7 @@ import { documentKind } from '../standin/api/approvalFlow'
 import { useHarness, waitForToast } from './helpers'
 import { editExtras, openPage, ZHANGSAN } from './reimburse-support'
 
-const h = useHarness({ fixtures: true })
-
-beforeEach(() => {
-  h.standin.reset()
-  h.standin.clearRequests()
-  h.standin.clearFaults()
-})
+const h = useHarness({ fixtures: true, fresh: true })
 
 type Doc = Record<string, unknown> & { id: string; files: Record<string, unknown>[] }
 

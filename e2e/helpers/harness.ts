@@ -29,6 +29,8 @@ export interface HarnessOptions {
   staticDirs?: string[]
   /** Passed to startStandin (settings, quiet...). */
   standin?: Omit<StandinOptions, 'port' | 'staticDirs' | 'appDir'>
+  /** Before each test: the stand-in's data as seeded, no recorded requests, no faults. */
+  fresh?: boolean
 }
 
 export interface AppOptions {
@@ -99,6 +101,11 @@ export function useHarness(options: HarnessOptions = {}): Harness {
   beforeEach(() => {
     contexts = []
     pages = []
+    if (options.fresh && standin) {
+      standin.reset()
+      standin.clearRequests()
+      standin.clearFaults()
+    }
   })
 
   afterEach(async (ctx) => {
