@@ -9,13 +9,6 @@ export type Id = string | number
 /** Page mode of a document page and of each block on it; a block's '' means "not known yet". */
 export type PageMode = 'add' | 'edit' | 'look'
 
-/**
- * The mode prop of a block that the reimbursement invoice sections still hand
- * as plain text. Goes once they hand `PageMode | ''`: removing it lets the
- * type check name every place left.
- */
-export type UntypedMode = PageMode | '' | (string & {})
-
 /** The user-by-id answer, as stored and held in `userInformationObj`. */
 export interface UserRecord {
   id?: Id

@@ -7,6 +7,7 @@
 import { host } from '@/host'
 import { add, roundTo } from '@/utils/numberCalc'
 import { leadingNumber } from '@/utils/format'
+import { text } from '@/utils/text'
 import { html_decode, html_encode } from '@/mixins/filters'
 import { localCurrencyNumbe } from '@/mixins/documents'
 import { invoiceNumberTest, invoiceOtherTest, reimburseSubmitFromTest, reimburseSubmitTest } from '@/mixins/reimburse'
@@ -56,7 +57,6 @@ export function initialTravelForm(): DocumentHeader {
   }
 }
 
-const text = (value: unknown): string => (value == null ? '' : String(value))
 
 /** Every row of the four categories: transport, lodging, taxi, other, each in its order. */
 export function gatheredRows(rows: TravelRows): InvoiceRow[] {
