@@ -148,6 +148,48 @@ export interface DocumentHeader {
   [key: string]: unknown
 }
 
+/**
+ * A stored reimbursement (general or travel) as its form holds it: the header
+ * with the amounts as two-place text and the fields the form adds. The form
+ * posts it back, so it stays open.
+ */
+export interface ReimburseRecord extends DocumentHeader {
+  orderType?: string
+  reimburseCode?: string
+  applyAmount?: string | number
+  /** Payment date as "YYYY-MM-DD"; '' for none. */
+  expectedPaymentDate?: string
+  /** "1" the last payment, "0" not. */
+  isLast?: string | number
+  isLastName?: string
+  /** "y" invoices, "n" none. */
+  invoiceStatus?: string
+  specialInvoiceTotal?: string | number
+  travelStartDate?: string | Date
+  travelEndDate?: string | Date
+}
+
+/** A stored travel reimbursement as its form holds it. */
+export interface TravelRecord extends ReimburseRecord {
+  balance?: string | number
+  /** The allowance, two-place text. */
+  subsidy?: string | number
+  /** Plain text of the allowance's reason. */
+  subsidyRemark?: string
+}
+
+/** One option of an attribute category (switches, tax rates). */
+export interface AttributeOption {
+  code?: Id
+  attribute?: string | number
+}
+
+/** One entry of the permission list: a resource code and its children. */
+export interface PermissionEntry {
+  recoursesCode?: unknown
+  childrenList?: unknown
+}
+
 /** One invoice row of a reimbursement (and one wallet invoice as the wallet lists it). */
 export interface InvoiceRow {
   id?: Id
@@ -244,12 +286,29 @@ export interface GoodsLine {
   [key: string]: unknown
 }
 
-/** One offset row of a reimbursement: what of an open loan or advance it repays. */
+/**
+ * One offset row of a reimbursement: an open loan or advance as the offsets
+ * section lists and holds it, and what of it the document repays.
+ */
 export interface OffsetRow {
+  id?: Id
   borrowId?: Id
   repayAmount?: string | number
+  orderType?: string
+  orderTypeName?: string
+  applyName?: string
+  /** Still open on the loan or advance, as the back end counts it. */
+  offsetAmount?: string | number
+  confirmPayAmount?: string | number
+  refundCurrency?: string | number
+  /** What stays open after this offset. */
+  offsetShowAmount?: number
+  radio?: boolean
   [key: string]: unknown
 }
+
+/** A goods line of an invoice as the back end answers it: any field may be missing. */
+export type AnsweredGoodsLine = Partial<GoodsLine>
 
 /** One node of an approval flow. */
 export interface ApprovalNode {
@@ -380,10 +439,16 @@ export interface TravellerRow {
   [key: string]: unknown
 }
 
+/** One place of the linked travel applications, as the trip pickers list it. */
+export interface TravelPlaceRow {
+  areasCode?: Id
+  areasName?: string
+}
+
 /** The travel applications' summary: the header, their travellers and their places. */
 export interface TravelSummary extends ApplicationSummary {
   associateVOS?: TravellerRow[]
-  areasVOS?: unknown[]
+  areasVOS?: TravelPlaceRow[]
 }
 
 /**

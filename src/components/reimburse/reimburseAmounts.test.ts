@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { installFakeHost } from '@/host/fake'
 import type { FakeHost } from '@/host/fake'
 import { blankReceiptItem } from '@/mixins/tables'
+import type { WalletInvoice } from '@/types/domain'
 import {
   changeType, deleteLine, formatterPlan, invoiceTotals, itemsCount, lineRule, loadedRow, offsetWatch, pickedRow,
   repayAmountChange, repayAmountReset, rollTotalRule, switchRule,
@@ -100,7 +101,7 @@ describe('invoice rows', () => {
     [{ checkCode: '1234', totalAmount: 0.004 }, { checkCode: '1234', totalAmount: '0.00' }],
     [{ checkCode: null, totalAmount: '12.5', taxRate: '13.456', note: 'a&nbsp;b' }, { checkCode: '', totalAmount: '12.50', taxRate: 13.46, remark: 'a b' }],
   ])('a wallet record %j gives %j', (record, expected) => {
-    expect(pickedRow({ id: 'w1', invoiceType: 'vat_common_invoice', imgPath: 'upload/i.png', invoiceDate: '2026-12-01 00:00:00', ...record }))
+    expect(pickedRow({ id: 'w1', invoiceType: 'vat_common_invoice', imgPath: 'upload/i.png', invoiceDate: '2026-12-01 00:00:00', ...(record as WalletInvoice) }))
       .toMatchObject({ id: 'w1', invoicePoolId: 'w1', invoicePurpose: 'yb', invoiceDate: '2026-12-01', fileUrl: 'upload/i.png', items: [], ...expected })
   })
 

@@ -10,7 +10,7 @@ import { halfWidth, leadingNumber, moneyText, twoDecimalText } from '@/utils/for
 import { blankReceiptItem } from '@/mixins/tables'
 import { html_decode } from '@/mixins/filters'
 import { localCurrencyNumbe } from '@/mixins/documents'
-import type { DataRecord, DocumentHeader, Id, InvoiceRow as DomainInvoiceRow, OffsetRow as DomainOffsetRow } from '@/types/domain'
+import type { DocumentHeader, Id, InvoiceRow as DomainInvoiceRow, OffsetRow, WalletInvoice } from '@/types/domain'
 
 /** One goods line of an invoice as the editor works on it (the rate is a number once computed). */
 export interface GoodsLine {
@@ -42,19 +42,7 @@ export interface InvoiceRow extends DomainInvoiceRow {
 }
 
 /** A loan or advance offset by the document, as the offsets section holds it. */
-export interface OffsetRow extends DomainOffsetRow {
-  id?: Id
-  orderType?: string
-  orderTypeName?: string
-  applyName?: string
-  /** Still open on the loan or advance, as the back end counts it. */
-  offsetAmount?: string | number
-  confirmPayAmount?: string | number
-  refundCurrency?: string | number
-  /** What stays open after this offset. */
-  offsetShowAmount?: number
-  radio?: boolean
-}
+export type { OffsetRow }
 
 export const ROLL_INVOICE = 'vat_roll_invoice'
 export const SPECIAL_INVOICE = 'vat_special_invoice'
@@ -205,7 +193,7 @@ export function typedRow(first: { code: string; name: string } | undefined): Inv
 }
 
 /** A row taken from a wallet invoice record. */
-export function pickedRow(record: DataRecord): InvoiceRow {
+export function pickedRow(record: WalletInvoice): InvoiceRow {
   const rate = leadingNumber(record.taxRate)
   const check = text(record.checkCode)
   return {
@@ -220,7 +208,7 @@ export function pickedRow(record: DataRecord): InvoiceRow {
 }
 
 /** A row as a stored document's load gives it, ready for the section. */
-export function loadedRow(row: DataRecord): InvoiceRow {
+export function loadedRow(row: DomainInvoiceRow): InvoiceRow {
   const out: InvoiceRow = { ...row }
   if (out.invoicePoolId == null) out.invoicePoolId = ''
   for (const key of ['invoiceAmount', 'taxMoney', 'totalAmount']) out[key] = twoDecimalText(leadingNumber(out[key]) || 0)

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeHost } from '@/host/fake'
 import type { FakeHost } from '@/host/fake'
 import type { Answer } from '@/utils/request'
+import type { Call } from '@/requesAPI/types'
 import { ok, refused } from '@tests/support/answers'
 import { guardedSave, holdsWallet, linkedIds, loadCountedRows, loadStoredRecord, offsetLists, panelToClose, savedInvoices, syncWalletIds } from './reimburseForm'
 import type { Id } from '@/types/domain'
@@ -67,7 +68,7 @@ describe('the counted loads of a stored document', () => {
     let applied: unknown = null
     const got = await loadCountedRows(counter, { name: 'invoices', label: '发票信息' }, id, (key) => {
       asked = key
-      return answer ? answer() : Promise.reject(new Error('not asked'))
+      return (answer ? answer() : Promise.reject(new Error('not asked'))) as Call<object[]>
     }, (r) => { applied = r })
     expect(got).toEqual(rows)
     expect(applied).toEqual(rows)

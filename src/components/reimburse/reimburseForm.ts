@@ -16,7 +16,8 @@ import type { LoadCounter } from '@/mixins/documents'
 import { heldIds, holds, uniqueById } from '@/utils/byId'
 import { storedRows, trackList } from '@/mixins/listLoads'
 import type { StoredList } from '@/mixins/listLoads'
-import type { ApprovalHistoryRow, ApprovalNode, DataRecord, DocumentHeader, Id, PermissionMap } from '@/types/domain'
+import type { ApprovalHistoryRow, ApprovalNode, DocumentHeader, Id, PermissionMap, ReimburseRecord } from '@/types/domain'
+import type { Call } from '@/requesAPI/types'
 import type { InvoiceRow, OffsetRow } from './reimburseAmounts'
 import { offsetShowAmount } from './reimburseAmounts'
 
@@ -36,8 +37,8 @@ export const MONEY_FIELDS: readonly string[] = [
  * the plain reason, the payment date as a day, the payee side from the payee
  * kind and the name of the last-payment flag.
  */
-export function normalizedRecord(data: DataRecord, moneyFields: readonly string[] = MONEY_FIELDS): DataRecord {
-  const record: DataRecord = { ...data }
+export function normalizedRecord(data: DocumentHeader, moneyFields: readonly string[] = MONEY_FIELDS): ReimburseRecord {
+  const record: ReimburseRecord = { ...data }
   for (const key of moneyFields) record[key] = twoPlaces(record[key])
   record.remark = html_decode(record.remark)
   record.expectedPaymentDate = record.expectedPaymentDate ? String(record.expectedPaymentDate).slice(0, 10) : ''
@@ -56,7 +57,7 @@ export function payeeKind(publicToPrivate: unknown): 'G' | 'S' | 'N' {
 // document twice is still one loan, one application, one wallet invoice.
 
 /** The offset rows as the saved record lists them: loans in `repayPOList`, advances in `offsetAdvanceList`. */
-export function offsetLists(rows: readonly OffsetRow[]): { repayPOList: DataRecord[]; offsetAdvanceList: DataRecord[] } {
+export function offsetLists(rows: readonly OffsetRow[]): { repayPOList: OffsetRow[]; offsetAdvanceList: OffsetRow[] } {
   const once = uniqueById(rows, (row) => row.id)
   const of = (type: string) => once.filter((row) => row.orderType === type)
     .map((row) => ({ borrowId: row.id, repayAmount: row.repayAmount === '' || row.repayAmount == null ? '0.00' : row.repayAmount }))
@@ -206,12 +207,12 @@ export interface StoredLoadView {
  * for the page. The record as `normalize` gives it, or null.
  */
 export async function loadStoredRecord(
-  counter: LoadCounter, view: StoredLoadView, fetch: () => Promise<Answer>, normalize: (data: DataRecord) => DataRecord,
-): Promise<DataRecord | null> {
+  counter: LoadCounter, view: StoredLoadView, fetch: () => Promise<Answer>, normalize: (data: DocumentHeader) => ReimburseRecord,
+): Promise<ReimburseRecord | null> {
   view.loadingShow = true
   view.loadState = 'loading'
   let answered = false
-  const loaded = await loadDocument<DataRecord>(async () => {
+  const loaded = await loadDocument<DocumentHeader>(async () => {
     const answer = await fetch()
     answered = true
     return answer
@@ -232,10 +233,10 @@ export async function loadStoredRecord(
  * an empty id asks nothing and gives no rows; `apply` gets the rows of a code
  * 200 answer. The rows, or null when the load failed.
  */
-export async function loadCountedRows(
-  counter: LoadCounter, list: StoredList, id: unknown, fetch: (id: string) => Promise<Answer>, apply: (rows: DataRecord[]) => void,
-): Promise<DataRecord[] | null> {
-  return trackList(counter, list, () => storedRows<DataRecord>(id, fetch), apply)
+export async function loadCountedRows<T extends object>(
+  counter: LoadCounter, list: StoredList, id: unknown, fetch: (id: string) => Call<T[]>, apply: (rows: T[]) => void,
+): Promise<T[] | null> {
+  return trackList(counter, list, () => storedRows<T>(id, fetch), apply)
 }
 
 /** The offset rows of a stored document (a counted load), each with what stays open after it. */

@@ -11,7 +11,7 @@ import { text } from '@/utils/text'
 import { html_decode, html_encode } from '@/mixins/filters'
 import { localCurrencyNumbe } from '@/mixins/documents'
 import { invoiceNumberTest, invoiceOtherTest, reimburseSubmitFromTest, reimburseSubmitTest } from '@/mixins/reimburse'
-import type { DataRecord, DocumentHeader, Id } from '@/types/domain'
+import type { AttachmentRecord, DocumentHeader, Id, InvoiceRow as AnsweredInvoiceRow, TravelRecord } from '@/types/domain'
 import type { InvoiceRow, OffsetRow } from './reimburseAmounts'
 import { MONEY_FIELDS, linkedIds, normalizedRecord, offsetLists, payeeKind, savedInvoices, twoPlaces } from './reimburseForm'
 import { chineseDateToYmd, tripDay } from './travelReceipts'
@@ -74,15 +74,15 @@ export function wireDay(value: Date): string {
 // ---- a stored document -------------------------------------------------------------
 
 /** The stored travel record as the form holds it. */
-export function normalizedTravelRecord(data: DataRecord): DataRecord {
-  const record = normalizedRecord(data, [...MONEY_FIELDS, 'balance', 'subsidy'])
+export function normalizedTravelRecord(data: DocumentHeader): TravelRecord {
+  const record: TravelRecord = normalizedRecord(data, [...MONEY_FIELDS, 'balance', 'subsidy'])
   record.subsidyRemark = html_decode(record.subsidyRemark)
   record.invoiceStatus = 'y'
   return record
 }
 
 /** One stored invoice row of category `key` as the form holds it. */
-export function loadedTravelRow(row: DataRecord, key: string): InvoiceRow {
+export function loadedTravelRow(row: AnsweredInvoiceRow, key: string): InvoiceRow {
   const out: InvoiceRow = { ...row }
   if (out.invoicePoolId == null) out.invoicePoolId = ''
   for (const field of ['invoiceAmount', 'taxMoney', 'totalAmount']) out[field] = twoPlaces(out[field])
@@ -197,11 +197,11 @@ export interface TravelParts {
   rows: TravelRows
   applicationArr: readonly { id?: Id }[]
   remaymentArr: readonly OffsetRow[]
-  remarkList: readonly DataRecord[]
+  remarkList: readonly AttachmentRecord[]
 }
 
 /** Date values of the record as their calendar days, and the keys the form keeps to itself left out. */
-function wireRecord(record: DataRecord): DataRecord {
+function wireRecord(record: DocumentHeader): DocumentHeader {
   for (const key of FORM_ONLY) delete record[key]
   for (const [key, value] of Object.entries(record)) if (value instanceof Date) record[key] = wireDay(value)
   return record
@@ -213,8 +213,8 @@ function wireRecord(record: DataRecord): DataRecord {
  * every row as an escaped copy, the offsets by their source and the
  * attachments. The form's own record and rows are left as they are.
  */
-export function travelRecord(formData: DocumentHeader, parts: TravelParts, status: 'dtj' | 'sp'): DataRecord {
-  const record: DataRecord = { ...formData }
+export function travelRecord(formData: DocumentHeader, parts: TravelParts, status: 'dtj' | 'sp'): DocumentHeader {
+  const record: DocumentHeader = { ...formData }
   record.approvalStatus = status
   record.id = parts.types === 'add' ? '' : formData.id
   record.toGS = payeeKind(formData.publicToPrivate)
@@ -234,8 +234,8 @@ export function travelRecord(formData: DocumentHeader, parts: TravelParts, statu
  * form holds it (status "fkfail", payee kind as loaded), its free texts
  * escaped as every sent text is.
  */
-export function paymentFailedRecord(formData: DocumentHeader): DataRecord {
-  const record: DataRecord = { ...formData }
+export function paymentFailedRecord(formData: DocumentHeader): DocumentHeader {
+  const record: DocumentHeader = { ...formData }
   record.remark = html_encode(formData.remark)
   record.subsidyRemark = html_encode(formData.subsidyRemark)
   return wireRecord(record)
