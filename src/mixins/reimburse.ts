@@ -24,7 +24,7 @@ import { add, div, readOperand, roundTo } from '@/utils/numberCalc'
 import { VAT_INVOICE_TYPES, blankReceiptItem } from './tables'
 import type { LoadCounter } from './documents'
 import { LISTS, idKey, mergeStored, storedRows, trackList } from './listLoads'
-import type { DataRecord, DocumentHeader, InvoiceRow, ListQuery, ListRow, TravellerRow, TravelSummary } from '@/types/domain'
+import type { AnsweredGoodsLine, DocumentHeader, InvoiceRow, LinkedDocumentRow, ListQuery, ListRow, TravellerRow, TravelSummary } from '@/types/domain'
 
 const fail = (message: string): void => host.dialogs.toast(message, 'fail')
 
@@ -311,13 +311,13 @@ export function discardListReimburse(view: Pick<ReimburseListView, 'loadingShow'
  * asked. `getPerson` follows a loaded list.
  */
 export async function searchApplyOrderByReimburseId(
-  view: LoadCounter, id: unknown, formData: DocumentHeader | null | undefined, arr: DataRecord[] | null | undefined, getPerson?: () => unknown,
+  view: LoadCounter, id: unknown, formData: DocumentHeader | null | undefined, arr: LinkedDocumentRow[] | null | undefined, getPerson?: () => unknown,
 ): Promise<void> {
   if (text(id).trim() === '' || formData?.isKs === true) {
     view.requerstNumber--
     return
   }
-  await trackList(view, LISTS.applications, () => storedRows<DataRecord>(id, fetchApplyOrders), (stored) => {
+  await trackList(view, LISTS.applications, () => storedRows<LinkedDocumentRow>(id, fetchApplyOrders), (stored) => {
     mergeStored(arr, stored, idKey)
     getPerson?.()
   })
@@ -371,8 +371,8 @@ export async function getReimburseTravelInfoByIds(ids: (string | number)[], form
 }
 
 /** A goods line as the server sends it, prepared for the editor. */
-function preparedLine(line: DataRecord, fromWallet: boolean, roll: boolean): DataRecord {
-  const prepared: DataRecord = { ...line }
+function preparedLine(line: AnsweredGoodsLine, fromWallet: boolean, roll: boolean): AnsweredGoodsLine {
+  const prepared: AnsweredGoodsLine = { ...line }
   prepared.taxRate = roundTo(line.taxRate, 2)
   prepared.isTax = text(line.isTax)
   if (fromWallet && !roll && leadingNumber(line.taxMoney) > 0) prepared.isTax = '1'
@@ -391,7 +391,7 @@ export async function searchInvoiceItemByInvoiceIds(
   if (!Array.isArray(itemsIdArr) || !itemsIdArr.length) return
   const answer = await settle(() => fetchInvoiceItems(itemsIdArr, isFiles === true))
   if (!codeOk(answer)) return
-  const map = dataOf<Record<string, unknown>>(answer)
+  const map = dataOf<Record<string, AnsweredGoodsLine[] | null | undefined>>(answer)
   const lines = map && typeof map === 'object' ? map : {}
   for (const row of Array.isArray(invoiceArr) ? invoiceArr : []) {
     if (!row) continue
@@ -399,7 +399,7 @@ export async function searchInvoiceItemByInvoiceIds(
     if (!roll) row.items = [blankReceiptItem()]
     const key = text(row.id)
     const own = key && Object.hasOwn(lines, key) ? lines[key] : undefined
-    if (Array.isArray(own)) row.items = own.filter((l) => l && typeof l === 'object').map((l) => preparedLine(l as DataRecord, isFiles === true, roll))
+    if (Array.isArray(own)) row.items = own.filter((l) => l && typeof l === 'object').map((l) => preparedLine(l, isFiles === true, roll))
   }
   requestCall?.()
 }

@@ -9,7 +9,7 @@ import {
   BUTTONS_KEY, USER_KEY, removeCookie, setIsOpenBud, setIsOpenBudCost, setSsystemIsInvoiceInspection,
   setSystemIsOpenOcr, setUser, setUserButtons,
 } from '@/utils/auth'
-import type { DataRecord, PermissionMap, UserRecord } from '@/types/domain'
+import type { AttributeOption, PermissionEntry, PermissionMap, UserRecord } from '@/types/domain'
 import { mul } from '@/utils/numberCalc'
 
 /** The switch categories and the setter that keeps each one. */
@@ -22,7 +22,8 @@ export const SWITCH_SETTERS: Readonly<Record<string, (text: string) => void>> = 
 
 export const TAX_RATE_CATEGORY = 'tax_rate'
 
-const isRecord = (value: unknown): value is DataRecord =>
+/** Whether an answered value is a record (no list, not null) of the shape `T`; its fields are still read with care. */
+const isRecord = <T extends object>(value: unknown): value is T =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
 
 const isCode = (value: unknown): boolean => (typeof value === 'string' && value !== '') || typeof value === 'number'
@@ -37,33 +38,33 @@ export function buildPermissionMap(list: unknown): PermissionMap {
   const map: PermissionMap = Object.create(null)
   if (!Array.isArray(list)) return map
   for (const entry of list) {
-    if (!isRecord(entry) || !isCode(entry.recoursesCode)) continue
+    if (!isRecord<PermissionEntry>(entry) || !isCode(entry.recoursesCode)) continue
     const children: Record<string, boolean> = Object.create(null)
     map[String(entry.recoursesCode)] = children
     const childList = Array.isArray(entry.childrenList) ? entry.childrenList : []
     for (const child of childList) {
-      if (isRecord(child) && isCode(child.recoursesCode)) children[String(child.recoursesCode)] = true
+      if (isRecord<PermissionEntry>(child) && isCode(child.recoursesCode)) children[String(child.recoursesCode)] = true
     }
   }
   return map
 }
 
 /** Options of an attribute answer: its `data` when the code is 200, otherwise none. */
-export function attributeOptions(answer: Answer | null | undefined): DataRecord[] {
+export function attributeOptions(answer: Answer | null | undefined): AttributeOption[] {
   if (!codeOk(answer)) return []
   const data = dataOf<unknown>(answer)
-  return Array.isArray(data) ? data.filter(isRecord) : []
+  return Array.isArray(data) ? data.filter(isRecord<AttributeOption>) : []
 }
 
 /** The switch text of the options: the first option's `attribute`, "0" without one. */
-export function switchValueOf(options: DataRecord[]): string {
+export function switchValueOf(options: readonly AttributeOption[]): string {
   const first = options[0]
   const value = first?.attribute
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '0'
 }
 
 /** Rates in percent, in option order, then the option codes joined by ","; empty without options. */
-export function taxRateListOf(options: DataRecord[]): (number | string)[] {
+export function taxRateListOf(options: readonly AttributeOption[]): (number | string)[] {
   if (!options.length) return []
   return [...options.map((o) => mul(o.attribute, 100)), options.map((o) => String(o.code ?? '')).join(',')]
 }
@@ -87,7 +88,7 @@ export async function loadUserById(holder: SessionHolder, userId: unknown): Prom
   }
   if (!codeOk(answer)) return
   const record = dataOf<unknown>(answer)
-  if (!isRecord(record)) return
+  if (!isRecord<UserRecord>(record)) return
   setUser(record)
   holder.userInformationObj = record
 }

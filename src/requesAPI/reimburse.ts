@@ -4,7 +4,10 @@
 import { request, queryString } from '@/utils/request'
 import { saveWithPayee } from './records'
 import { apiUrl, pageOf, type Call } from './types'
-import type { ApplicationSummary, ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DataRecord, DocumentHeader, GoodsLine, Id, InvoiceRow, LinkedDocumentRow, ListQuery, ListRow, LoanRecord, OffsetRow, PageResult, TravelSummary } from '@/types/domain'
+import type {
+  AnsweredGoodsLine, ApplicationSummary, ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DocumentHeader, Id, InvoiceRow, LinkedDocumentRow, ListQuery, ListRow,
+  LoanRecord, OffsetRow, PageResult, TravelSummary,
+} from '@/types/domain'
 
 export function searchReimbursePage(query: ListQuery): Call<PageResult<ListRow>> {
   return request({ url: apiUrl('/api/tavi-reimburse/reimburse/searchReimbursePage') + queryString(pageOf(query)), method: 'post', data: query })
@@ -30,7 +33,7 @@ export function searchApplyOrderByReimburseId(id: Id): Call<LinkedDocumentRow[]>
 }
 
 /** What the hosting document may still link, by its document type. */
-export function searchNoOccupyApplyList(query: ListQuery, reimburseOrderType?: string | null): Call<PageResult> {
+export function searchNoOccupyApplyList(query: ListQuery, reimburseOrderType?: string | null): Call<PageResult<LinkedDocumentRow>> {
   let path: string
   switch (reimburseOrderType) {
     case 'yf': path = '/api/tavi-apply/applyOrder/searchNoAdvanceApplyList'; break
@@ -65,7 +68,7 @@ export function getBorrowByReimburseId(reimburseId: Id): Call<OffsetRow[]> {
 }
 
 /** Open loans and advances that may be offset (not paged). */
-export function searchReimburseBorrowList(query: DataRecord): Call<DataRecord[]> {
+export function searchReimburseBorrowList(query: ListQuery): Call<OffsetRow[]> {
   return request({ url: apiUrl('/api/tavi-reimburse/applyBorrow/searchReimburseBorrowList'), method: 'post', data: query })
 }
 
@@ -82,7 +85,7 @@ export function isUserAuthorize(userAuthorizeId: Id): Call<boolean> {
  * Goods lines by invoice id: the wallet's own (`isFiles` true, invoices just
  * taken from the wallet) or those stored with the reimbursement's invoices.
  */
-export function searchInvoiceItemByInvoiceIds(ids: Id[], isFiles?: boolean | null): Call<Record<string, GoodsLine[]>> {
+export function searchInvoiceItemByInvoiceIds(ids: Id[], isFiles?: boolean | null): Call<Record<string, AnsweredGoodsLine[]>> {
   const path = isFiles === true
     ? '/api/tavi-invoice/invoiceItem/searchInvoiceItemByInvoiceIds'
     : '/api/tavi-reimburse/invoiceItem/searchInvoiceItemByInvoiceIds'

@@ -307,8 +307,24 @@ export interface OffsetRow {
   [key: string]: unknown
 }
 
-/** A goods line of an invoice as the back end answers it: any field may be missing. */
-export type AnsweredGoodsLine = Partial<GoodsLine>
+/**
+ * A goods line of an invoice as the back end answers it (any field may be
+ * missing) and as the editor takes it: the rate a number once rounded. The
+ * lines travel back with their invoice, so the record stays open.
+ */
+export interface AnsweredGoodsLine {
+  name?: string
+  standard?: string
+  unit?: string
+  count?: string
+  price?: string
+  taxRate?: string | number
+  noTaxAmount?: string
+  taxMoney?: string
+  totalAmount?: string
+  isTax?: string
+  [key: string]: unknown
+}
 
 /** One node of an approval flow. */
 export interface ApprovalNode {
