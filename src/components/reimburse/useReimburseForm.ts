@@ -16,7 +16,7 @@ import { documentOpening, openPage } from '@/utils/pages'
 import { messageOf } from '@/utils/request'
 import type { Answer } from '@/utils/request'
 import { usePageBack } from '@/utils/popupBack'
-import { useAfterFirstFrame, whenShown } from '@/utils/firstFrame'
+import { useFirstDraw, whenShown } from '@/utils/firstFrame'
 import { usePageLogic } from '@/mixins'
 import { localCurrencyNumbe } from '@/mixins/documents'
 import { loadsPending } from '@/mixins/listLoads'
@@ -46,6 +46,8 @@ export interface ReimburseFormOptions {
   normalize(data: DataRecord): DataRecord
   /** Whether the record takes the ninety-day date window (at the start, and again once loaded). */
   dateWindow(record: DocumentHeader, mode: PageMode | ''): boolean
+  /** The attachments are asked for beside the record (they need only its id), not after it. */
+  filesBesideRecord?: boolean
   /** Starts the detail loads of the loaded record, in the form's order. */
   loaded(record: DocumentHeader): void
   /** Every invoice row the document holds. */
@@ -65,8 +67,10 @@ function reimburseForm(options: ReimburseFormOptions) {
   const counter = logic.state
   const buttons = getUserButtons()
   const openBudget = getIsOpenBud()
-  // The panels' contents, and the panels below the first two, render once the first frame is on screen.
-  const later = useAfterFirstFrame()
+  // The panels' contents, and the panels below the first two, render once the first frame is on screen
+  // and, for a stored document, once its record is in: they draw once, with its values.
+  const firstDraw = useFirstDraw()
+  const later = firstDraw.later
 
   const opening = documentOpening(reimburseKindOf(family, false).formPage, 'types')
   const page = reactive({
@@ -120,6 +124,7 @@ function reimburseForm(options: ReimburseFormOptions) {
 
   async function load(rowId: Id | undefined): Promise<void> {
     counter.requerstNumber = options.loads
+    if (options.filesBesideRecord) files = logic.searchFileByReimburseOrderId(rowId, remarkList)
     const record = await loadStoredRecord(counter, page, () => options.fetch(rowId == null ? '' : String(rowId)), options.normalize)
     if (!record) return
     Object.assign(formData, record)
@@ -130,11 +135,18 @@ function reimburseForm(options: ReimburseFormOptions) {
     options.loaded(formData)
   }
 
-  /** Attachments and offsets (counted; without the permission the offsets' unit goes at once), then history and flow. */
-  async function sideLoads(record: DocumentHeader): Promise<void> {
-    void logic.searchFileByReimburseOrderId(record.id, remarkList)
-    if (offsetsGranted.value) void loadOffsets(counter, record.id, formData, remaymentArr)
+  /** The attachments when asked for beside the record. */
+  let files: Promise<unknown> | null = null
+
+  /**
+   * Attachments and offsets (counted; without the permission the offsets' unit goes at once), then history
+   * and flow; the history waits for `wave` (the form's other counted loads) so that it does not hold up one.
+   */
+  async function sideLoads(record: DocumentHeader, wave: Promise<unknown>[] = []): Promise<void> {
+    const mine = [files ?? logic.searchFileByReimburseOrderId(record.id, remarkList)]
+    if (offsetsGranted.value) mine.push(loadOffsets(counter, record.id, formData, remaymentArr))
     else counter.requerstNumber--
+    if (wave.length) await Promise.allSettled([...wave, ...mine])
     const trail = await approvalTrail(record.id, record.processInstanceId)
     historyFlowList.value = trail.history
     getBpmnNodeArr.value = trail.nodes
@@ -212,7 +224,7 @@ function reimburseForm(options: ReimburseFormOptions) {
     page.isMain = opening.isMain
     page.approvalType = opening.approvalType
     page.activeName = '2'
-    void load(opening.rowId)
+    firstDraw.hold(load(opening.rowId))
   } else {
     page.activeName = quick.value ? '2' : '1'
     formData.toGS = 'S'
