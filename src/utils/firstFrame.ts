@@ -13,58 +13,13 @@ export function afterNextFrame(fn: () => void): void {
 
 /** False while the component mounts and its first frame is drawn, true from then on. */
 export function useAfterFirstFrame(): Ref<boolean> {
-  return useFirstDraw().later
-}
-
-/** The longest the fields wait for a record on its way before they draw without it. */
-export const HOLD_MAX_MS = 1000
-
-export interface FirstDraw {
-  /** False until the first frame is drawn and what the fields wait for is there; true from then on. */
-  later: Ref<boolean>
-  /**
-   * The fields wait for `until` too (a stored record on its way), so they draw
-   * once, with their values, instead of empty first and again when it lands.
-   * A hold placed once the fields are drawn changes nothing.
-   */
-  hold(until: PromiseLike<unknown>): void
-}
-
-/** `useAfterFirstFrame` whose fields can also wait for a record (at most `HOLD_MAX_MS` from mounting). */
-export function useFirstDraw(): FirstDraw {
   const later = ref(false)
-  let drawn = false
-  let held = 0
-  const open = () => {
-    if (drawn && held === 0) later.value = true
-  }
-  onMounted(() => {
-    afterNextFrame(() => {
-      drawn = true
-      open()
-    })
-    setTimeout(() => {
-      drawn = true
-      held = 0
-      open()
-    }, HOLD_MAX_MS)
-  })
-  return {
-    later,
-    hold(until) {
-      if (later.value) return
-      held++
-      const release = () => {
-        held = Math.max(0, held - 1)
-        open()
-      }
-      until.then(release, release)
-    },
-  }
+  onMounted(() => afterNextFrame(() => { later.value = true }))
+  return later
 }
 
 /** Resolves once `flag` is true and what it shows is rendered. */
-export function whenShown(flag: Readonly<Ref<boolean>>): Promise<void> {
+export function whenShown(flag: Ref<boolean>): Promise<void> {
   if (flag.value) return nextTick()
   return new Promise((done) => {
     const stop = watch(flag, (shown) => {

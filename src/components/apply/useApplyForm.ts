@@ -16,7 +16,7 @@ import { openPage } from '@/utils/pages'
 import { html_encode } from '@/mixins/filters'
 import { processView, searchLogListByOrderId } from '@/mixins/documents'
 import { usePageBack } from '@/utils/popupBack'
-import { useFirstDraw, withBlock } from '@/utils/firstFrame'
+import { withBlock } from '@/utils/firstFrame'
 import { LISTS, fileKey, formLoads, loadsPending, mergeStored, storedRows, trackList } from '@/mixins/listLoads'
 import type { StoredList } from '@/mixins/listLoads'
 import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, PageMode } from '@/types/domain'
@@ -83,9 +83,6 @@ export function useApplyForm(kind: ApplyKind) {
   const loadingShow = ref(false)
   const loadingTitle = '加载中...'
   const loadState = ref<LoadState>('none')
-  // The first frame draws the tabs, the panel titles and the bar; the fields and
-  // what lies below come once it is on screen (and a stored record is in).
-  const firstDraw = useFirstDraw()
   /** The stored lists of the document (attachments, places, travellers) that a save sends back. */
   const loads = formLoads()
   /** Why the document of an edit or look could not be loaded; shown in place of the form. */
@@ -162,15 +159,11 @@ export function useApplyForm(kind: ApplyKind) {
     }
     replaceRecord(loadedRecord(kind, loaded.record))
     loadState.value = 'loaded'
-    const trips = trip
-      ? [
-        loadTrip(LISTS.places, trip.areas, searchApplyAreasByApplyId, id, 'areasPOS', 'travelInfo', 'areasName'),
-        loadTrip(LISTS.travellers, trip.associates, searchApplyAssociateByApplyId, id, 'associatePOS', 'travelPer', 'associateName'),
-      ]
-      : []
+    if (trip) {
+      void loadTrip(LISTS.places, trip.areas, searchApplyAreasByApplyId, id, 'areasPOS', 'travelInfo', 'areasName')
+      void loadTrip(LISTS.travellers, trip.associates, searchApplyAssociateByApplyId, id, 'associatePOS', 'travelPer', 'associateName')
+    }
     void requiredFun(formInline)
-    // Done once the trip lists, asked beside the record, are in too.
-    await Promise.allSettled(trips)
   }
 
   function initialization(): void {
@@ -186,8 +179,7 @@ export function useApplyForm(kind: ApplyKind) {
     }
     if (!documentId) return
     void loadFiles(documentId)
-    // The fields draw once, with the stored values.
-    firstDraw.hold(getApplyCostById(documentId))
+    void getApplyCostById(documentId)
   }
 
   /**
@@ -247,7 +239,7 @@ export function useApplyForm(kind: ApplyKind) {
 
   return {
     kind, pages, type, approvalType, formInline, enclosureData, historyFlowList, getBpmnNodeArr, loadingShow, loadingTitle,
-    later: firstDraw.later, loadState, loadFailure, loads, saving, canSave, getIsOpenBudCost: getIsOpenBudCostValue, costOrgRef, enterpriseRef,
+    loadState, loadFailure, loads, saving, canSave, getIsOpenBudCost: getIsOpenBudCostValue, costOrgRef, enterpriseRef,
     clearData, submit, formInlineFun, getApplyCostById, requiredFun, navPage,
   }
 }

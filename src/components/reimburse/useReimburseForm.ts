@@ -16,7 +16,7 @@ import { documentOpening, openPage } from '@/utils/pages'
 import { messageOf } from '@/utils/request'
 import type { Answer } from '@/utils/request'
 import { usePageBack } from '@/utils/popupBack'
-import { useFirstDraw, whenShown } from '@/utils/firstFrame'
+import { useAfterFirstFrame, whenShown } from '@/utils/firstFrame'
 import { usePageLogic } from '@/mixins'
 import { localCurrencyNumbe } from '@/mixins/documents'
 import { loadsPending } from '@/mixins/listLoads'
@@ -67,10 +67,8 @@ function reimburseForm(options: ReimburseFormOptions) {
   const counter = logic.state
   const buttons = getUserButtons()
   const openBudget = getIsOpenBud()
-  // The panels' contents, and the panels below the first two, render once the first frame is on screen
-  // and, for a stored document, once its record is in: they draw once, with its values.
-  const firstDraw = useFirstDraw()
-  const later = firstDraw.later
+  // The panels' contents, and the panels below the first two, render once the first frame is on screen.
+  const later = useAfterFirstFrame()
 
   const opening = documentOpening(reimburseKindOf(family, false).formPage, 'types')
   const page = reactive({
@@ -224,7 +222,7 @@ function reimburseForm(options: ReimburseFormOptions) {
     page.isMain = opening.isMain
     page.approvalType = opening.approvalType
     page.activeName = '2'
-    firstDraw.hold(load(opening.rowId))
+    void load(opening.rowId)
   } else {
     page.activeName = quick.value ? '2' : '1'
     formData.toGS = 'S'
