@@ -32,12 +32,13 @@ function setup(extras: Record<string, unknown> = { type: 'add', params: {} }, ov
   }
   let form!: ReturnType<typeof useMoneyForm>
   mount(defineComponent({ setup() { form = useMoneyForm(options); return () => h('i') } }))
+  const beforeStart = { loads: pending.load.length, urls: fake.calls.map((c) => c.url), mode: form.type.value }
   form.initialization()
   const answer = async (name: string, a: HttpAnswer) => {
     pending[name].shift()!(a)
     for (let i = 0; i < 5; i++) await nextTick()
   }
-  return { fake, form, pending, saved, answer }
+  return { fake, form, pending, saved, answer, beforeStart }
 }
 
 describe('linking', () => {
@@ -121,5 +122,27 @@ describe('the stored attachments of an edit', () => {
     expect(form.enclosureData.value.map((f) => f.fileUrl)).toEqual(['st/old.pdf', 'up/new.png'])
     void form.submit('dtj')
     expect((saved[0].files as { fileUrl: string }[]).map((f) => f.fileUrl)).toEqual(['st/old.pdf', 'up/new.png'])
+  })
+})
+
+describe('opening', () => {
+  it.each([
+    ['an edit by id', { type: 'edit', params: { id: 'd1' } }, 1, true],
+    ['a look by row id', { type: 'look', rowId: 'd2', params: {} }, 1, true],
+    ['a new document', { type: 'add', params: {} }, 0, false],
+  ])('%s: the record and its attachments are asked for while the page mounts; the mode is read only once the form starts', (_name, extras, loads, files) => {
+    const { form, beforeStart } = setup(extras)
+    expect(beforeStart.loads).toBe(loads)
+    expect(beforeStart.urls.some((url) => /searchFileByReimburseId/.test(url))).toBe(files)
+    expect(beforeStart.mode).toBe('')
+    expect(form.type.value).toBe(extras.type)
+    expect(form.loadState.value).toBe(loads ? 'loading' : 'none')
+  })
+
+  it('a record asked early that fails is told once the form starts, and the form shows the failure', async () => {
+    const { form, answer } = setup({ type: 'edit', params: { id: 'd1' } })
+    await answer('load', refused('单据不存在'))
+    expect(form.loadState.value).toBe('failed')
+    expect(form.loadFailure.value).toBe('单据不存在')
   })
 })

@@ -124,11 +124,11 @@ export function useMoneyForm<S extends object>(options: MoneyFormOptions<S>) {
     if (nodes) getBpmnNodeArr.value = nodes
   }
 
-  async function getApplyCostById(id: string): Promise<void> {
+  async function getApplyCostById(id: string, fetch = () => options.load(id)): Promise<void> {
     if (!id) return
     loadState.value = 'loading'
     loadingShow.value = true
-    const loaded = await loadDocument<DocumentHeader>(() => options.load(id), DOCUMENT_LOAD_FAILED)
+    const loaded = await loadDocument<DocumentHeader>(fetch, DOCUMENT_LOAD_FAILED)
     loadingShow.value = false
     if (!loaded.record) {
       loadState.value = 'failed'
@@ -237,21 +237,34 @@ export function useMoneyForm<S extends object>(options: MoneyFormOptions<S>) {
     navPage()
   }
 
+  // A stored document's attachments and record are asked for while the page
+  // mounts; the form reads them once its linked-document section is placed.
+  const opening = pageExtras()
+  const storedId = ((): string => {
+    if (pageModeOf(opening.type) === 'add') return ''
+    const params = opening.params && typeof opening.params === 'object' ? (opening.params as DataRecord) : {}
+    if (opening.rowId != null && String(opening.rowId)) return String(opening.rowId)
+    return params.id == null ? '' : String(params.id)
+  })()
+  let storedRecord: Promise<Answer> | null = null
+  if (storedId) {
+    searchFiles(storedId)
+    storedRecord = options.load(storedId)
+    // Read (and its failure told) once the form starts.
+    storedRecord.catch(() => undefined)
+  }
+
   function initialization(): void {
-    const extras = pageExtras()
-    const params = extras.params && typeof extras.params === 'object' ? (extras.params as DataRecord) : {}
-    const rowId = extras.rowId == null ? '' : String(extras.rowId)
-    type.value = pageModeOf(extras.type)
-    approvalType.value = typeof extras.approvalType === 'string' ? extras.approvalType : ''
+    type.value = pageModeOf(opening.type)
+    approvalType.value = typeof opening.approvalType === 'string' ? opening.approvalType : ''
     formInline.value.comment = ''
     if (type.value === 'add') {
       formInline.value.createName = getToken()?.nick_name ?? ''
       return
     }
-    const id = rowId || (params.id == null ? '' : String(params.id))
-    if (!id) return
-    searchFiles(id)
-    void getApplyCostById(id)
+    const record = storedRecord
+    if (!record) return
+    void getApplyCostById(storedId, () => record)
   }
 
   usePageBack(() => host.windows.hide())
