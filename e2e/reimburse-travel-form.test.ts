@@ -146,13 +146,13 @@ describe('a stored document', () => {
     expect(await valueOf(f, '本次付款金额(C)')).toBe('584.00')
   })
 
-  test('the attachments go beside the record; the history waits until the counted loads have answered', async () => {
-    h.standin.fault('/api/tavi-reimburse/travel/getTravelById', { delayMs: 500 })
+  test('the detail loads follow the record; the history waits until the counted loads have answered', async () => {
+    h.standin.fault('/api/tavi-reimburse/travel/getTravelById', { delayMs: 1200 })
     h.standin.fault('/api/tavi-reimburse/travelInvoice/searchInvoiceByReimburseId', { delayMs: 700 })
     const { f } = await openForm(edit('1500000000000000601'))
     const seen = (end: string) => h.standin.requests.some((r) => r.path.endsWith(end))
-    await expect.poll(() => seen('/searchFileByReimburseId')).toBe(true)
-    expect(seen('/travelInvoice/searchInvoiceByReimburseId')).toBe(false)
+    await new Promise((r) => setTimeout(r, 600))
+    expect(seen('/searchFileByReimburseId')).toBe(false)
     await expect.poll(() => seen('/getBorrowByReimburseId')).toBe(true)
     // Six loads in flight at most: the history is not among them.
     await new Promise((r) => setTimeout(r, 300))

@@ -46,8 +46,6 @@ export interface ReimburseFormOptions {
   normalize(data: DataRecord): DataRecord
   /** Whether the record takes the ninety-day date window (at the start, and again once loaded). */
   dateWindow(record: DocumentHeader, mode: PageMode | ''): boolean
-  /** The attachments are asked for beside the record (they need only its id), not after it. */
-  filesBesideRecord?: boolean
   /** Starts the detail loads of the loaded record, in the form's order. */
   loaded(record: DocumentHeader): void
   /** Every invoice row the document holds. */
@@ -122,7 +120,6 @@ function reimburseForm(options: ReimburseFormOptions) {
 
   async function load(rowId: Id | undefined): Promise<void> {
     counter.requerstNumber = options.loads
-    if (options.filesBesideRecord) files = logic.searchFileByReimburseOrderId(rowId, remarkList)
     const record = await loadStoredRecord(counter, page, () => options.fetch(rowId == null ? '' : String(rowId)), options.normalize)
     if (!record) return
     Object.assign(formData, record)
@@ -133,15 +130,12 @@ function reimburseForm(options: ReimburseFormOptions) {
     options.loaded(formData)
   }
 
-  /** The attachments when asked for beside the record. */
-  let files: Promise<unknown> | null = null
-
   /**
    * Attachments and offsets (counted; without the permission the offsets' unit goes at once), then history
    * and flow; the history waits for `wave` (the form's other counted loads) so that it does not hold up one.
    */
   async function sideLoads(record: DocumentHeader, wave: Promise<unknown>[] = []): Promise<void> {
-    const mine = [files ?? logic.searchFileByReimburseOrderId(record.id, remarkList)]
+    const mine: Promise<unknown>[] = [logic.searchFileByReimburseOrderId(record.id, remarkList)]
     if (offsetsGranted.value) mine.push(loadOffsets(counter, record.id, formData, remaymentArr))
     else counter.requerstNumber--
     if (wave.length) await Promise.allSettled([...wave, ...mine])
