@@ -191,29 +191,34 @@ describe('a long list in a closing window', () => {
     return { fake, pager: () => pager, closing }
   }
 
-  it('lets go of its rows from the last block, one block a task, and tells the host when they are gone', async () => {
+  it('lets go of its rows from the last one, a few rows a task, then of the rows themselves, and tells the host when they are gone', async () => {
     const hold = held<number>()
     const s = screen(hold.fetch)
-    for (let page = 0; page < 3; page++) {
+    for (let page = 0; page < 6; page++) {
       const load = s.pager().loadNext()
       hold.waiting[page].answer({ rows: Array.from({ length: 10 }, (_, k) => page * 10 + k) })
       await load
     }
     await flush()
-    expect(wrapper!.findAll('section')).toHaveLength(3)
+    expect(wrapper!.findAll('section')).toHaveLength(6)
     const pending = s.closing().find((step) => step !== undefined)
     expect(typeof pending?.then).toBe('function')
     let gone = false
     void Promise.resolve(pending).then(() => { gone = true })
-    // One block goes at once, the next ones each in a task of its own.
+    // The first slice goes at once, cutting into a block; the rest in tasks of their own, in order from the end.
     await nextTick()
-    expect(wrapper!.findAll('section')).toHaveLength(2)
+    expect(wrapper!.findAll('i').map((el) => Number(el.text()))).toEqual(Array.from({ length: 35 }, (_, k) => k))
+    expect(wrapper!.findAll('section')).toHaveLength(4)
     expect(gone).toBe(false)
-    await flush()
-    expect(wrapper!.findAll('section').length).toBeGreaterThan(0)
+    await new Promise((done) => setTimeout(done))
+    await nextTick()
+    expect(wrapper!.findAll('i').map((el) => Number(el.text()))).toEqual(Array.from({ length: 10 }, (_, k) => k))
+    expect(gone).toBe(false)
     await pending
     expect(gone).toBe(true)
     expect(wrapper!.findAll('i')).toHaveLength(0)
+    // The page holds no rows any more: nothing is left for the frame to take down, nor drawn in their place.
+    expect(s.pager().rows.value).toEqual([])
   })
 
   it('asks for no further page, and drops the answer of a page on its way', async () => {

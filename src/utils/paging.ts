@@ -125,28 +125,45 @@ function nextTask(): Promise<void> {
   return new Promise((done) => setTimeout(done))
 }
 
+/** Rows a closing window lets go of in one task. */
+const CLOSING_SLICE = 25
+
 /**
  * A long list's rows cut into blocks of `size`. A block whose rows did not
  * change stays the same array, so a list drawn block by block re-renders only
  * the block that an arriving page extends, not every row it holds already.
  *
- * When the window closes, the blocks go from the last one, one block a task,
- * so the screen never unmounts a thousand rows in one long task.
+ * When the window closes, the rows go from the last one, a few rows a task, so
+ * the screen never unmounts a thousand rows in one long task; then the rows
+ * themselves are let go, so the frame leaves no list behind to collect.
  */
 export function rowBlocks<T>(rows: Ref<T[]>, size = 50): ComputedRef<T[][]> {
   const all = cutBlocks(rows, size)
+  /** Rows still drawn while the window closes. */
   const kept = ref(Number.POSITIVE_INFINITY)
   whenWindowCloses(() => {
-    if (all.value.length <= 1) return
+    if (rows.value.length <= CLOSING_SLICE) return
     return (async () => {
-      for (let n = all.value.length - 1; n >= 0; n--) {
+      for (let n = rows.value.length - CLOSING_SLICE; n > 0; n -= CLOSING_SLICE) {
         kept.value = n
         await nextTick()
         await nextTask()
       }
+      kept.value = 0
+      rows.value = []
+      await nextTick()
     })()
   })
-  return computed(() => (kept.value < all.value.length ? all.value.slice(0, kept.value) : all.value))
+  return computed(() => {
+    const blocks = all.value
+    const count = kept.value
+    if (count >= rows.value.length) return blocks
+    const whole = Math.floor(count / size)
+    const part = count - whole * size
+    const left = blocks.slice(0, whole)
+    if (part > 0) left.push(blocks[whole].slice(0, part))
+    return left
+  })
 }
 
 function cutBlocks<T>(rows: Ref<T[]>, size: number): ComputedRef<T[][]> {
