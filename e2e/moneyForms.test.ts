@@ -135,6 +135,32 @@ describe('advance', () => {
   })
 })
 
+describe('a stored document on a slow back end', () => {
+  // The form tab is drawn before the record lands; what its blocks ask for at
+  // creation must still follow the loaded record, once each.
+  test.each([
+    ['advance.advancedetail', ADV(1), '/api/tavi-reimburse/advance/getAdvanceById', 'dtj', 1],
+    ['advance.advancedetail', ADV(9), '/api/tavi-reimburse/advance/getAdvanceById', 'fkfail', 0],
+  ])('%s %s: payee accounts asked once after the record, budget asked %#', async (id, docId, loadPath, status, budgetAsks) => {
+    h.standin.state.settings.apiDelayMs = 400
+    const from = h.standin.requests.length
+    const store = { ...await signedInStore(h), is_open_budget: '1' }
+    const { f } = await openForm(id, { params: { id: docId }, type: 'edit' }, store)
+    await expect.poll(() => activeTab(f)).toBe('预付款信息')
+    const doc = docOf(docId)
+    expect(doc.approvalStatus).toBe(status)
+    await expect.poll(() => f.locator('.block-capitalAmount').count()).toBe(1)
+    await f.waitForTimeout(900)
+    const seen = h.standin.requests.slice(from)
+    const paths = seen.map((r) => r.path)
+    const accounts = seen.filter((r) => r.path.endsWith('/searchMerchantBankByMerchantId'))
+    expect(accounts.map((r) => r.query)).toEqual([{ merchantId: String(doc.receivingId) }])
+    expect(paths.indexOf(accounts[0].path)).toBeGreaterThan(paths.indexOf(loadPath))
+    expect(paths.filter((p) => p.endsWith('/getCapitalUseRemainderAmount'))).toHaveLength(budgetAsks)
+    expect(await field(f, '收款方').locator('input').inputValue()).toBe(doc.receivingName)
+  })
+})
+
 describe('loan and repayment', () => {
   /** A new repayment of the loan: its card (未还金额) and its figures (总欠款 less 已还) say the same. */
   async function expectOpen(number: string, owedCard: string, repaid: string, open: string): Promise<void> {
