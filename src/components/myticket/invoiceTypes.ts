@@ -121,3 +121,14 @@ export interface DetailFormProps {
   /** The page mode: "invoiceOcr" or "edit". */
   types: string
 }
+
+/** What the wallet list hands each of its rows besides the row: the mode and the card's actions. */
+export interface WalletRowActions {
+  picker: boolean
+  invoiceEnum: readonly string[]
+  deleteItem: (row: WalletInvoice) => void
+  queryCheckInvoice: (row: WalletInvoice) => void
+  toUserInvoice: (row: WalletInvoice, many: boolean) => void
+  ivoiceFilesAdd: (row: WalletInvoice | false) => void
+  open: (row: WalletInvoice) => void
+}
