@@ -44,7 +44,8 @@ export default defineConfig(({ mode }) => {
       alias: { '@': resolve(root, 'src'), '@config': resolve(root, 'config') },
     },
     plugins: [
-      vue(),
+      // Every component is written with setup: the runtime leaves out the options API.
+      vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: false }),
       localIconFontPlugin(),
       contentSecurityPolicyPlugin({ baseUrl: env.PELLIX_BASE_URL, storageUrls: env.PELLIX_STORAGE_URLS }),

@@ -119,6 +119,17 @@ describe('wallet list', () => {
     expect(ids.sort()).toEqual(walletOf(ZHANGSAN).map((r) => r.id as string).sort())
   })
 
+  test('the rows are skipped off screen block by block, not each row: the browser checks each such box on every frame', async () => {
+    const { f } = await openWallet()
+    await scrollToEnd(f)
+    const shown = await rows(f).count()
+    expect(shown).toBeGreaterThan(10)
+    const skippable = await f.evaluate(() => [...document.querySelectorAll('body *')]
+      .filter((el) => getComputedStyle(el).contentVisibility === 'auto').length)
+    expect(skippable).toBeGreaterThan(0)
+    expect(skippable).toBeLessThanOrEqual(Math.ceil(shown / 50))
+  })
+
   test('pull-to-refresh reloads page 1', async () => {
     const { f } = await openWallet()
     h.standin.clearRequests()

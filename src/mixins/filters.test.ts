@@ -1,10 +1,9 @@
-/* eslint-disable vue/one-component-per-file -- small fixture components, one per behaviour */
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import {
-  filterMembers, html_decode, html_encode, imgNameFormatter, invoiceTypeFilesList, receiptTableNameFilter, type InvoiceTypeEntry,
+  html_decode, html_encode, imgNameFormatter, invoiceTypeFilesList, receiptTableNameFilter, type InvoiceTypeEntry,
 } from './filters'
 import { dateFormatYMD, formatDate, numberFormatter, tableNumbuerSF } from '@/utils/format'
 
@@ -79,8 +78,8 @@ describe('html_decode', () => {
 describe('decoded text shown in a component', () => {
   it('shows markup from a remark as text, line breaks kept', () => {
     const Remark = defineComponent({
-      mixins: [filterMembers],
       props: { remark: { type: String, default: '' } },
+      setup: () => ({ html_decode }),
       template: '<p class="remark" style="white-space: pre-wrap">{{ html_decode(remark) }}</p>',
     })
     const typed = '<img src=x onerror=alert(1)>\n第二行 &lt;'
@@ -198,15 +197,5 @@ describe('invoiceTypeFilesList', () => {
     invoiceTypeFilesList(null, target, table)
     invoiceTypeFilesList(['train_ticket'], target, undefined)
     expect(target).toHaveLength(2)
-  })
-
-  it('as a member it walks the component\'s own table', () => {
-    const Section = defineComponent({
-      mixins: [filterMembers],
-      data: () => ({ invoiceTypeFilesSearch: table, choices: [] as InvoiceTypeEntry[] }),
-      created() { this.invoiceTypeFilesList(['vat_common_invoice'], this.choices) },
-      template: '<ul><li v-for="c in choices" :key="c.code">{{ c.name }}</li></ul>',
-    })
-    expect(mount(Section).findAll('li').map((li) => li.text())).toEqual(['普通发票'])
   })
 })

@@ -7,15 +7,7 @@
 //   receiptTableNameFilter(name) invoice type badge ("卷票", or the first two characters)
 //   invoiceTypeFilesList(codes, target, table)  appends the table's entries for the codes
 //
-// `filterMembers` is the members record the shared page logic installs on
-// every component: these, the money and date display of '@/utils/format'
-// (`tableNumbuerSF`, `numberFormatter`, `dateFormatYMD`, `formatDate`) and
-// `removeObjiceValue` of '@/utils/tool'. There the
-// `invoiceTypeFilesList(codes, target)` member walks the component's own
-// `invoiceTypeFilesSearch` table. Templates call the filters as methods:
-// `{{ tableNumbuerSF(row.total) }}`, `{{ html_decode(row.remark) }}`.
-import { removeObjiceValue } from '@/utils/tool'
-import { dateFormatYMD, formatDate, numberFormatter, tableNumbuerSF } from '@/utils/format'
+// Screens import what they show; the money and date display is in '@/utils/format'.
 
 // ---- escaping ---------------------------------------------------------------
 // Every "&" and "<" of the free text is escaped, so in escaped text an "&"
@@ -93,23 +85,3 @@ export function invoiceTypeFilesList(
     for (const code of codes) if (code === entry.code) target.push(entry)
   }
 }
-
-export const filterMembers = {
-  methods: {
-    html_encode,
-    html_decode,
-    tableNumbuerSF,
-    numberFormatter,
-    dateFormatYMD,
-    formatDate,
-    imgNameFormatter,
-    receiptTableNameFilter,
-    removeObjiceValue,
-    /** Walks this component's own `invoiceTypeFilesSearch` table. */
-    invoiceTypeFilesList(this: { invoiceTypeFilesSearch?: readonly InvoiceTypeEntry[] } | undefined, codes: readonly unknown[] | null | undefined, target: InvoiceTypeEntry[]): void {
-      invoiceTypeFilesList(codes, target, this?.invoiceTypeFilesSearch)
-    },
-  },
-}
-
-export default filterMembers
