@@ -22,7 +22,7 @@ function sizeOf(size: number | string | undefined): string | undefined {
 
 export const PlainIcon: FunctionalComponent<IconProps> = (props) => {
   const fontSize = sizeOf(props.size)
-  const style = fontSize || props.color ? { fontSize, color: props.color } : undefined
+  const style = fontSize || props.color ? { color: props.color, fontSize } : undefined
   return h('i', { class: ['van-badge__wrapper', 'van-icon', `van-icon-${props.name}`], style })
 }
 PlainIcon.props = ['name', 'size', 'color']
