@@ -86,4 +86,17 @@ export default [
       }],
     },
   },
+  {
+    // What a screen draws closed or by the dozen costs it a component each time it opens: popups,
+    // calendars and sheets are made when they first open (lazyPopup, firstOpen), icons are bare
+    // glyphs (plainIcon). Only the wrapper itself places the kit's popup.
+    files: ['src/**/*.vue'],
+    ignores: ['src/components/base/lazyPopup.vue'],
+    rules: {
+      'vue/no-restricted-html-elements': ['error',
+        { element: ['van-popup', 'VanPopup'], message: 'Use lazy-popup (src/components/base/lazyPopup.vue): a closed popup is made when it first opens.' },
+        { element: ['van-icon', 'VanIcon'], message: 'Use PlainIcon (src/components/base/plainIcon.ts): the same glyph without a component and a badge.' },
+      ],
+    },
+  },
 ]

@@ -33,6 +33,29 @@ const FORMS: [name: string, id: string, extras: Rec][] = [
   ['repayment draft', 'reimbursement.alsodetail', editing('1613000000000000001')],
 ]
 
+/**
+ * The widget kit's popups set up in the page but closed, by the name of the
+ * component holding them. A closed popup draws nothing, so only the page's
+ * component tree shows what it costs.
+ */
+async function closedPopups(f: Frame): Promise<string[]> {
+  return f.evaluate(() => {
+    type Instance = { type: { name?: string; __name?: string }; props: Record<string, unknown>; subTree: Node; parent: Instance | null }
+    type Node = { component?: Instance | null; children?: unknown; suspense?: { activeBranch?: Node } } | null
+    const found: string[] = []
+    const visit = (node: Node): void => {
+      if (!node) return
+      if (node.component) {
+        const c = node.component
+        if (c.type.name === 'van-popup' && !c.props.show) found.push(c.parent?.type.__name ?? c.parent?.type.name ?? '?')
+        visit(c.subTree)
+      } else if (Array.isArray(node.children)) for (const child of node.children) visit(child as Node)
+    }
+    visit((document.querySelector('#app') as unknown as { _vnode: Node })._vnode)
+    return found
+  })
+}
+
 const openLayers = (f: Frame) => f.locator('.van-popup:visible').count()
 
 /** Closes whatever the form opened by itself (a picker shown on arrival). */
@@ -108,6 +131,8 @@ describe('one back press over a form\'s layers', () => {
     const { page, f } = await openPage(h, id, extras, sessionStore(h))
     await f.locator('.van-tabs').first().waitFor()
     await standinQuiet(h)
+    // A layer is set up when it first opens, not with the form: on arrival no closed popup exists.
+    expect(await closedPopups(f)).toEqual([])
     await closeLayers(page, f)
     const w: Walk = { page, f, id, opened: [], faults: [] }
     // Every tab, and in it every panel in turn (a form's panels open one at a time; opening one may open its editor).

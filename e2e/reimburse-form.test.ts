@@ -288,8 +288,9 @@ describe('payment and offsets of stored documents', () => {
     await field(f, '本次报销金额(A)').locator('input').blur()
     await expect.poll(() => valueOf(f, '本次付款金额(C)')).toBe('1000.00')
     await openPanel(f, 'invoice')
+    // The invoice block's code comes when its panel first opens: its row first, then what it leaves out.
+    await expect.poll(() => f.locator('[data-test="invoice-row"]').count()).toBe(1)
     expect(await f.locator('[data-test="invoice-add"]').count()).toBe(0)
-    expect(await f.locator('[data-test="invoice-row"]').count()).toBe(1)
     await pickRow(f, '付款方式', '只挂帐后期付款')
     expect(await valueOf(f, '本次报销金额(A)')).toBe('0.00')
     expect(await valueOf(f, '是否最后一次付款')).toBe('否')
@@ -373,6 +374,7 @@ describe('look and approval', () => {
     await f.locator('.van-tab', { hasText: '报销单信息' }).click()
     expect(await f.locator('[data-test="rb-submit"]').count()).toBe(0)
     await openPanel(f, 'invoice')
+    await f.locator('[data-test="invoice-row"]').first().waitFor()
     expect(await f.locator('[data-test="invoice-add"]').count()).toBe(0)
     await f.locator('[data-test="invoice-row"]').first().locator(':scope > .van-collapse-item__title').click()
     expect(await f.locator('[data-test="invoice-download"]').count()).toBe(1)

@@ -45,7 +45,10 @@ async function clickText(text: string): Promise<void> {
   await flush()
 }
 
+/** Opens the date field's calendar, as a tap does, and confirms the range in it. */
 async function confirmRange(wrapper: Wrapper, start: Date, end: Date): Promise<void> {
+  panelInput('申请日期')!.click()
+  await flush()
   wrapper.findComponent({ name: 'van-calendar' }).vm.$emit('confirm', [start, end])
   await flush()
 }

@@ -17,6 +17,12 @@ function calendar(wrapper: Wrapper) {
   return wrapper.findComponent({ name: 'van-calendar' })
 }
 
+/** Taps the field; the calendar is made on that first opening, so let it lay out its months. */
+async function openCalendar(wrapper: Wrapper): Promise<void> {
+  await wrapper.find('.trip-dates').trigger('click')
+  await new Promise((resolve) => setTimeout(resolve, 30))
+}
+
 // Unmount before the DOM goes, so no widget timer runs on a removed element.
 disableAutoUnmount()
 enableAutoUnmount(afterEach)
@@ -27,10 +33,11 @@ describe('trip dates', () => {
     [[2032, 5, 31], new Date(2032, 2, 2), new Date(2032, 7, 31)],
     [[2032, 8, 31], new Date(2032, 4, 31), new Date(2032, 11, 1)],
     [[2032, 1, 15], new Date(2031, 9, 15), new Date(2032, 3, 15)],
-  ])('placed on %j the calendar runs from %s to %s', (today, min, max) => {
+  ])('placed on %j the calendar runs from %s to %s', async (today, min, max) => {
     const net = holdingHost()
     setToday(net, today[0], today[1], today[2])
     const wrapper = mountBlock(travelApplyStartDate, { formInline: record({}), type: 'add' })
+    await openCalendar(wrapper)
     expect(calendar(wrapper).props('minDate')).toEqual(min)
     expect(calendar(wrapper).props('maxDate')).toEqual(max)
   })
@@ -40,11 +47,9 @@ describe('trip dates', () => {
     setToday(net, 2032, 6, 1)
     const form = record({ travelStartDate: '2032-5-1', travelEndDate: '2032-5-9', date: '2032-5-1 至 2032-5-9' })
     const wrapper = mountBlock(travelApplyStartDate, { formInline: form, type: 'edit' })
-    expect(calendar(wrapper).props('defaultDate')).toEqual([new Date(2032, 5, 1), new Date(2032, 5, 2)])
-    await wrapper.find('.trip-dates').trigger('click')
+    await openCalendar(wrapper)
     expect(calendar(wrapper).props('show')).toBe(true)
-    // Let the calendar finish laying out its months before it goes.
-    await new Promise((resolve) => setTimeout(resolve, 30))
+    expect(calendar(wrapper).props('defaultDate')).toEqual([new Date(2032, 5, 1), new Date(2032, 5, 2)])
     calendar(wrapper).vm.$emit('confirm', [new Date(2032, 5, 1), new Date(2032, 5, 3)])
     await flush()
     expect(form).toEqual({ travelStartDate: '2032-6-1', travelEndDate: '2032-6-3', date: '2032-6-1 至 2032-6-3' })
@@ -55,7 +60,8 @@ describe('trip dates', () => {
     holdingHost()
     const wrapper = mountBlock(travelApplyStartDate, { formInline: record({}), type: 'look' })
     await wrapper.find('.trip-dates').trigger('click')
-    expect(calendar(wrapper).props('show')).toBe(false)
+    // Never opened, so never made.
+    expect(calendar(wrapper).exists()).toBe(false)
     expect((wrapper.find('.trip-dates input').element as HTMLInputElement).placeholder).toBe('请选择行程时间')
     expect(wrapper.find('.van-field__right-icon').exists()).toBe(false)
   })

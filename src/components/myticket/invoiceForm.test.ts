@@ -102,8 +102,8 @@ describe('invoice detail forms', () => {
   it('a picked day is written as YYYY-MM-DD 00:00:00 into the tapped date field only', async () => {
     const { wrapper, invoiceData } = mountForm({ invoiceType: 'taxi_ticket', boardingTime: '2024-12-06 09:12:00', landingTime: '2024-12-06 09:41:00' })
     expect((wrapper.find('[data-field="boardingTime"] input').element as HTMLInputElement).value).toBe('2024-12-06')
-    const calendar = wrapper.findComponent({ name: 'van-calendar' })
     await wrapper.find('[data-field="boardingTime"]').trigger('click')
+    const calendar = wrapper.findComponent({ name: 'van-calendar' })
     calendar.vm.$emit('confirm', new Date(2024, 2, 5))
     await wrapper.find('[data-field="landingTime"]').trigger('click')
     expect((calendar.props('defaultDate') as Date).getDate()).toBe(6)

@@ -1,0 +1,53 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { Button, Checkbox } from 'vant'
+import { ref } from 'vue'
+import { PlainButton, PlainCheckbox } from './plainWidgets'
+
+// The bare button and tick stand in for the widget kit's on list cards: they
+// must come out as the very elements the kit draws.
+const drawn = (el: Element) => el.outerHTML.replace(/<!---->/g, '')
+
+describe('plain widgets', () => {
+  it.each([
+    [{}],
+    [{ size: 'mini', plain: true, type: 'primary' }],
+    [{ size: 'mini', plain: true, type: 'danger' }],
+    [{ size: 'mini', type: 'primary' }],
+  ] as const)('the button %j draws what the kit\'s button draws', (props) => {
+    const slots = { default: () => '查验' }
+    expect(drawn(mount(PlainButton, { props, slots }).element)).toBe(drawn(mount(Button, { props, slots }).element))
+  })
+
+  it.each([
+    [{ modelValue: false }],
+    [{ modelValue: true }],
+    [{ modelValue: undefined, shape: 'square', iconSize: '16px' }],
+    [{ modelValue: true, shape: 'square', iconSize: 16 }],
+  ] as const)('the tick %j draws what the kit\'s checkbox draws', (props) => {
+    expect(drawn(mount(PlainCheckbox, { props }).element)).toBe(drawn(mount(Checkbox, { props }).element))
+  })
+
+  it('a tap on the tick flips its model and reaches a listener of its own', async () => {
+    const checked = ref<boolean | undefined>(undefined)
+    let taps = 0
+    const wrapper = mount({
+      components: { PlainCheckbox },
+      setup: () => ({ checked, tap: () => { taps++ } }),
+      template: '<PlainCheckbox v-model="checked" @click.stop="tap" />',
+    })
+    await wrapper.find('.van-checkbox').trigger('click')
+    expect(checked.value).toBe(true)
+    expect(wrapper.find('.van-checkbox__icon--checked').exists()).toBe(true)
+    await wrapper.find('.van-checkbox').trigger('click')
+    expect(checked.value).toBe(false)
+    expect(taps).toBe(2)
+  })
+
+  it('a tap on the button reaches its listener', async () => {
+    let taps = 0
+    const wrapper = mount(PlainButton, { attrs: { onClick: () => { taps++ } }, slots: { default: () => '删除' } })
+    await wrapper.trigger('click')
+    expect(taps).toBe(1)
+  })
+})
