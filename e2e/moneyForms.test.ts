@@ -7,6 +7,7 @@ import { frame, openWindow, plantedStore, signedInStore, toastLog, useHarness, w
 import { field, popup } from './form-support'
 import { choosePayee, fillRepayment, pickLinked } from './money-support'
 import { WANGWU, ZHAOLIU, agreeFromInbox } from './approval-support'
+import { moneyDocuments } from '../standin/api/advance'
 
 const h = useHarness({ fixtures: true })
 
@@ -36,7 +37,7 @@ const linkedCards = (f: Frame, number: string) => f.locator('.van-tab__panel').f
 const agreeAs = (userId: string, formPage: string, orderId: string) => agreeFromInbox(h, userId, docOf(orderId).applyNumber, formPage)
 
 function docOf(id: string): Record<string, any> {
-  const m = h.standin.state.slices.get('advance') as Record<string, Array<Record<string, any>>>
+  const m = moneyDocuments(h.standin.state) as unknown as Record<string, Array<Record<string, any>>>
   return [...m.advances, ...m.loans, ...m.repayments].find((d) => d.id === id)!
 }
 
@@ -132,6 +133,33 @@ describe('advance', () => {
     expect(sent.query).toEqual({ id: ADV(9) })
     expect(Object.keys(sent.body as object)).toEqual(['toGS', 'receivingId', 'receivingCode', 'receivingName', 'depositBank', 'bankAccount', 'linkNumber', 'bankCode'])
     expect((sent.body as { receivingName?: string }).receivingName).toBe('苏州园区咨询服务有限公司')
+  })
+})
+
+describe('a stored document on a slow back end', () => {
+  // The form tab is drawn before the record lands; what its blocks ask for at
+  // creation must still follow the loaded record, once each.
+  test.each([
+    ['advance.advancedetail', ADV(1), '/api/tavi-reimburse/advance/getAdvanceById', 'dtj', 1],
+    ['advance.advancedetail', ADV(9), '/api/tavi-reimburse/advance/getAdvanceById', 'fkfail', 0],
+  ])('%s %s (from %s, status %s): payee accounts asked once after the record, budget asked %d times', async (id, docId, loadPath, status, budgetAsks) => {
+    // Earlier tests may have moved the document on: it opens in the status the case is about.
+    docOf(docId).approvalStatus = status
+    h.standin.state.settings.apiDelayMs = 400
+    const from = h.standin.requests.length
+    const store = { ...await signedInStore(h), is_open_budget: '1' }
+    const { f } = await openForm(id, { params: { id: docId }, type: 'edit' }, store)
+    await expect.poll(() => activeTab(f)).toBe('预付款信息')
+    const doc = docOf(docId)
+    await expect.poll(() => f.locator('.block-capitalAmount').count()).toBe(1)
+    await f.waitForTimeout(900)
+    const seen = h.standin.requests.slice(from)
+    const paths = seen.map((r) => r.path)
+    const accounts = seen.filter((r) => r.path.endsWith('/searchMerchantBankByMerchantId'))
+    expect(accounts.map((r) => r.query)).toEqual([{ merchantId: String(doc.receivingId) }])
+    expect(paths.indexOf(accounts[0].path)).toBeGreaterThan(paths.indexOf(loadPath))
+    expect(paths.filter((p) => p.endsWith('/getCapitalUseRemainderAmount'))).toHaveLength(budgetAsks)
+    expect(await field(f, '收款方').locator('input').inputValue()).toBe(doc.receivingName)
   })
 })
 

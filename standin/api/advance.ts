@@ -55,6 +55,9 @@ const money = slice<MoneyState>('advance', (state) => {
   return held
 })
 
+/** The stand-in's advances, loans and repayments (seeded on first use). */
+export const moneyDocuments = money
+
 const cents = (n: number): number => Math.round(n * 100) / 100
 const amountOf = (value: unknown): number => {
   const n = typeof value === 'number' ? value : Number(textOf(value).trim())

@@ -25,6 +25,7 @@ import { noValue } from '@/utils/text'
 import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DataRecord, DocumentHeader, LinkedDocumentRow, PageMode } from '@/types/domain'
 import { MONEY_KINDS } from './moneyKinds'
 import type { MoneyKind } from './moneyKinds'
+import type { BankFieldAssemblyExposed } from '@/components/base/bankFieldAssembly.vue'
 
 export type FormTab = 'applyMsg' | 'advanceMsg' | 'myApprovalOK'
 
@@ -92,6 +93,8 @@ export function useMoneyForm<S extends object>(options: MoneyFormOptions<S>) {
   /** Why the stored document could not be loaded; shown in place of the form. */
   const loadFailure = ref('')
   const formRef = ref<FormInstance | null>(null)
+  /** The payee block, once placed: a loaded record it was created before asks it for the payee's accounts. */
+  const bankBlock = shallowRef<BankFieldAssemblyExposed | null>(null)
   /** The stored lists of the document (attachments, linked document) that a save sends back. */
   const loads = formLoads()
   /** A stored list is loading or failed: save and submit wait. */
@@ -140,6 +143,8 @@ export function useMoneyForm<S extends object>(options: MoneyFormOptions<S>) {
     options.normalise(record)
     record.remark = html_decode(record.remark)
     record.comment = html_decode(record.comment)
+    // Placed while the record was on the way, the payee block did not see its payee when created.
+    const bankBlockBefore = bankBlock.value
     formInline.value = record
     void trackList(loads, LISTS.applications, () => linkedRows(record), (rows) => {
       // An answer without a row leaves the card empty and the figures as they are;
@@ -150,6 +155,9 @@ export function useMoneyForm<S extends object>(options: MoneyFormOptions<S>) {
       options.linkedLoaded?.(record, row)
     }, { raise: true })
     void requiredFun(record)
+    if (bankBlockBefore && type.value === 'edit' && !noValue(record.receivingId)) {
+      void bankBlockBefore.getBankLIstFun(record.receivingId, record.publicToPrivate)
+    }
     activeTab.value = 'advanceMsg'
   }
 
@@ -271,7 +279,7 @@ export function useMoneyForm<S extends object>(options: MoneyFormOptions<S>) {
 
   return {
     type, approvalType, activeTab, formInline, applicationArr, enclosureData, historyFlowList, getBpmnNodeArr,
-    loadingShow, loadingTitle, saving, loadState, loadFailure, formRef, loads, pending, fieldMode, isPayMoney,
+    loadingShow, loadingTitle, saving, loadState, loadFailure, formRef, bankBlock, loads, pending, fieldMode, isPayMoney,
     initialization, getApplyCostById, applicationSelectCall, ontabs, formInlineFun, submit, navPage, requiredFun,
   }
 }
