@@ -15,7 +15,8 @@ interface IconProps {
   color?: string
 }
 
-function sizeOf(size: number | string | undefined): string | undefined {
+/** A size as the widget kit writes it: a bare number is in pixels. */
+export function sizeOf(size: number | string | undefined): string | undefined {
   if (size === undefined || size === '') return undefined
   return /^\d+(\.\d+)?$/.test(String(size)) ? `${size}px` : String(size)
 }

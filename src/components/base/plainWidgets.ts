@@ -9,7 +9,7 @@ import { h } from 'vue'
 import type { FunctionalComponent, PropType } from 'vue'
 import 'vant/es/button/style'
 import 'vant/es/checkbox/style'
-import PlainIcon from './plainIcon'
+import PlainIcon, { sizeOf } from './plainIcon'
 
 interface ButtonProps {
   type?: 'default' | 'primary' | 'success' | 'warning' | 'danger'
@@ -34,11 +34,6 @@ interface CheckboxProps {
   shape?: 'round' | 'square'
   /** A number is in pixels. */
   iconSize?: number | string
-}
-
-function sizeOf(size: number | string | undefined): string | undefined {
-  if (size === undefined || size === '') return undefined
-  return /^\d+(\.\d+)?$/.test(String(size)) ? `${size}px` : String(size)
 }
 
 /** A lone tick bound with v-model: no group, label or disabled state. */
