@@ -9,7 +9,6 @@ import { defineAsyncComponent } from 'vue'
 const loaders = {
   approvalButton: () => import('./approval/approvalButton.vue'),
   approvalFlowInformation: () => import('./approval/approvalFlowInformation.vue'),
-  Enclosure: () => import('./Enclosure.vue'),
   invoiceInformationCommon: () => import('./reimburse/invoiceInformationCommon.vue'),
   repaymentInformation: () => import('./reimburse/repaymentInformation.vue'),
   applicationInformation: () => import('./reimburse/applicationInformation.vue'),
@@ -22,8 +21,6 @@ export const lazyBlocks = {
   approvalButton: defineAsyncComponent(loaders.approvalButton),
   /** The approval flow and history tab. */
   approvalFlowInformation: defineAsyncComponent(loaders.approvalFlowInformation),
-  /** The attachment pill and its list. */
-  Enclosure: defineAsyncComponent(loaders.Enclosure),
   /** 发票信息 of a reimbursement (its panel starts closed). */
   invoiceInformationCommon: defineAsyncComponent(loaders.invoiceInformationCommon),
   /** 抵账信息 of a reimbursement (its panel starts closed). */
