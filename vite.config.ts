@@ -56,7 +56,14 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 2000,
       // The benchmark follows each page's module graph through the manifest.
       manifest: true,
-      rolldownOptions: { input: pageInputs() },
+      rolldownOptions: {
+        input: pageInputs(),
+        // Pages share many small modules, each set of pages its own file: a form
+        // page linked 71 files. Small shared files are copied into the files that
+        // use them (one copy runs per page), so a page links about a third as many
+        // and a phone spends less of its opening on fetching and compiling them.
+        output: { codeSplitting: { inlineChunks: { maxSize: 32 * 1024 } } },
+      },
     },
     optimizeDeps: { include: ['vant/es'] },
   }
