@@ -14,7 +14,7 @@ import { invoiceNumberTest, invoiceOtherTest, reimburseSubmitFromTest, reimburse
 import type { AttachmentRecord, DocumentHeader, Id, InvoiceRow as AnsweredInvoiceRow, TravelRecord } from '@/types/domain'
 import type { InvoiceRow, OffsetRow } from './reimburseAmounts'
 import { MONEY_FIELDS, linkedIds, normalizedRecord, offsetLists, payeeKind, savedInvoices, twoPlaces } from './reimburseForm'
-import { chineseDateToYmd, tripDay } from './travelReceipts'
+import { chineseDateToYmd, tripDay } from './tripDays'
 import type { TravelCategory as TravelCategoryKey, TravelTab } from './travelReceipts'
 
 export type TravelRowsKey = TravelTab['rows']
