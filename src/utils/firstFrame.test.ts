@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { useAfterFirstFrame, whenShown, withBlock } from './firstFrame'
+import { settledOrNextFrame, useAfterFirstFrame, whenShown, withBlock } from './firstFrame'
 
 // Frames are drawn when the test says so.
 let frames: FrameRequestCallback[] = []
@@ -67,5 +67,47 @@ describe('withBlock', () => {
     later.value = 'again'
     await nextTick()
     expect(calls).toEqual(['here', 'came'])
+  })
+})
+
+describe('settledOrNextFrame', () => {
+  const watched = (p: Promise<void>) => {
+    const state = { done: false }
+    void p.then(() => { state.done = true })
+    return state
+  }
+
+  test('goes on as soon as every answer is in, a failed one included, without waiting for a frame', async () => {
+    let answer!: () => void
+    const slow = new Promise<void>((done) => { answer = done })
+    const state = watched(settledOrNextFrame([slow, Promise.reject(new Error('refused'))]))
+    await task()
+    expect(state.done).toBe(false)
+    answer()
+    await task()
+    expect(state.done).toBe(true)
+    expect(frames.length).toBe(1)
+  })
+
+  test('an answer that does not come holds nothing back beyond the next frame', async () => {
+    const state = watched(settledOrNextFrame([new Promise(() => undefined)]))
+    await task()
+    expect(state.done).toBe(false)
+    drawFrame()
+    await task()
+    expect(state.done).toBe(true)
+  })
+
+  test('where no frame comes, a tenth of a second at most', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const state = watched(settledOrNextFrame([new Promise(() => undefined)]))
+      await vi.advanceTimersByTimeAsync(99)
+      expect(state.done).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(state.done).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -11,6 +11,19 @@ export function afterNextFrame(fn: () => void): void {
   else setTimeout(fn)
 }
 
+/**
+ * Resolves once every promise has settled, or after the next frame, whichever
+ * comes first; where no frame comes (a window out of sight), after a tenth of
+ * a second.
+ */
+export function settledOrNextFrame(promises: Promise<unknown>[]): Promise<void> {
+  return Promise.race([
+    Promise.allSettled(promises).then(() => undefined),
+    new Promise<void>((done) => afterNextFrame(done)),
+    new Promise<void>((done) => setTimeout(done, 100)),
+  ])
+}
+
 /** False while the component mounts and its first frame is drawn, true from then on. */
 export function useAfterFirstFrame(): Ref<boolean> {
   const later = ref(false)

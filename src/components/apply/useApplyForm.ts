@@ -16,7 +16,7 @@ import { openPage } from '@/utils/pages'
 import { html_encode } from '@/mixins/filters'
 import { processView, searchLogListByOrderId } from '@/mixins/documents'
 import { usePageBack } from '@/utils/popupBack'
-import { withBlock } from '@/utils/firstFrame'
+import { settledOrNextFrame, withBlock } from '@/utils/firstFrame'
 import { LISTS, fileKey, formLoads, loadsPending, mergeStored, storedRows, trackList } from '@/mixins/listLoads'
 import type { StoredList } from '@/mixins/listLoads'
 import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, PageMode } from '@/types/domain'
@@ -150,6 +150,9 @@ export function useApplyForm(kind: ApplyKind) {
       }
       : null
     const loaded = await record
+    // The trip lists left with the record and answer just after it: waiting for
+    // them (a frame at most) draws the document at once, not its trip a frame later.
+    if (trip) await settledOrNextFrame([trip.areas, trip.associates])
     loadingShow.value = false
     if (!loaded.record) {
       // An edit that cannot load its document must not turn into a new one.
