@@ -12,16 +12,19 @@ export function afterNextFrame(fn: () => void): void {
 }
 
 /**
- * Resolves once every promise has settled, or after the next frame, whichever
- * comes first; where no frame comes (a window out of sight), after a tenth of
- * a second.
+ * Resolves after the next frame has been drawn; where no frame comes (a window
+ * out of sight), after a tenth of a second.
  */
+export function nextFrame(): Promise<void> {
+  return new Promise<void>((done) => {
+    afterNextFrame(done)
+    setTimeout(done, 100)
+  })
+}
+
+/** Resolves once every promise has settled, or after the next frame, whichever comes first. */
 export function settledOrNextFrame(promises: Promise<unknown>[]): Promise<void> {
-  return Promise.race([
-    Promise.allSettled(promises).then(() => undefined),
-    new Promise<void>((done) => afterNextFrame(done)),
-    new Promise<void>((done) => setTimeout(done, 100)),
-  ])
+  return Promise.race([Promise.allSettled(promises).then(() => undefined), nextFrame()])
 }
 
 /** False while the component mounts and its first frame is drawn, true from then on. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { installFakeHost } from '@/host/fake'
@@ -35,6 +35,8 @@ function setup(extras: Record<string, unknown> = { type: 'add', params: {} }, ov
   const beforeStart = { loads: pending.load.length, urls: fake.calls.map((c) => c.url), mode: form.type.value }
   form.initialization()
   const answer = async (name: string, a: HttpAnswer) => {
+    // Some calls leave a frame after what sends them: wait until this one is out.
+    for (let i = 0; i < 40 && !pending[name].length; i++) await new Promise((done) => setTimeout(done, 5))
     pending[name].shift()!(a)
     for (let i = 0; i < 5; i++) await nextTick()
   }
@@ -137,6 +139,27 @@ describe('opening', () => {
     expect(beforeStart.mode).toBe('')
     expect(form.type.value).toBe(extras.type)
     expect(form.loadState.value).toBe(loads ? 'loading' : 'none')
+  })
+
+  it('the linked row and the flow are asked once the frame with the values is drawn; save waits for the row meanwhile', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    try {
+      const { fake, form, pending } = setup({ type: 'edit', params: { id: 'd1' } })
+      const flowAsked = () => fake.calls.some((c) => /searchLogListByOrderId/.test(c.url))
+      pending.load.shift()!(ok({ id: 'd1', applyId: 'a1', applyName: '张三', remark: 'r', comment: '', approvalStatus: 'dtj' }))
+      for (let i = 0; i < 5; i++) await nextTick()
+      expect(form.formInline.value.applyName).toBe('张三')
+      expect(pending.linked).toHaveLength(0)
+      expect(flowAsked()).toBe(false)
+      expect(form.pending.value).toBe(true)
+      for (const cb of frames.splice(0)) cb(0)
+      await new Promise((done) => setTimeout(done))
+      expect(pending.linked).toHaveLength(1)
+      expect(flowAsked()).toBe(true)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('a record asked early that fails is told once the form starts, and the form shows the failure', async () => {

@@ -4,6 +4,7 @@
 // document (given back when its check fails), the save and submit with their
 // required-field test, and the back key.
 import { newestWins } from '@/utils/latest'
+import { nextFrame } from '@/utils/firstFrame'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import type { Ref } from 'vue'
 import type { FormInstance } from 'vant'
@@ -146,7 +147,10 @@ export function useMoneyForm<S extends object>(options: MoneyFormOptions<S>) {
     // Placed while the record was on the way, the payee block did not see its payee when created.
     const bankBlockBefore = bankBlock.value
     formInline.value = record
-    void trackList(loads, LISTS.applications, () => linkedRows(record), (rows) => {
+    // The linked row, the flow and the payee's accounts show elsewhere: they are
+    // asked once the values are on screen, so sending them does not hold up that frame.
+    const drawn = nextFrame()
+    void trackList(loads, LISTS.applications, () => drawn.then(() => linkedRows(record)), (rows) => {
       // An answer without a row leaves the card empty and the figures as they are;
       // one that comes after the user picked another document leaves that pick.
       const [row] = rows
@@ -154,9 +158,9 @@ export function useMoneyForm<S extends object>(options: MoneyFormOptions<S>) {
       applicationArr.splice(0, applicationArr.length, row)
       options.linkedLoaded?.(record, row)
     }, { raise: true })
-    void requiredFun(record)
+    void drawn.then(() => requiredFun(record))
     if (bankBlockBefore && type.value === 'edit' && !noValue(record.receivingId)) {
-      void bankBlockBefore.getBankLIstFun(record.receivingId, record.publicToPrivate)
+      void drawn.then(() => bankBlockBefore.getBankLIstFun(record.receivingId, record.publicToPrivate))
     }
     activeTab.value = 'advanceMsg'
   }

@@ -16,7 +16,7 @@ import { openPage } from '@/utils/pages'
 import { html_encode } from '@/mixins/filters'
 import { processView, searchLogListByOrderId } from '@/mixins/documents'
 import { usePageBack } from '@/utils/popupBack'
-import { settledOrNextFrame, withBlock } from '@/utils/firstFrame'
+import { nextFrame, settledOrNextFrame, withBlock } from '@/utils/firstFrame'
 import { LISTS, fileKey, formLoads, loadsPending, mergeStored, storedRows, trackList } from '@/mixins/listLoads'
 import type { StoredList } from '@/mixins/listLoads'
 import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, PageMode } from '@/types/domain'
@@ -166,7 +166,8 @@ export function useApplyForm(kind: ApplyKind) {
       void loadTrip(LISTS.places, trip.areas, searchApplyAreasByApplyId, id, 'areasPOS', 'travelInfo', 'areasName')
       void loadTrip(LISTS.travellers, trip.associates, searchApplyAssociateByApplyId, id, 'associatePOS', 'travelPer', 'associateName')
     }
-    void requiredFun(formInline)
+    // The flow shows on its own tab: it is asked once the values are on screen.
+    void nextFrame().then(() => requiredFun(formInline))
   }
 
   function initialization(): void {
