@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { settledOrNextFrame, useAfterFirstFrame, whenShown, withBlock } from './firstFrame'
+import { ROWS_WAIT_MS, settledOrNextFrame, showWithRows, useAfterFirstFrame, whenShown, withBlock } from './firstFrame'
 
 // Frames are drawn when the test says so.
 let frames: FrameRequestCallback[] = []
@@ -109,5 +109,33 @@ describe('settledOrNextFrame', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('showWithRows', () => {
+  afterEach(() => vi.useRealTimers())
+
+  test('opens once the rows have come, with them; a refused load opens too', async () => {
+    for (const outcome of ['rows', 'refused'] as const) {
+      const show = ref(false)
+      let answer!: (ok: boolean) => void
+      const first = new Promise<void>((resolve, reject) => { answer = (ok) => (ok ? resolve() : reject(new Error('refused'))) })
+      const opened = showWithRows(show, first)
+      await task()
+      expect(show.value).toBe(false)
+      answer(outcome === 'rows')
+      await opened
+      expect(show.value).toBe(true)
+    }
+  })
+
+  test('opens without the rows once the wait is over', async () => {
+    vi.useFakeTimers()
+    const show = ref(false)
+    void showWithRows(show, new Promise(() => {}))
+    await vi.advanceTimersByTimeAsync(ROWS_WAIT_MS - 1)
+    expect(show.value).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(show.value).toBe(true)
   })
 })

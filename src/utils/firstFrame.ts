@@ -22,10 +22,25 @@ export function nextFrame(): Promise<void> {
   })
 }
 
+const settled = (promises: Promise<unknown>[]): Promise<void> => Promise.allSettled(promises).then(() => undefined)
+
 /** Resolves once every promise has settled, or after the next frame, whichever comes first. */
 export function settledOrNextFrame(promises: Promise<unknown>[]): Promise<void> {
-  return Promise.race([Promise.allSettled(promises).then(() => undefined), nextFrame()])
+  return Promise.race([settled(promises), nextFrame()])
 }
+
+/**
+ * Shows a popup whose first rows are on their way once they have come, or
+ * after a tenth of a second: a quick answer is drawn with the popup in one
+ * frame, instead of an empty popup and its rows in the frames after it, and a
+ * slow one still gets the popup with its wait layer at once.
+ */
+export function showWithRows(show: Ref<boolean>, first: Promise<unknown>): Promise<void> {
+  return Promise.race([settled([first]), new Promise<void>((done) => setTimeout(done, ROWS_WAIT_MS))]).then(() => { show.value = true })
+}
+
+/** How long a picker waits for its first rows before it opens without them. */
+export const ROWS_WAIT_MS = 100
 
 /** False while the component mounts and its first frame is drawn, true from then on. */
 export function useAfterFirstFrame(): Ref<boolean> {

@@ -2,6 +2,7 @@
 // waits that let what they start run to its end.
 import { nextTick } from 'vue'
 import type { HttpAnswer } from '@/host'
+import { ROWS_WAIT_MS } from '@/utils/firstFrame'
 
 /** A success in the envelope (code 200). */
 export function ok(data: unknown, status = 200): HttpAnswer {
@@ -29,6 +30,12 @@ export async function flush(): Promise<void> {
     await Promise.resolve()
     await nextTick()
   }
+}
+
+/** Waits until a picker whose rows have not come opens without them. */
+export async function rowsWaitOver(): Promise<void> {
+  await new Promise((r) => setTimeout(r, ROWS_WAIT_MS + 5))
+  await flush()
 }
 
 /** Waits one turn of the event loop: everything queued before it has run. */

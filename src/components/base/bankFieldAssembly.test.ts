@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import bankFieldAssembly from './bankFieldAssembly.vue'
 import type { BankFieldAssemblyExposed } from './bankFieldAssembly.vue'
 import { cleanBody, emptyLine, holdingHost, mountBlock, popupOpen, popupRows, record, tapRow } from '@tests/support/blocks'
-import { flush, ok, refused } from '@tests/support/answers'
+import { flush, ok, refused, rowsWaitOver } from '@tests/support/answers'
 import type { Harness } from '@tests/support/blocks'
 
 const USERS = [
@@ -126,6 +126,7 @@ describe('payee and account', () => {
     const li = net.take('searchBankByUserId')
     expect(li.query.get('userId')).toBe('1002')
     await tap(wrapper, '.bank-block__bank')
+    await rowsWaitOver()
     expect(popupRows()).toEqual([])
     expect(emptyLine()).toBe('正在加载...')
     // Opening the list asked again; answer the older call with 张三's rows last.
@@ -315,6 +316,7 @@ describe('account rows and the name box', () => {
     holdingHost()
     const wrapper = mountBlock(bankFieldAssembly, { formInline: filled(), type: 'add' })
     await tap(wrapper, '.bank-block__payee')
+    await rowsWaitOver()
     const box = document.body.querySelector<HTMLInputElement>('.bank-block__users input')
     expect(box).not.toBeNull()
     expect(document.activeElement).toBe(box)
@@ -333,6 +335,7 @@ describe('accounts follow the payee the page puts in the record', () => {
     // The page loads another document over the same record.
     Object.assign(form, { receivingId: '1002', receivingName: '李四', depositBank: '', bankAccount: '', linkNumber: '', bankCode: '' })
     await tap(wrapper, '.bank-block__bank')
+    await rowsWaitOver()
     expect(popupRows()).toEqual([])
     expect(emptyLine()).toBe('正在加载...')
     const asked = net.take('searchBankByUserId')

@@ -3,7 +3,7 @@ import { List, PullRefresh, Search } from 'vant'
 import cost from './cost.vue'
 import costProject from './costProject.vue'
 import { cleanBody, emptyLine, holdingHost, mountBlock, popupOpen, popupRows, record, tapRow } from '@tests/support/blocks'
-import { flush, ok, refused } from '@tests/support/answers'
+import { flush, ok, refused, rowsWaitOver } from '@tests/support/answers'
 import type { Harness } from '@tests/support/blocks'
 
 afterEach(cleanBody)
@@ -205,6 +205,7 @@ describe('unpaged cost-item picker', () => {
     await flush()
     expect(net.fake.calls).toHaveLength(0)
     await open(wrapper)
+    await rowsWaitOver()
     expect(emptyLine()).toBe('正在加载...')
     const first = net.take('searchCostItemByOrgAndResource')
     expect([first.query.get('resourceCode'), first.query.get('orgId')]).toEqual(['sqyb', 'o1'])

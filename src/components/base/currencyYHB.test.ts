@@ -4,7 +4,7 @@ import Vant from 'vant'
 import currencyYHB from './currencyYHB.vue'
 import { formatterNum, moneyText } from '@/utils/format'
 import { cleanBody, emptyLine, holdingHost, popupOpen, popupRows, record, tapRow } from '@tests/support/blocks'
-import { flush, ok, refused } from '@tests/support/answers'
+import { flush, ok, refused, rowsWaitOver } from '@tests/support/answers'
 
 // The block runs the shared amount chain itself; a test may put a spy in its place.
 const chainStub = vi.hoisted(() => ({ current: null as null | ((...args: unknown[]) => void) }))
@@ -175,7 +175,7 @@ describe('currency and amount block', () => {
     await type(wrapper, '50')
     expect(form.localCurrency).toBe(50)
     await wrapper.find('.block-picker').trigger('click')
-    await flush()
+    await rowsWaitOver()
     expect(popupOpen()).toBe(true)
     expect(emptyLine()).toBe('正在加载...')
     const list = net.take('/currency/searchCurrencyList')

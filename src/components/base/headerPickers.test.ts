@@ -8,7 +8,7 @@ import enterprise from './enterprise.vue'
 import { blockPopupOpen } from './blockKit'
 import { useDocumentHeader } from './documentHeader'
 import { ME, cleanBody, emptyLine, holdingHost, mountBlock, popupOpen, popupRows, record, tapEmptyLine, tapRow } from '@tests/support/blocks'
-import { flush, ok, refused } from '@tests/support/answers'
+import { flush, ok, refused, rowsWaitOver } from '@tests/support/answers'
 
 const APPLICANTS = [
   { id: ME, nickName: '张三', userCode: 'HH10001', orgId: 'o1', orgName: '财务部', enterpriseId: 'e2' },
@@ -146,6 +146,8 @@ describe('choices by the user', () => {
     expect(net.fake.calls).toHaveLength(0)
 
     await tap(wrapper, 'f-applicant')
+
+    await rowsWaitOver()
     expect(emptyLine()).toBe('正在加载...')
     const applicants = net.take('searchApplyUserList')
     await applicants.answer(ok(APPLICANTS))
@@ -189,6 +191,7 @@ describe('when the lists load', () => {
     const form = record({})
     const { wrapper } = headerPage(form, 'edit')
     await tap(wrapper, 'f-costorg')
+    await rowsWaitOver()
     expect(popupOpen()).toBe(true)
     expect(net.fake.calls).toHaveLength(0)
     expect(emptyLine()).toBe('暂无数据...')
@@ -215,6 +218,7 @@ describe('when the lists load', () => {
     const form = record({ costOrgId: 'o1' })
     const { wrapper } = headerPage(form, 'edit')
     await tap(wrapper, 'f-enterprise')
+    await rowsWaitOver()
     expect(emptyLine()).toBe('正在加载...')
     await net.take('searchEnterpriseByOrgId').fail(500)
     expect(emptyLine()).toBe('请求失败，点击重新加载')
@@ -336,6 +340,7 @@ describe('a list held for another key', () => {
 
     Object.assign(form, c.change)
     await tap(wrapper, c.cls)
+    await rowsWaitOver()
     expect(popupRows()).toEqual([])
     expect(emptyLine()).toBe('正在加载...')
     await net.take(c.path).answer(ok(c.rows.slice(1)))
@@ -414,6 +419,7 @@ describe('look mode and the back key', () => {
     const { wrapper } = headerPage(record({ applyBy: ME }), 'edit')
     expect(net.fake.backHandlers.size).toBe(0)
     await tap(wrapper, 'f-costorg')
+    await rowsWaitOver()
     expect(popupOpen()).toBe(true)
     expect(blockPopupOpen()).toBe(true)
     net.fake.pressBack()

@@ -8,6 +8,7 @@ import { host } from '@/host'
 import { codeOk, messageOf } from '@/utils/request'
 import type { Answer, Envelope } from '@/utils/request'
 import { usePager } from '@/utils/paging'
+import { showWithRows } from '@/utils/firstFrame'
 import type { Pager } from '@/utils/paging'
 import { FAILED_TEXT, listOf, pageOf, retryFailedPage, sameKey, useEmptyLine, usePending, usePopupBack } from './blockKit'
 
@@ -71,8 +72,11 @@ export interface ListPicker<T> {
   load(ask: () => Promise<Answer<Envelope<T[]>>>, how?: ListLoad): Promise<void>
   /** Asks again what the newest, failed load asked; nothing after a load that brought a list. */
   retry(): void
-  /** Opens the popup and, when the record's key is not that of the last load from the popup, calls `loadNow`. */
-  openForKey(loadNow: () => void): void
+  /**
+   * Opens the popup; when the record's key is not that of the last load from
+   * the popup, it calls `loadNow` and opens with the rows (see `showWithRows`).
+   */
+  openForKey(loadNow: () => Promise<unknown>): void
 }
 
 export function useListPicker<T>(options: ListPickerOptions): ListPicker<T> {
@@ -124,14 +128,19 @@ export function useListPicker<T>(options: ListPickerOptions): ListPicker<T> {
     void load(again.ask, again.how)
   }
 
-  function openForKey(loadNow: () => void): void {
-    show.value = true
+  function openForKey(loadNow: () => Promise<unknown>): void {
     const now = key()
-    if (sameKey(now, loadedFor)) return
+    if (sameKey(now, loadedFor)) {
+      show.value = true
+      return
+    }
     loadedFor = now
     // Another key's rows must not be chosen while this one's are loading.
     if (!sameKey(listFor, loadedFor)) list.value = []
-    loadNow()
+    const loading = loadNow()
+    // Rows held for this key show at once while they are asked again.
+    if (list.value.length) show.value = true
+    else void showWithRows(show, loading)
   }
 
   return { show, list, emptyLine, failed, load, retry, openForKey }
@@ -182,13 +191,13 @@ export function usePagedPicker<T>(
   let startedFor: { key: unknown } | null = null
 
   function openFor(key?: unknown): void {
-    show.value = true
     if (key === undefined || !startedFor || !sameKey(startedFor.key, key)) {
       startedFor = { key }
-      void pager.reload()
-    } else if (pager.error.value) {
-      void pager.retry()
+      void showWithRows(show, pager.reload())
+      return
     }
+    show.value = true
+    if (pager.error.value) void pager.retry()
   }
 
   function onSearch(text: string): void {

@@ -2,7 +2,7 @@ import { disableAutoUnmount, enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import travelPersonal from './travelPersonal.vue'
 import { cleanBody, holdingHost, mountBlock, popupOpen, record } from '@tests/support/blocks'
-import { flush, ok, refused } from '@tests/support/answers'
+import { flush, ok, refused, rowsWaitOver } from '@tests/support/answers'
 import type { Harness } from '@tests/support/blocks'
 
 const ZHANG = { id: '1001', nickName: '张三', userCode: 'HH10001', sexName: '男', enterpriseName: '华衡科技', orgName: '财务部', mobile: '13800000001' }
@@ -79,6 +79,7 @@ describe('travellers of a travel application', () => {
     expect(first.query.get('current')).toBe('1')
     expect(first.query.get('size')).toBe('10')
     expect(first.call.data).toEqual({ nickName: '', userCode: '', mobile: '', current: 1, size: 10 })
+    await rowsWaitOver()
     expect(document.body.querySelector('.loading-c')?.textContent).toContain('加载中')
     await first.answer(page([ZHANG, LI]))
     // The list may ask for its next page at once; the overlay goes when nothing is out.
@@ -184,6 +185,7 @@ describe('travellers of a travel application', () => {
     const wrapper = mountBlock(travelPersonal, { formInline: application([]), type: 'add', isSelects: true })
     await open(wrapper)
     const first = latestPage(net)
+    await rowsWaitOver()
     await typeName('李四')
     const named = pageCalls(net).at(-1)!
     await first.answer(page([ZHANG, LI, WANG]))
