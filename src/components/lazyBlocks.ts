@@ -6,14 +6,30 @@
 // will show, so the tap does not wait for the code to arrive.
 import { defineAsyncComponent } from 'vue'
 
+/**
+ * One load per block: a block whose code is in (warmed, or shown before) gets
+ * it back as a settled promise, so it is drawn in the task that shows it, not
+ * a frame after an empty one. A failed load is tried again the next time.
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null
+  return () => {
+    if (!loading) {
+      loading = load()
+      loading.catch(() => { loading = null })
+    }
+    return loading
+  }
+}
+
 const loaders = {
-  approvalButton: () => import('./approval/approvalButton.vue'),
-  approvalFlowInformation: () => import('./approval/approvalFlowInformation.vue'),
-  invoiceInformationCommon: () => import('./reimburse/invoiceInformationCommon.vue'),
-  repaymentInformation: () => import('./reimburse/repaymentInformation.vue'),
-  applicationInformation: () => import('./reimburse/applicationInformation.vue'),
-  invoiceInformationTravelEdit: () => import('./reimburse/invoiceInformationTravelEdit.vue'),
-  invoiceFiles: () => import('./myticket/invoiceFiles.vue'),
+  approvalButton: loadOnce(() => import('./approval/approvalButton.vue')),
+  approvalFlowInformation: loadOnce(() => import('./approval/approvalFlowInformation.vue')),
+  invoiceInformationCommon: loadOnce(() => import('./reimburse/invoiceInformationCommon.vue')),
+  repaymentInformation: loadOnce(() => import('./reimburse/repaymentInformation.vue')),
+  applicationInformation: loadOnce(() => import('./reimburse/applicationInformation.vue')),
+  invoiceInformationTravelEdit: loadOnce(() => import('./reimburse/invoiceInformationTravelEdit.vue')),
+  invoiceFiles: loadOnce(() => import('./myticket/invoiceFiles.vue')),
 }
 
 export const lazyBlocks = {
