@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeHost, type FakeHost } from '@/host/fake'
 import { setToken } from './auth'
 import {
-  codeOk, completed, dataOf, encodeQueryValue, messageOf, queryString, request, statusOk, statusPresent,
+  codeOk, completed, dataOf, encodeQueryValue, holdCalls, messageOf, queryString, request, statusOk, statusPresent,
   listData, pageData, recordData, successMessage, toastReason, UNREADABLE_TEXT, type Answer,
 } from './request'
 
@@ -144,5 +144,34 @@ describe('shape readers', () => {
     ['nothing', null, null, null, null],
   ])('%s', (_case, answer, list, record, page) => {
     expect([listData(answer), recordData(answer), pageData(answer)]).toEqual([list, record, page])
+  })
+})
+
+describe('holdCalls', () => {
+  const paths = () => fake.calls.map((c) => c.url.replace(/^.*\//, ''))
+  const turn = () => new Promise((done) => setTimeout(done))
+
+  it.each([
+    ['the hold ends', (end: (fail: boolean) => void) => end(false)],
+    ['the hold fails', (end: (fail: boolean) => void) => end(true)],
+  ])('calls asked during a hold leave once %s, in the order asked; later ones go at once', async (_name, finish) => {
+    let end!: (fail: boolean) => void
+    holdCalls(new Promise<void>((resolve, reject) => { end = (fail) => (fail ? reject(new Error('x')) : resolve()) }))
+    void request({ url: '/a', method: 'post' })
+    void request({ url: '/b', method: 'post' })
+    await turn()
+    expect(paths()).toEqual([])
+    finish(end)
+    await turn()
+    expect(paths()).toEqual(['a', 'b'])
+    void request({ url: '/c', method: 'post' })
+    expect(paths()).toEqual(['a', 'b', 'c'])
+  })
+
+  it("is the window's own: another window's calls are not held", async () => {
+    holdCalls(new Promise(() => {}))
+    fake = installFakeHost()
+    void request({ url: '/other', method: 'post' })
+    expect(paths()).toEqual(['other'])
   })
 })

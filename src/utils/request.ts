@@ -1,7 +1,7 @@
 // The one request function every endpoint function sends its call through.
 // It presents the client credential and, once signed in, the user's access
 // token; it does not judge answers: callers apply one of the success tests.
-import { host } from '@/host'
+import { getHost, host } from '@/host'
 import type { HttpAnswer } from '@/host'
 import { getAuthorization, getToken } from './auth'
 
@@ -98,7 +98,26 @@ export async function request<T = Envelope>(description: RequestDescription): Pr
   return answer
 }
 
+// Calls asked for while a hold is on leave once it is off, in the order they
+// were asked: a document puts a hold on for the frame that draws its values, so
+// building and sending its detail loads does not hold up that frame. A hold is
+// the window's (its host's).
+const holds = new WeakMap<object, Promise<void>>()
+
+/** Calls asked for from now until `until` settles leave after it, in the order they were asked. */
+export function holdCalls(until: Promise<unknown>): void {
+  const owner = getHost()
+  const mine: Promise<void> = until.then(() => undefined, () => undefined)
+  holds.set(owner, mine)
+  void mine.then(() => { if (holds.get(owner) === mine) holds.delete(owner) })
+}
+
 function send<T>(description: RequestDescription): Promise<Answer<T>> {
+  const hold = holds.get(getHost())
+  return hold ? hold.then(() => sendNow<T>(description)) : sendNow<T>(description)
+}
+
+function sendNow<T>(description: RequestDescription): Promise<Answer<T>> {
   let url = description.url
   if (description.params && Object.keys(description.params).length) {
     const qs = queryString(description.params)

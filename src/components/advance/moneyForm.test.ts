@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import { installFakeHost } from '@/host/fake'
 import type { FakeHost } from '@/host/fake'
 import type { HttpAnswer } from '@/host'
+import { request } from '@/utils/request'
 import type { Answer } from '@/utils/request'
 import { useMoneyForm } from './moneyForm'
 import type { MoneyFormOptions } from './moneyForm'
@@ -145,18 +146,18 @@ describe('opening', () => {
     const frames: FrameRequestCallback[] = []
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
     try {
-      const { fake, form, pending } = setup({ type: 'edit', params: { id: 'd1' } })
-      const flowAsked = () => fake.calls.some((c) => /searchLogListByOrderId/.test(c.url))
+      const linkedRow = (record: { applyId?: unknown }) => request({ url: '/linked?id=' + String(record.applyId), method: 'post' })
+      const { fake, form, pending } = setup({ type: 'edit', params: { id: 'd1' } }, { linkedRow })
+      const asked = () => fake.calls.map((c) => c.url).filter((url) => /linked|searchLogListByOrderId/.test(url))
       pending.load.shift()!(ok({ id: 'd1', applyId: 'a1', applyName: '张三', remark: 'r', comment: '', approvalStatus: 'dtj' }))
       for (let i = 0; i < 5; i++) await nextTick()
       expect(form.formInline.value.applyName).toBe('张三')
-      expect(pending.linked).toHaveLength(0)
-      expect(flowAsked()).toBe(false)
+      expect(asked()).toEqual([])
       expect(form.pending.value).toBe(true)
       for (const cb of frames.splice(0)) cb(0)
       await new Promise((done) => setTimeout(done))
-      expect(pending.linked).toHaveLength(1)
-      expect(flowAsked()).toBe(true)
+      // In the order they were asked: the linked row, then the flow.
+      expect(asked().map((url) => url.replace(/\?.*$/, '').replace(/^.*\//, ''))).toEqual(['linked', 'searchLogListByOrderId'])
     } finally {
       vi.unstubAllGlobals()
     }

@@ -12,7 +12,7 @@ import { host } from '@/host'
 import { getToken } from '@/utils/auth'
 import { pageExtras, styleStandard } from '@/utils/navigation'
 import { openPage, pageModeOf } from '@/utils/pages'
-import { codeOk, dataOf, messageOf } from '@/utils/request'
+import { codeOk, dataOf, holdCalls, messageOf } from '@/utils/request'
 import { DOCUMENT_LOAD_FAILED, loadDocument, tellFailure, userCall } from '@/utils/userCall'
 import type { Answer, Envelope } from '@/utils/request'
 import { searchFileByReimburseOrderId } from '@/requesAPI/reimburse'
@@ -147,10 +147,10 @@ export function useMoneyForm<S extends object>(options: MoneyFormOptions<S>) {
     // Placed while the record was on the way, the payee block did not see its payee when created.
     const bankBlockBefore = bankBlock.value
     formInline.value = record
-    // The linked row, the flow and the payee's accounts show elsewhere: they are
-    // asked once the values are on screen, so sending them does not hold up that frame.
-    const drawn = nextFrame()
-    void trackList(loads, LISTS.applications, () => drawn.then(() => linkedRows(record)), (rows) => {
+    // The linked row, the flow and the payee's accounts show elsewhere: their
+    // calls leave once the values are on screen, so they do not hold up that frame.
+    holdCalls(nextFrame())
+    void trackList(loads, LISTS.applications, () => linkedRows(record), (rows) => {
       // An answer without a row leaves the card empty and the figures as they are;
       // one that comes after the user picked another document leaves that pick.
       const [row] = rows
@@ -158,9 +158,9 @@ export function useMoneyForm<S extends object>(options: MoneyFormOptions<S>) {
       applicationArr.splice(0, applicationArr.length, row)
       options.linkedLoaded?.(record, row)
     }, { raise: true })
-    void drawn.then(() => requiredFun(record))
+    void requiredFun(record)
     if (bankBlockBefore && type.value === 'edit' && !noValue(record.receivingId)) {
-      void drawn.then(() => bankBlockBefore.getBankLIstFun(record.receivingId, record.publicToPrivate))
+      void bankBlockBefore.getBankLIstFun(record.receivingId, record.publicToPrivate)
     }
     activeTab.value = 'advanceMsg'
   }

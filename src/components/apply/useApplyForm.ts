@@ -8,7 +8,7 @@ import { reactive, ref, shallowRef } from 'vue'
 import type { ComponentPublicInstance } from 'vue'
 import { host } from '@/host'
 import { getApplyById, saveApplyCost, saveApplyTravel, searchApplyAreasByApplyId, searchApplyAssociateByApplyId, searchApplyFileList } from '@/requesAPI/apply'
-import { messageOf, type Answer } from '@/utils/request'
+import { holdCalls, messageOf, type Answer } from '@/utils/request'
 import { loadDocument, userCall } from '@/utils/userCall'
 import { getIsOpenBudCost, getToken } from '@/utils/auth'
 import { pageExtras, styleStandard } from '@/utils/navigation'
@@ -166,8 +166,9 @@ export function useApplyForm(kind: ApplyKind) {
       void loadTrip(LISTS.places, trip.areas, searchApplyAreasByApplyId, id, 'areasPOS', 'travelInfo', 'areasName')
       void loadTrip(LISTS.travellers, trip.associates, searchApplyAssociateByApplyId, id, 'associatePOS', 'travelPer', 'associateName')
     }
-    // The flow shows on its own tab: it is asked once the values are on screen.
-    void nextFrame().then(() => requiredFun(formInline))
+    // The flow shows on its own tab: its calls leave once the values are on screen.
+    holdCalls(nextFrame())
+    void requiredFun(formInline)
   }
 
   function initialization(): void {

@@ -13,10 +13,10 @@ import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DataRecord, Do
 import { getIsOpenBud, getUser, getUserButtons } from '@/utils/auth'
 import { styleStandard } from '@/utils/navigation'
 import { documentOpening, openPage } from '@/utils/pages'
-import { messageOf } from '@/utils/request'
+import { holdCalls, messageOf } from '@/utils/request'
 import type { Answer } from '@/utils/request'
 import { usePageBack } from '@/utils/popupBack'
-import { useAfterFirstFrame, whenShown } from '@/utils/firstFrame'
+import { nextFrame, useAfterFirstFrame, whenShown } from '@/utils/firstFrame'
 import { usePageLogic } from '@/mixins'
 import { localCurrencyNumbe } from '@/mixins/documents'
 import { loadsPending } from '@/mixins/listLoads'
@@ -127,6 +127,9 @@ function reimburseForm(options: ReimburseFormOptions) {
     formData.isKs = storedQuick(family, formData.orderType)
     // The date window is the form's own, whatever the stored record held.
     applyDateWindow()
+    // The detail loads' calls leave once the values are on screen, so building
+    // and sending them does not hold up that frame; their order stays.
+    holdCalls(nextFrame())
     options.loaded(formData)
   }
 
