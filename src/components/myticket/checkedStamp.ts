@@ -7,3 +7,22 @@ const SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" vi
 transform="rotate(-18 60 60)">已查验</text></svg>`
 
 export const CHECKED_STAMP = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(SVG)
+
+let warmed: HTMLImageElement | null = null
+
+/**
+ * Reads the stamp's picture while the page is idle. A picture of this kind is
+ * read into a document of its own the first time it is drawn, which cost the
+ * frame of the first checked card about a third of its time on a phone.
+ */
+export function warmStamp(): void {
+  if (warmed || typeof Image === 'undefined') return
+  const warm = (): void => {
+    if (warmed) return
+    warmed = new Image()
+    warmed.src = CHECKED_STAMP
+    warmed.decode?.().catch(() => { /* drawn later, it is read then */ })
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 1000 })
+  else setTimeout(warm, 200)
+}
