@@ -3,9 +3,12 @@
 // its wait layer within a tenth of a second.
 import { describe, expect, test } from 'vitest'
 import type { Frame, Locator } from 'playwright-core'
-import { frame, openWindow, signedInStore, useHarness } from './helpers'
+import { back, frame, openWindow, signedInStore, topId, useHarness } from './helpers'
 
 const h = useHarness({ fixtures: true })
+
+/** How long a picker waits for its first rows before it opens without them (`ROWS_WAIT_MS`). */
+const ROWS_WAIT_MS = 100
 
 const field = (f: Frame, label: string) => f.locator('.van-field', { has: f.locator('.van-field__label', { hasText: label }) })
 
@@ -13,23 +16,25 @@ interface Seen { open: boolean; rows: number; at: number }
 
 /**
  * Taps `tap` and notes, at every frame until `rows` show, whether a popup is
- * on screen and how many rows it holds.
+ * on screen, how many rows it holds, and the time since the tap.
  */
 async function framesUntilRows(f: Frame, tap: Locator, rows: string): Promise<Seen[]> {
   await f.evaluate((selector) => {
     const seen: Seen[] = []
     ;(window as unknown as { seenFrames: Seen[] }).seenFrames = seen
-    const start = performance.now()
+    let tapped: number | null = null
+    document.addEventListener('click', () => { tapped ??= performance.now() }, { capture: true, once: true })
     const look = (): void => {
       const open = [...document.querySelectorAll('.van-popup')].some((p) => p.getClientRects().length > 0)
       const count = document.querySelectorAll(selector).length
-      seen.push({ open, rows: count, at: Math.round(performance.now() - start) })
+      seen.push({ open, rows: count, at: tapped === null ? -1 : Math.round(performance.now() - tapped) })
       if (count === 0 && seen.length < 1000) requestAnimationFrame(look)
     }
     requestAnimationFrame(look)
   }, rows)
   await tap.click()
-  await expect.poll(() => f.locator(rows).count()).toBeGreaterThan(0)
+  // Until the frame loop itself has seen the rows.
+  await expect.poll(() => f.evaluate(() => (window as unknown as { seenFrames: Seen[] }).seenFrames.at(-1)?.rows ?? 0)).toBeGreaterThan(0)
   return f.evaluate(() => (window as unknown as { seenFrames: Seen[] }).seenFrames)
 }
 
@@ -61,7 +66,8 @@ describe('pickers open with their rows', () => {
   test.each(PICKERS)('$name: no frame shows the popup without rows', async (picker) => {
     const { f, tap, rows } = await picker.open()
     const seen = await framesUntilRows(f, tap, rows)
-    expect(seen.filter((s) => s.open && s.rows === 0)).toEqual([])
+    // An empty popup may show only once the wait for its rows is over (a busy machine can answer that late).
+    expect(seen.filter((s) => s.open && s.rows === 0 && s.at < ROWS_WAIT_MS - 10)).toEqual([])
     expect(seen.at(-1)).toMatchObject({ open: true })
   })
 
@@ -74,4 +80,26 @@ describe('pickers open with their rows', () => {
     expect(firstOpen!.at).toBeLessThan(400)
     expect(seen.at(-1)!.at).toBeGreaterThan(700)
   })
+
+  test('a double tap while the rows are on their way asks for them once', async () => {
+    const { f, tap, rows } = await PICKERS[0].open()
+    const path = '/api/tavi-apply/applyOrder/searchNoAdvanceApplyList'
+    h.standin.fault(path, { delayMs: 300, times: 1 })
+    const before = h.standin.requests.length
+    await tap.dblclick()
+    await expect.poll(() => f.locator(`${rows}:visible`).count()).toBeGreaterThan(0)
+    const firstPages = h.standin.requests.slice(before).filter((r) => r.path === path && /(^|&)current=1(&|$)/.test(r.rawQuery))
+    expect(firstPages).toHaveLength(1)
+  })
+
+  test('a back press while the picker waits for its rows opens nothing and leaves the page', async () => {
+    const { f, tap } = await PICKERS[0].open()
+    h.standin.fault('/api/tavi-apply/applyOrder/searchNoAdvanceApplyList', { delayMs: 400, times: 1 })
+    await tap.click()
+    await back(f.page())
+    await f.page().waitForTimeout(700)
+    expect(await f.locator('.van-popup:visible').count()).toBe(0)
+    expect(await topId(f.page())).toBe('advance.advancedetail')
+  })
 })
+

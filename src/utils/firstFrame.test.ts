@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
+import { installFakeHost } from '@/host/fake'
+import { blockPopupOpen } from './popupBack'
 import { ROWS_WAIT_MS, settledOrNextFrame, showWithRows, useAfterFirstFrame, whenShown, withBlock } from './firstFrame'
 
 // Frames are drawn when the test says so.
@@ -120,7 +122,7 @@ describe('showWithRows', () => {
       const show = ref(false)
       let answer!: (ok: boolean) => void
       const first = new Promise<void>((resolve, reject) => { answer = (ok) => (ok ? resolve() : reject(new Error('refused'))) })
-      const opened = showWithRows(show, first)
+      const opened = showWithRows(show, () => first)
       await task()
       expect(show.value).toBe(false)
       answer(outcome === 'rows')
@@ -132,10 +134,43 @@ describe('showWithRows', () => {
   test('opens without the rows once the wait is over', async () => {
     vi.useFakeTimers()
     const show = ref(false)
-    void showWithRows(show, new Promise(() => {}))
+    void showWithRows(show, () => new Promise(() => {}))
     await vi.advanceTimersByTimeAsync(ROWS_WAIT_MS - 1)
     expect(show.value).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(show.value).toBe(true)
+  })
+
+  test('a back press while the rows are on their way gives the opening up, and only that', async () => {
+    const fake = installFakeHost()
+    let pageBacks = 0
+    fake.back.on(() => { if (!blockPopupOpen()) pageBacks++ })
+    const show = ref(false)
+    let answer!: () => void
+    const opened = showWithRows(show, () => new Promise<void>((done) => { answer = done }))
+    fake.pressBack()
+    await task()
+    answer()
+    await opened
+    expect([show.value, pageBacks]).toEqual([false, 0])
+    // Given up, it holds the back key no longer: the next press is the page's.
+    fake.pressBack()
+    expect(pageBacks).toBe(1)
+  })
+
+  test('a second opening while the rows are on their way asks for nothing; held rows open at once', async () => {
+    const show = ref(false)
+    let asked = 0
+    let answer!: () => void
+    const load = () => { asked++; return new Promise<void>((done) => { answer = done }) }
+    const opened = showWithRows(show, load)
+    await showWithRows(show, load)
+    expect([asked, show.value]).toEqual([1, false])
+    answer()
+    await opened
+    expect(show.value).toBe(true)
+    show.value = false
+    await showWithRows(show)
+    expect([asked, show.value]).toEqual([1, true])
   })
 })

@@ -4,6 +4,7 @@
 // block waits for it here.
 import { nextTick, onMounted, ref, watch } from 'vue'
 import type { Ref } from 'vue'
+import { holdBack } from './popupBack'
 
 /** Calls `fn` after the next frame has been drawn (a task after the frame's callbacks). */
 export function afterNextFrame(fn: () => void): void {
@@ -29,14 +30,33 @@ export function settledOrNextFrame(promises: Promise<unknown>[]): Promise<void> 
   return Promise.race([settled(promises), nextFrame()])
 }
 
+// Popups waiting for their first rows: a second tap meanwhile starts nothing.
+const opening = new WeakSet<Ref<boolean>>()
+
 /**
- * Shows a popup whose first rows are on their way once they have come, or
- * after a tenth of a second: a quick answer is drawn with the popup in one
- * frame, instead of an empty popup and its rows in the frames after it, and a
- * slow one still gets the popup with its wait layer at once.
+ * Opens a popup with its first rows: `load` asks for them, and the popup shows
+ * once they have come, or after a tenth of a second. A quick answer is drawn
+ * with the popup in one frame, instead of an empty popup and its rows in the
+ * frames after it, and a slow one still gets the popup with its wait layer at
+ * once. Without `load` (the rows are held) it shows at once. A tap while the
+ * popup waits asks for nothing more; the back key, or the window going, gives
+ * the opening up, as it would close the popup.
  */
-export function showWithRows(show: Ref<boolean>, first: Promise<unknown>): Promise<void> {
-  return Promise.race([settled([first]), new Promise<void>((done) => setTimeout(done, ROWS_WAIT_MS))]).then(() => { show.value = true })
+export function showWithRows(show: Ref<boolean>, load?: () => Promise<unknown>): Promise<void> {
+  if (opening.has(show)) return Promise.resolve()
+  if (!load) {
+    show.value = true
+    return Promise.resolve()
+  }
+  opening.add(show)
+  let givenUp = false
+  const release = holdBack(() => { givenUp = true })
+  const first = load()
+  return Promise.race([settled([first]), new Promise<void>((done) => setTimeout(done, ROWS_WAIT_MS))]).then(() => {
+    release()
+    opening.delete(show)
+    if (!givenUp) show.value = true
+  })
 }
 
 /** How long a picker waits for its first rows before it opens without them. */

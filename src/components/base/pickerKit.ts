@@ -137,10 +137,13 @@ export function useListPicker<T>(options: ListPickerOptions): ListPicker<T> {
     loadedFor = now
     // Another key's rows must not be chosen while this one's are loading.
     if (!sameKey(listFor, loadedFor)) list.value = []
-    const loading = loadNow()
     // Rows held for this key show at once while they are asked again.
-    if (list.value.length) show.value = true
-    else void showWithRows(show, loading)
+    if (list.value.length) {
+      show.value = true
+      void loadNow()
+    } else {
+      void showWithRows(show, loadNow)
+    }
   }
 
   return { show, list, emptyLine, failed, load, retry, openForKey }
@@ -193,7 +196,7 @@ export function usePagedPicker<T>(
   function openFor(key?: unknown): void {
     if (key === undefined || !startedFor || !sameKey(startedFor.key, key)) {
       startedFor = { key }
-      void showWithRows(show, pager.reload())
+      void showWithRows(show, pager.reload)
       return
     }
     show.value = true
