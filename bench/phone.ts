@@ -61,6 +61,14 @@ function sessionStore(standin: Standin): Record<string, string> {
   }
 }
 
+/** Puts a fresh session in the shell's store. */
+async function signIn(page: Page, standin: Standin): Promise<void> {
+  await page.evaluate((entries) => {
+    const shell = window as unknown as { host: { store: { set(k: string, v: string): void } } }
+    for (const [k, v] of Object.entries(entries)) shell.host.store.set(k, v)
+  }, sessionStore(standin))
+}
+
 interface Document { name: string; id: string; extras: Record<string, unknown> }
 
 const reimburse = (id: string, orderType: string) => ({ params: { id, orderType }, rowId: id, types: 'edit', isPayMoney: false, isMain: 1 })
@@ -226,7 +234,7 @@ const PICKERS: Picker[] = [
     extras: reimburse('1500000000000000511', 'bxyb'),
     async prepare(f) {
       const title = f.locator('[data-test="panel-invoice"] > .van-collapse-item__title')
-      await title.waitFor()
+      await title.waitFor({ timeout: 60_000 })
       if ((await title.getAttribute('aria-expanded')) !== 'true') await title.click()
       await f.locator('[data-test="invoice-pick"]').waitFor()
     },
@@ -295,10 +303,7 @@ async function pass(cpuRate: number, appDir: string, fixturesDir: string, ids: s
     await throttleCpu(page, cpuRate)
     await page.goto(`${standin.url}/?root=`)
     await page.waitForFunction(() => !!(window as unknown as Partial<Shell>).host)
-    await page.evaluate((entries) => {
-      const shell = window as unknown as { host: { store: { set(k: string, v: string): void } } }
-      for (const [k, v] of Object.entries(entries)) shell.host.store.set(k, v)
-    }, sessionStore(standin))
+    await signIn(page, standin)
 
     // First frames, the back end at full speed.
     for (const id of [BASELINE_ID, ...ids]) await openOnce(page, id)
@@ -309,7 +314,8 @@ async function pass(cpuRate: number, appDir: string, fixturesDir: string, ids: s
       }
     }
 
-    // Pickers: from the tap to the first rows.
+    // Pickers: from the tap to the first rows. Some pages opened above end the session: sign in again.
+    await signIn(page, standin)
     for (const picker of PICKERS) {
       await pickerOnce(page, picker)
       const samples: number[] = []
@@ -321,11 +327,7 @@ async function pass(cpuRate: number, appDir: string, fixturesDir: string, ids: s
     }
 
     // The back end 150 ms away. What each document shows once its loads are over is its values.
-    // Some pages opened above end the session: sign in again.
-    await page.evaluate((entries) => {
-      const shell = window as unknown as { host: { store: { set(k: string, v: string): void } } }
-      for (const [k, v] of Object.entries(entries)) shell.host.store.set(k, v)
-    }, sessionStore(standin))
+    await signIn(page, standin)
     standin.state.settings.apiDelayMs = LATENCY_MS
     const wanted = new Map<string, Record<string, string>>()
     for (const doc of DOCUMENTS) {
