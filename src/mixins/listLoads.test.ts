@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeHost } from '@/host/fake'
 import type { FakeHost } from '@/host/fake'
 import { ok, refused } from '@tests/support/answers'
-import { LISTS, fileKey, formLoads, idKey, loadsPending, mergeStored, retryList, storedRows, trackList } from './listLoads'
+import { LISTS, applicationKey, fileKey, formLoads, idKey, loadsPending, mergeStored, offsetKey, placeKey, poolKey, retryList, storedRows, trackList, travellerKey } from './listLoads'
 
 let fake: FakeHost
 beforeEach(() => {
@@ -78,6 +78,41 @@ describe('merging stored rows with those added meanwhile', () => {
     const target: Record<string, unknown>[] = [...there]
     mergeStored(target, stored, idKey)
     expect(target.map((r) => r.id)).toEqual(ids)
+  })
+})
+
+describe('rows keyed by what the back end stores them as', () => {
+  type Row = Record<string, unknown>
+  it.each<[string, (row: object) => unknown, Row[], Row[], Row[]]>([
+    // The stored copy of a wallet invoice has a row id of its own; the picked one carries the pool id as its id.
+    ['a wallet invoice picked meanwhile is the stored one', poolKey,
+      [{ id: 'w1', invoicePoolId: 'w1', who: 'picked' }, { id: 'w2', invoicePoolId: 'w2', who: 'picked' }],
+      [{ id: 's9', invoicePoolId: 'w1', who: 'stored' }],
+      [{ id: 's9', invoicePoolId: 'w1', who: 'stored' }, { id: 'w2', invoicePoolId: 'w2', who: 'picked' }]],
+    ['a typed row is its own row id, never a wallet invoice of that number', poolKey,
+      [{ id: '', invoicePoolId: '', who: 'typed' }, { id: 'w1', invoicePoolId: 'w1', who: 'picked' }],
+      [{ id: 'w1', invoicePoolId: '', who: 'stored typed' }],
+      [{ id: 'w1', invoicePoolId: '', who: 'stored typed' }, { id: '', invoicePoolId: '', who: 'typed' }, { id: 'w1', invoicePoolId: 'w1', who: 'picked' }]],
+    ['a traveller is the user, whatever row id it was stored under', travellerKey,
+      [{ associateBy: '1002', associateName: '李四' }, { associateBy: '1001', associateName: '张三' }],
+      [{ id: 'a-p0', associateBy: '1001', associateName: '张三' }, { id: 'a-p1', associateBy: '1006', associateName: '陈静' }],
+      [{ id: 'a-p0', associateBy: '1001', associateName: '张三' }, { id: 'a-p1', associateBy: '1006', associateName: '陈静' }, { associateBy: '1002', associateName: '李四' }]],
+    ['a place is its area code', placeKey,
+      [{ areasCode: 310100, areasName: '上海市' }, { areasCode: '440300', areasName: '深圳市' }],
+      [{ id: 'a-a0', areasCode: '310100', areasName: '上海市' }],
+      [{ id: 'a-a0', areasCode: '310100', areasName: '上海市' }, { areasCode: '440300', areasName: '深圳市' }]],
+    ['an application linked meanwhile is the stored link', applicationKey,
+      [{ id: '113', applyNumber: 'SQYB…0103' }, { id: ' 114 ' }],
+      [{ id: '113', applyNumber: 'stored' }, { id: '114' }],
+      [{ id: '113', applyNumber: 'stored' }, { id: '114' }]],
+    ['an offset is the loan it repays', offsetKey,
+      [{ id: 'L1', repayAmount: '10.00' }, { id: 'L2', repayAmount: '5.00' }],
+      [{ id: 'L1', borrowId: 'L1', repayAmount: '300.00' }],
+      [{ id: 'L1', borrowId: 'L1', repayAmount: '300.00' }, { id: 'L2', repayAmount: '5.00' }]],
+  ])('%s', (_name, keyOf, there, stored, merged) => {
+    const target = [...there]
+    mergeStored(target, stored, keyOf)
+    expect(target).toEqual(merged)
   })
 })
 

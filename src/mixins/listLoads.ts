@@ -132,10 +132,40 @@ export function mergeStored<T extends object>(target: T[] | null | undefined, st
   target.splice(0, target.length, ...stored, ...added)
 }
 
+// Keys: the identity the back end stores a row by, so a row the user added
+// while its list was on its way and the same row in the stored answer are one
+// row. A row's own `id` is not always that identity: the back end gives a
+// stored traveller, place or wallet invoice an id of its own.
+
+const keyText = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
+
 /** Attachments are the same file when they have the same stored address. */
 export const fileKey = (row: object): unknown => (row as { fileUrl?: unknown }).fileUrl
 /** Rows the back end stored carry its id; rows added here have none yet. */
 export const idKey = (row: object): unknown => (row as { id?: unknown }).id
+/**
+ * An invoice or receipt row: one taken from the wallet is that wallet
+ * invoice (its pool id), whatever row id the document stored it under; a row
+ * typed in the form is its own row id (none until stored).
+ */
+export const poolKey = (row: object): unknown => {
+  const { invoicePoolId, id } = row as { invoicePoolId?: unknown; id?: unknown }
+  const pool = keyText(invoicePoolId)
+  if (pool) return 'pool:' + pool
+  const own = keyText(id)
+  return own ? 'row:' + own : ''
+}
+/** A linked application: the application's id. */
+export const applicationKey = (row: object): unknown => keyText((row as { id?: unknown }).id)
+/** An offset: the loan or advance it repays (the stored answer gives it as `id` and `borrowId`). */
+export const offsetKey = (row: object): unknown => {
+  const { id, borrowId } = row as { id?: unknown; borrowId?: unknown }
+  return keyText(borrowId) || keyText(id)
+}
+/** A traveller: the user travelling (`associateBy`), not the row id the application stored them under. */
+export const travellerKey = (row: object): unknown => keyText((row as { associateBy?: unknown }).associateBy)
+/** A place of a trip: its area code. */
+export const placeKey = (row: object): unknown => keyText((row as { areasCode?: unknown }).areasCode)
 
 /**
  * The rows of a stored list of document `id`: [] without an id (nothing is
