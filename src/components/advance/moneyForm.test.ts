@@ -139,7 +139,7 @@ describe('opening', () => {
     expect(beforeStart.urls.some((url) => /searchFileByReimburseId/.test(url))).toBe(files)
     expect(beforeStart.mode).toBe('')
     expect(form.type.value).toBe(extras.type)
-    expect(form.loadState.value).toBe(loads ? 'loading' : 'none')
+    expect(form.loader.status.value).toBe(loads ? 'loading' : 'none')
   })
 
   it('the linked row and the flow are asked once the frame with the values is drawn; save waits for the row meanwhile', async () => {
@@ -166,7 +166,7 @@ describe('opening', () => {
   it('a record asked early that fails is told once the form starts, and the form shows the failure', async () => {
     const { form, answer } = setup({ type: 'edit', params: { id: 'd1' } })
     await answer('load', refused('单据不存在'))
-    expect(form.loadState.value).toBe('failed')
-    expect(form.loadFailure.value).toBe('单据不存在')
+    expect(form.loader.status.value).toBe('failed')
+    expect(form.loader.error.value).toBe('单据不存在')
   })
 })
