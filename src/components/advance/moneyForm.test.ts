@@ -77,6 +77,22 @@ describe('linking', () => {
   })
 })
 
+describe('the form tab', () => {
+  it.each([
+    ['a stored document, its linked row on its way', { type: 'edit', params: { id: 'd1' } }, true, []],
+    ['a stored document whose record is on its way', { type: 'look', rowId: 'd2', params: {} }, false, []],
+    ['a new document without a link', { type: 'add', params: {} }, false, [{ message: '请选择申请单据', kind: 'fail' }]],
+  ])('%s', async (_name, extras, recordIn, toasts) => {
+    const { fake, form, answer } = setup(extras)
+    if (recordIn) await answer('load', ok({ id: 'd1', applyId: 'a1', remark: '', comment: '', approvalStatus: 'dtj' }))
+    form.activeTab.value = 'applyMsg'
+    const allowed = form.ontabs('advanceMsg')
+    expect(allowed).toBe(extras.type !== 'add')
+    expect(form.activeTab.value).toBe('applyMsg')
+    expect(fake.toasts.filter((t) => t.message === '请选择申请单据')).toEqual(toasts)
+  })
+})
+
 describe('saving', () => {
   it('refuses without a linked card, sends once however often it is tapped, escapes the remark in the body only', async () => {
     const { fake, form, saved, answer } = setup()
