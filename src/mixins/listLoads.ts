@@ -5,7 +5,8 @@
 // answer or with a refusal is "failed", keeps its unit, says so and can be
 // tried again; rows the user added while it was under way stay beside the
 // stored ones.
-import { reactive } from 'vue'
+import { computed, reactive, watch } from 'vue'
+import type { ComputedRef, Ref } from 'vue'
 import { host } from '@/host'
 import { codeOk, listData } from '@/utils/request'
 import type { Answer } from '@/utils/request'
@@ -30,6 +31,7 @@ export const LISTS = {
   applications: { name: 'applications', label: '关联申请单' },
   travellers: { name: 'travellers', label: '出行人员' },
   places: { name: 'places', label: '行程地点' },
+  goods: { name: 'goods', label: '货物明细' },
 } as const satisfies Record<string, StoredList>
 
 /** The state of every tracked list of a form, and how to ask for each again. */
@@ -82,6 +84,37 @@ export function heldRows(counter: LoadCounter, list: StoredList): HeldRows {
   if (states.includes('loading')) return 'coming'
   if (!states.length && counter.requerstNumber > 0) return 'coming'
   return 'here'
+}
+
+/** Resolves once the rows `held` tells of are no longer coming: with `here`, or `failed`. */
+export function whenHeld(held: () => HeldRows): Promise<HeldRows> {
+  const now = held()
+  if (now !== 'coming') return Promise.resolve(now)
+  return new Promise((done) => {
+    const stop = watch(held, (state) => {
+      if (state === 'coming') return
+      stop()
+      done(state)
+    })
+  })
+}
+
+/**
+ * A picker that offers rows against a stored list of the document (the
+ * wallet against the invoice rows): `open` shows it, or on a failed list says
+ * so; while the rows come `waiting` is true and the picker shows its wait
+ * layer in place of the offer; a list that fails meanwhile closes it.
+ */
+export function useHeldPicker(show: Ref<boolean>, held: () => HeldRows, list: StoredList): { open(): void; waiting: ComputedRef<boolean> } {
+  const waiting = computed(() => show.value && held() === 'coming')
+  watch(held, (state) => {
+    if (state === 'failed') show.value = false
+  })
+  function open(): void {
+    if (held() === 'failed') host.dialogs.toast(failedText(list.label), 'fail')
+    else show.value = true
+  }
+  return { open, waiting }
 }
 
 /** A stored list the form does not load: its unit on the counter goes now, and the save leaves it out. */
