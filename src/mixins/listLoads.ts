@@ -5,12 +5,18 @@
 // answer or with a refusal is "failed", keeps its unit, says so and can be
 // tried again; rows the user added while it was under way stay beside the
 // stored ones.
-import { reactive } from 'vue'
+import { computed, reactive, watch } from 'vue'
+import type { ComputedRef, Ref } from 'vue'
 import { host } from '@/host'
 import { codeOk, listData } from '@/utils/request'
 import type { Answer } from '@/utils/request'
 
-export type ListLoadState = 'loading' | 'loaded' | 'failed'
+/**
+ * Where a stored list stands: asked for, there, failed, or `withheld`: the
+ * form does not load it (this user may not see it), so it holds none of its
+ * rows and must never send it back.
+ */
+export type ListLoadState = 'loading' | 'loaded' | 'failed' | 'withheld'
 
 /** A stored list of a form: its key among the form's loads and what the user calls it. */
 export interface StoredList {
@@ -25,6 +31,7 @@ export const LISTS = {
   applications: { name: 'applications', label: '关联申请单' },
   travellers: { name: 'travellers', label: '出行人员' },
   places: { name: 'places', label: '行程地点' },
+  goods: { name: 'goods', label: '货物明细' },
 } as const satisfies Record<string, StoredList>
 
 /** The state of every tracked list of a form, and how to ask for each again. */
@@ -53,7 +60,85 @@ export function formLoads(): Required<LoadCounter> {
 /** True while a counted load is owed or a tracked list is loading or has failed: save and submit must wait. */
 export function loadsPending(counter: LoadCounter): boolean {
   const states = counter.lists?.states ?? {}
-  return counter.requerstNumber > 0 || Object.values(states).some((s) => s !== 'loaded')
+  return counter.requerstNumber > 0 || Object.values(states).some((s) => s === 'loading' || s === 'failed')
+}
+
+/** The states of list `name` and of its parts (`invoices` covers `invoices.jt`, ...). */
+function statesOf(lists: ListLoads | undefined, name: string): ListLoadState[] {
+  if (!lists) return []
+  return Object.entries(lists.states).filter(([key]) => key === name || key.startsWith(name + '.')).map(([, state]) => state)
+}
+
+/**
+ * What a picker may know of the rows a stored list holds: `here` (all of them
+ * are in the form, or the document stores none), `coming` (asked and not
+ * answered, or not asked yet while the form still owes loads) or `failed`.
+ * A picker offers nothing while they are coming: it would offer what the
+ * document already holds.
+ */
+export type HeldRows = 'here' | 'coming' | 'failed'
+
+export function heldRows(counter: LoadCounter, list: StoredList): HeldRows {
+  const states = statesOf(counter.lists, list.name)
+  if (states.includes('failed')) return 'failed'
+  if (states.includes('loading')) return 'coming'
+  if (!states.length && counter.requerstNumber > 0) return 'coming'
+  return 'here'
+}
+
+/** Resolves once the rows `held` tells of are no longer coming: with `here`, or `failed`. */
+export function whenHeld(held: () => HeldRows): Promise<HeldRows> {
+  const now = held()
+  if (now !== 'coming') return Promise.resolve(now)
+  return new Promise((done) => {
+    const stop = watch(held, (state) => {
+      if (state === 'coming') return
+      stop()
+      done(state)
+    })
+  })
+}
+
+/**
+ * A picker that offers rows against a stored list of the document (the
+ * wallet against the invoice rows): `open` shows it, or on a failed list says
+ * so; while the rows come `waiting` is true and the picker shows its wait
+ * layer in place of the offer; a list that fails meanwhile closes it.
+ */
+export function useHeldPicker(show: Ref<boolean>, held: () => HeldRows, list: StoredList): { open(): void; waiting: ComputedRef<boolean> } {
+  const waiting = computed(() => show.value && held() === 'coming')
+  watch(held, (state) => {
+    if (state === 'failed') show.value = false
+  })
+  function open(): void {
+    if (held() === 'failed') host.dialogs.toast(failedText(list.label), 'fail')
+    else show.value = true
+  }
+  return { open, waiting }
+}
+
+/** A stored list the form does not load: it takes no unit on the counter, and the save leaves it out. */
+export function withholdList(counter: LoadCounter, list: StoredList): void {
+  if (counter.lists) {
+    counter.lists.labels[list.name] = list.label
+    counter.lists.states[list.name] = 'withheld'
+  }
+}
+
+/**
+ * Leaves out of a save body the keys of every stored list the form does not
+ * hold whole (withheld, or somehow not loaded): sent as empty, the back end
+ * would delete the stored rows. `keys` names, per list, the body keys that
+ * carry it (and the figures that follow from its rows). A list the form
+ * never tracked (a new document's) is sent as it is.
+ */
+export function withoutUnheld<T extends Record<string, unknown>>(body: T, counter: LoadCounter, keys: Partial<Record<string, readonly string[]>>): T {
+  for (const [name, fields] of Object.entries(keys)) {
+    const states = statesOf(counter.lists, name)
+    if (!states.length || states.every((s) => s === 'loaded')) continue
+    for (const field of fields ?? []) delete body[field]
+  }
+  return body
 }
 
 /** The lists whose load failed, as the user names them. */

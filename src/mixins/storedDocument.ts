@@ -11,7 +11,7 @@ import { formLoads, loadsPending, trackList } from './listLoads'
 import type { ListLoadState, LoadCounter, StoredList } from './listLoads'
 
 /** Where the document of a form stands: nothing to load (a new one), under way, there, or failed. */
-export type DocumentLoadState = 'none' | ListLoadState
+export type DocumentLoadState = 'none' | Exclude<ListLoadState, 'withheld'>
 
 /**
  * `counter`: the form's load counter (one of its own by default); `missing`:

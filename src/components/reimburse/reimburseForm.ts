@@ -14,7 +14,7 @@ import { html_decode } from '@/mixins/filters'
 import { getBorrowByReimburseId, processView, searchLogListByOrderId } from '@/mixins/documents'
 import type { LoadCounter } from '@/mixins/documents'
 import { heldIds, holds, uniqueById } from '@/utils/byId'
-import { storedRows, trackList } from '@/mixins/listLoads'
+import { LISTS, storedRows, trackList } from '@/mixins/listLoads'
 import type { StoredList } from '@/mixins/listLoads'
 import type { ApprovalHistoryRow, ApprovalNode, DocumentHeader, Id, PermissionMap, ReimburseRecord } from '@/types/domain'
 import type { Call } from '@/requesAPI/types'
@@ -62,6 +62,17 @@ export function offsetLists(rows: readonly OffsetRow[]): { repayPOList: OffsetRo
   const of = (type: string) => once.filter((row) => row.orderType === type)
     .map((row) => ({ borrowId: row.id, repayAmount: row.repayAmount === '' || row.repayAmount == null ? '0.00' : row.repayAmount }))
   return { repayPOList: of('jk'), offsetAdvanceList: of('yf') }
+}
+
+/**
+ * The keys of a saved record that carry each stored list, and the figures its
+ * rows make: a list the form does not hold is left out of the save with them.
+ */
+export const SENT_LISTS: Readonly<Record<string, readonly string[]>> = {
+  [LISTS.applications.name]: ['applyIds'],
+  [LISTS.invoices.name]: ['invoiceList'],
+  [LISTS.offsets.name]: ['repayPOList', 'offsetAdvanceList', 'offsetAmount'],
+  [LISTS.files.name]: ['fileList'],
 }
 
 /** `applyIds` of the saved record: the linked applications' ids. */

@@ -19,13 +19,16 @@ import { usePageBack } from '@/utils/popupBack'
 import { nextFrame, useAfterFirstFrame, whenShown } from '@/utils/firstFrame'
 import { usePageLogic } from '@/mixins'
 import { localCurrencyNumbe } from '@/mixins/documents'
+import { LISTS, heldRows, withholdList, withoutUnheld } from '@/mixins/listLoads'
 import { useStoredDocument } from '@/mixins/storedDocument'
+import { text } from '@/utils/text'
 import type { BankFieldAssemblyExposed } from '@/components/base/bankFieldAssembly.vue'
 import type { ApplicationRow } from './applicationInformation.vue'
 import { offsetWatch } from './reimburseAmounts'
 import type { InvoiceRow, OffsetRow } from './reimburseAmounts'
 import {
-  applicationTabAllowed, approvalTrail, formBack, granted, guardedSave, loadOffsets, ninetyDayWindow, panelToClose, syncWalletIds,
+  SENT_LISTS, applicationTabAllowed, approvalTrail, formBack, granted, guardedSave, loadOffsets, ninetyDayWindow, panelToClose,
+  syncWalletIds,
 } from './reimburseForm'
 import { opensQuick, reimburseKindOf, storedQuick } from './reimburseKinds'
 import type { ReimburseFamily } from './reimburseKinds'
@@ -47,8 +50,6 @@ export interface ReimburseFormOptions {
   loaded(record: DocumentHeader): void
   /** Every invoice row the document holds. */
   invoiceRows(): InvoiceRow[]
-  /** What else a fresh link of applications resets. */
-  relinked?(): void
   /** After the open panels changed. */
   panelsChanged?(names: string[]): void
   /** The body of a save, or null when a check failed (and told why). */
@@ -98,6 +99,12 @@ function reimburseForm(options: ReimburseFormOptions) {
   const kind = computed(() => reimburseKindOf(family, quick.value))
   /** The record or a stored list is on its way or failed: save and submit wait. */
   const pending = loader.pending
+  /** Whether the rows of each stored list a picker checks against are in the form (pickers wait while they come). */
+  const held = computed(() => ({
+    applications: heldRows(counter, LISTS.applications),
+    offsets: heldRows(counter, LISTS.offsets),
+    invoices: heldRows(counter, LISTS.invoices),
+  }))
   const child = computed(() => page.isMain === 0)
   /** A further payment of a kind paid in several payments. */
   const further = computed(() => kind.value.payments && page.isPayMoney)
@@ -119,6 +126,7 @@ function reimburseForm(options: ReimburseFormOptions) {
   async function load(rowId: Id | undefined): Promise<void> {
     await loader.execute(() => options.fetch(rowId == null ? '' : String(rowId)), (data) => {
       Object.assign(formData, options.normalize(data))
+      claimant = text(formData.applyBy)
       formData.isRemburse = true
       formData.isKs = storedQuick(family, formData.orderType)
       // The date window is the form's own, whatever the stored record held.
@@ -135,7 +143,9 @@ function reimburseForm(options: ReimburseFormOptions) {
    */
   async function sideLoads(record: DocumentHeader, wave: Promise<unknown>[] = []): Promise<void> {
     const mine: Promise<unknown>[] = [logic.searchFileByReimburseOrderId(record.id, remarkList)]
+    // Without the permission the offsets are not loaded, and the save leaves them as stored.
     if (offsetsGranted.value) mine.push(loadOffsets(counter, record.id, formData, remaymentArr))
+    else withholdList(counter, LISTS.offsets)
     if (wave.length) await Promise.allSettled([...wave, ...mine])
     const trail = await approvalTrail(record.id, record.processInstanceId)
     historyFlowList.value = trail.history
@@ -169,13 +179,26 @@ function reimburseForm(options: ReimburseFormOptions) {
     if (panel) closePanel(panel)
   }
 
-  /** After the applications section linked: a fresh link resets what hung on the old one; the form tab shows. */
+  /** The claimant the offsets were taken for: the loaded one, then the one each link brings. */
+  let claimant = ''
+
+  /**
+   * After the applications section linked: the form tab shows. A link resets
+   * only what hung on the link before it: the offsets repay loans of its
+   * claimant, so a link that brings another claimant drops them. What was
+   * stored or added by hand (attachments, invoice rows) stays.
+   */
   function applicationSelectCall(first?: unknown): void {
+    const linked = text(formData.applyBy)
+    if (claimant && linked !== claimant && remaymentArr.length) {
+      remaymentArr.splice(0)
+      formData.offsetAmount = '0.00'
+      host.dialogs.toast('抵账信息已重置', 'success')
+    }
+    claimant = linked
     if (first === true) {
       // The invoice rows stay, and with them the wallet invoices they hold.
       syncWalletIds(invoiceFilesIds, options.invoiceRows())
-      remaymentArr.splice(0)
-      options.relinked?.()
       formData.isRemburse = true
       localCurrencyNumbe(formData)
     }
@@ -195,8 +218,10 @@ function reimburseForm(options: ReimburseFormOptions) {
     if (page.saving || pending.value) return
     // The sections' field rules only mark what is missing; the checks decide.
     if (status === 'sp') formRef.value?.validate().catch(() => undefined)
-    const record = options.saveRecord(status)
-    if (!record) return
+    const built = options.saveRecord(status)
+    if (!built) return
+    // A stored list the form does not hold goes unsent, so the back end keeps its rows.
+    const record = withoutUnheld(built, counter, SENT_LISTS)
     const answer = await guardedSave(page, () => options.save(record))
     if (!answer) return
     host.dialogs.toast(messageOf(answer) || '操作成功', 'success')
@@ -229,7 +254,7 @@ function reimburseForm(options: ReimburseFormOptions) {
 
   return {
     family, normalKind, kind, loader, counter, logic, later, openBudget, page, formData, applicationArr, remaymentArr, remarkList, invoiceFilesIds,
-    historyFlowList, getBpmnNodeArr, bank, formRef, quick, pending, child, further, mode, firstMode, offsetsGranted,
+    historyFlowList, getBpmnNodeArr, bank, formRef, quick, pending, held, child, further, mode, firstMode, offsetsGranted,
     sideLoads, payeeAccounts, onClickTabs, closePanel, collapseChange, applicationSelectCall, onSubmit,
   }
 }
