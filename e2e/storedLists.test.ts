@@ -119,6 +119,7 @@ const PATHS = {
   invoices: '/api/tavi-reimburse/reimburseInvoice/searchInvoiceByReimburseId',
   receipts: '/api/tavi-reimburse/travelInvoice/searchInvoiceByReimburseId',
   goods: '/api/tavi-reimburse/invoiceItem/searchInvoiceItemByInvoiceIds',
+  walletGoods: '/api/tavi-invoice/invoiceItem/searchInvoiceItemByInvoiceIds',
   offsets: '/api/tavi-reimburse/applyBorrow/getBorrowByReimburseId',
   files: DOCUMENT_FILES,
 }
@@ -159,6 +160,8 @@ function quickDraftWithWalletInvoice(): void {
     items: goodsLinesOf(record).map((line) => ({ ...line, invoiceId: '1599000000000000001' })),
   } as never)
 }
+
+const walletAmount = (id: string): string => String(wallet(h.standin.state).records.find((r) => r.id === id)!.invoiceAmount)
 
 interface Act {
   page: Page
@@ -247,6 +250,20 @@ const LIST_CASES: ListCase[] = [
       await expect.poll(() => editor.isVisible()).toBe(false)
     },
     expected: (b) => ({ ...b, goods: b.goods.map((g) => g.replace(/^培训服务/, '培训服务(改)')) }),
+  },
+  {
+    // The wallet's lines of an invoice just picked are on their way: the save waits for them, or the row went without.
+    name: 'goods lines of a wallet invoice, slow, saved as soon as it may be', page: GENERAL, orderType: 'bxybks', id: QUICK_521, path: PATHS.walletGoods, network: 'slow',
+    async act({ f }) {
+      await openInvoicePanel(f)
+      await expect.poll(() => disabled(f, '[data-test="rb-save"]'), { timeout: 10_000 }).toBe(false)
+      await f.locator('[data-test="invoice-pick"]').click()
+      const wallet = f.locator('[data-test="wallet-picker"]')
+      await wallet.locator('[data-test="card"]', { hasText: '¥468.00' }).locator('[data-test="card-use"]').click()
+      await expect.poll(() => wallet.isVisible()).toBe(false)
+      expect(await disabled(f, '[data-test="rb-save"]')).toBe(true)
+    },
+    expected: (b) => ({ ...b, invoices: [...b.invoices, `wallet ${WALLET_468} yb 468.00`], goods: [...b.goods, `*住宿服务*住宿费 ${walletAmount(WALLET_468)}`] }),
   },
   { name: 'goods lines, failed', page: GENERAL, orderType: 'bxyb', id: DRAFT_511, path: PATHS.goods, network: 'failed', expected: same },
   {
