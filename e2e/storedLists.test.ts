@@ -174,7 +174,7 @@ interface ListCase {
   orderType: string
   id: string
   path: string
-  network: 'slow' | 'failed' | 'not allowed'
+  network: 'slow' | 'failed' | 'not allowed' | 'at once'
   /** Permissions this user lacks. */
   drop?: string[]
   /** Before the form opens: the stored document as the case needs it. */
@@ -211,6 +211,20 @@ const LIST_CASES: ListCase[] = [
       await f.locator('.van-tab', { hasText: '报销单信息' }).click()
     },
     expected: (b) => ({ ...b, applyIds: [...b.applyIds, '1500000000000000103'] }),
+  },
+  {
+    // A link is the first after every link was removed: it brings the claimant it had, so the offsets and attachments stay.
+    name: 'linked applications, at once, the one link removed and another linked', page: GENERAL, orderType: 'bxyb', id: DRAFT_511, path: PATHS.applications, network: 'at once',
+    async act({ page, f }) {
+      await expect.poll(() => disabled(f, '[data-test="rb-save"]'), { timeout: 10_000 }).toBe(false)
+      await f.locator('.van-tab', { hasText: '申请单信息' }).click()
+      await f.locator('[data-test="linked-delete"]').click()
+      await waitForToast(page, '删除成功')
+      await f.locator('[data-test="linked-add"]').click()
+      await f.locator('[data-test="app-picker"] [data-test="linked-candidate"]').first().waitFor()
+      await linkApplication(f, 'SQYB202611200103')
+    },
+    expected: (b) => ({ ...b, applyIds: ['1500000000000000103'] }),
   },
   { name: 'linked applications, failed', page: GENERAL, orderType: 'bxyb', id: DRAFT_511, path: PATHS.applications, network: 'failed', expected: same },
   {
@@ -328,7 +342,7 @@ describe('every list a reimbursement sends back: what is stored after a save', {
   test.each(LIST_CASES.map((c) => [c.name, c] as const))('%s', async (_n, c) => {
     c.given?.()
     const before = stored(c.id)
-    if (c.network !== 'not allowed') h.standin.fault(c.path, PLANS[c.network])
+    if (c.network === 'slow' || c.network === 'failed') h.standin.fault(c.path, PLANS[c.network])
     const store = sessionStore(h, ZHANGSAN, { drop: c.drop })
     const { page, f } = await openPage(h, c.page, editExtras(c.id, c.orderType), store)
     await f.locator('[data-test="rb-save"]').waitFor()
