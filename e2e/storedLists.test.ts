@@ -119,6 +119,7 @@ const PATHS = {
   invoices: '/api/tavi-reimburse/reimburseInvoice/searchInvoiceByReimburseId',
   receipts: '/api/tavi-reimburse/travelInvoice/searchInvoiceByReimburseId',
   goods: '/api/tavi-reimburse/invoiceItem/searchInvoiceItemByInvoiceIds',
+  walletGoods: '/api/tavi-invoice/invoiceItem/searchInvoiceItemByInvoiceIds',
   offsets: '/api/tavi-reimburse/applyBorrow/getBorrowByReimburseId',
   files: DOCUMENT_FILES,
 }
@@ -160,6 +161,8 @@ function quickDraftWithWalletInvoice(): void {
   } as never)
 }
 
+const walletAmount = (id: string): string => String(wallet(h.standin.state).records.find((r) => r.id === id)!.invoiceAmount)
+
 interface Act {
   page: Page
   f: Frame
@@ -171,7 +174,7 @@ interface ListCase {
   orderType: string
   id: string
   path: string
-  network: 'slow' | 'failed' | 'not allowed'
+  network: 'slow' | 'failed' | 'not allowed' | 'at once'
   /** Permissions this user lacks. */
   drop?: string[]
   /** Before the form opens: the stored document as the case needs it. */
@@ -208,6 +211,20 @@ const LIST_CASES: ListCase[] = [
       await f.locator('.van-tab', { hasText: '报销单信息' }).click()
     },
     expected: (b) => ({ ...b, applyIds: [...b.applyIds, '1500000000000000103'] }),
+  },
+  {
+    // A link is the first after every link was removed: it brings the claimant it had, so the offsets and attachments stay.
+    name: 'linked applications, at once, the one link removed and another linked', page: GENERAL, orderType: 'bxyb', id: DRAFT_511, path: PATHS.applications, network: 'at once',
+    async act({ page, f }) {
+      await expect.poll(() => disabled(f, '[data-test="rb-save"]'), { timeout: 10_000 }).toBe(false)
+      await f.locator('.van-tab', { hasText: '申请单信息' }).click()
+      await f.locator('[data-test="linked-delete"]').click()
+      await waitForToast(page, '删除成功')
+      await f.locator('[data-test="linked-add"]').click()
+      await f.locator('[data-test="app-picker"] [data-test="linked-candidate"]').first().waitFor()
+      await linkApplication(f, 'SQYB202611200103')
+    },
+    expected: (b) => ({ ...b, applyIds: ['1500000000000000103'] }),
   },
   { name: 'linked applications, failed', page: GENERAL, orderType: 'bxyb', id: DRAFT_511, path: PATHS.applications, network: 'failed', expected: same },
   {
@@ -247,6 +264,20 @@ const LIST_CASES: ListCase[] = [
       await expect.poll(() => editor.isVisible()).toBe(false)
     },
     expected: (b) => ({ ...b, goods: b.goods.map((g) => g.replace(/^培训服务/, '培训服务(改)')) }),
+  },
+  {
+    // The wallet's lines of an invoice just picked are on their way: the save waits for them, or the row went without.
+    name: 'goods lines of a wallet invoice, slow, saved as soon as it may be', page: GENERAL, orderType: 'bxybks', id: QUICK_521, path: PATHS.walletGoods, network: 'slow',
+    async act({ f }) {
+      await openInvoicePanel(f)
+      await expect.poll(() => disabled(f, '[data-test="rb-save"]'), { timeout: 10_000 }).toBe(false)
+      await f.locator('[data-test="invoice-pick"]').click()
+      const wallet = f.locator('[data-test="wallet-picker"]')
+      await wallet.locator('[data-test="card"]', { hasText: '¥468.00' }).locator('[data-test="card-use"]').click()
+      await expect.poll(() => wallet.isVisible()).toBe(false)
+      expect(await disabled(f, '[data-test="rb-save"]')).toBe(true)
+    },
+    expected: (b) => ({ ...b, invoices: [...b.invoices, `wallet ${WALLET_468} yb 468.00`], goods: [...b.goods, `*住宿服务*住宿费 ${walletAmount(WALLET_468)}`] }),
   },
   { name: 'goods lines, failed', page: GENERAL, orderType: 'bxyb', id: DRAFT_511, path: PATHS.goods, network: 'failed', expected: same },
   {
@@ -311,7 +342,7 @@ describe('every list a reimbursement sends back: what is stored after a save', {
   test.each(LIST_CASES.map((c) => [c.name, c] as const))('%s', async (_n, c) => {
     c.given?.()
     const before = stored(c.id)
-    if (c.network !== 'not allowed') h.standin.fault(c.path, PLANS[c.network])
+    if (c.network === 'slow' || c.network === 'failed') h.standin.fault(c.path, PLANS[c.network])
     const store = sessionStore(h, ZHANGSAN, { drop: c.drop })
     const { page, f } = await openPage(h, c.page, editExtras(c.id, c.orderType), store)
     await f.locator('[data-test="rb-save"]').waitFor()

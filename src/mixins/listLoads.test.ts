@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeHost } from '@/host/fake'
 import type { FakeHost } from '@/host/fake'
 import { ok, refused } from '@tests/support/answers'
-import { LISTS, applicationKey, fileKey, formLoads, idKey, loadsPending, mergeStored, offsetKey, placeKey, poolKey, retryList, storedRows, trackList, travellerKey } from './listLoads'
+import {
+  LISTS, applicationKey, fileKey, formLoads, heldRows, idKey, loadsPending, mergeStored, offsetKey, placeKey, poolKey, retryList, storedRows, trackList,
+  travellerKey, withholdList, withoutUnheld,
+} from './listLoads'
 
 let fake: FakeHost
 beforeEach(() => {
@@ -115,6 +118,49 @@ describe('rows keyed by what the back end stores them as', () => {
     const target = [...there]
     mergeStored(target, stored, keyOf)
     expect(target).toEqual(merged)
+  })
+})
+
+describe('what a form holds of its stored lists', () => {
+  it('a list this user may not see is withheld: it holds save back no longer, and the save leaves it out with its figure', async () => {
+    const loads = formLoads()
+    withholdList(loads, LISTS.offsets)
+    // It takes no unit: only the loads started count.
+    expect(loads.requerstNumber).toBe(0)
+    await trackList(loads, LISTS.files, () => Promise.resolve([]), () => undefined)
+    expect(loads.requerstNumber).toBe(0)
+    expect(loadsPending(loads)).toBe(false)
+    const body = withoutUnheld({ repayPOList: [], offsetAdvanceList: [], offsetAmount: '300.00', fileList: [], remark: 'x' }, loads, {
+      offsets: ['repayPOList', 'offsetAdvanceList', 'offsetAmount'], files: ['fileList'],
+    })
+    expect(body).toEqual({ fileList: [], remark: 'x' })
+  })
+
+  it.each<[string, Record<string, 'loading' | 'loaded' | 'failed' | 'withheld'>, number, string]>([
+    ['a new document stores none: here', {}, 0, 'here'],
+    ['not asked yet while the form still owes loads: coming', {}, 3, 'coming'],
+    ['asked and not answered: coming', { invoices: 'loading' }, 0, 'coming'],
+    ['one category of many still coming: coming', { 'invoices.jt': 'loaded', 'invoices.zs': 'loading' }, 1, 'coming'],
+    ['one category failed: failed', { 'invoices.jt': 'failed', 'invoices.zs': 'loading' }, 2, 'failed'],
+    ['every category in: here', { 'invoices.jt': 'loaded', 'invoices.zs': 'loaded' }, 1, 'here'],
+    ['another list is no part of it', { invoicesOld: 'loading', invoices: 'loaded' }, 1, 'here'],
+  ])('held rows of the invoices: %s', (_name, states, owed, held) => {
+    const loads = formLoads()
+    loads.requerstNumber = owed
+    Object.assign(loads.lists.states, states)
+    expect(heldRows(loads, LISTS.invoices)).toBe(held)
+  })
+
+  it.each<[string, Record<string, 'loading' | 'loaded' | 'failed' | 'withheld'>, string[]]>([
+    ['a list never tracked (a new document) is sent', {}, ['applyIds', 'fileList', 'invoiceList']],
+    ['a loaded list is sent', { applications: 'loaded' }, ['applyIds', 'fileList', 'invoiceList']],
+    ['a failed category leaves every receipt out', { 'invoices.jt': 'loaded', 'invoices.qt': 'failed' }, ['applyIds', 'fileList']],
+    ['a loading list is left out', { files: 'loading' }, ['applyIds', 'invoiceList']],
+  ])('the save body: %s', (_name, states, sent) => {
+    const loads = formLoads()
+    Object.assign(loads.lists.states, states)
+    const body = withoutUnheld({ applyIds: [], invoiceList: [], fileList: [] }, loads, { applications: ['applyIds'], invoices: ['invoiceList'], files: ['fileList'] })
+    expect(Object.keys(body).sort()).toEqual(sent)
   })
 })
 
