@@ -113,6 +113,8 @@ const QUICK_521 = '1500000000000000521'
 const TRAVEL_601 = '1500000000000000601'
 const WALLET_468 = '1306000000000000103'
 const WALLET_ROLL = '1306000000000000106'
+const WALLET_TRAIN = '1306000000000000107'
+const WALLET_AIR = '1306000000000000109'
 
 const PATHS = {
   applications: '/api/tavi-apply/applyOrder/searchApplyOrderByReimburseId',
@@ -329,6 +331,33 @@ const LIST_CASES: ListCase[] = [
       await expect.poll(() => editor.isVisible()).toBe(false)
     },
     expected: (b) => ({ ...b, invoices: [...b.invoices, 'typed czc 0.00'] }),
+  },
+  {
+    // The travel wallet waits for the four categories, then offers no ticket the document holds.
+    name: 'travel receipt categories, slow, the wallet opened meanwhile', page: TRAVEL, orderType: 'bxcl', id: TRAVEL_601, path: PATHS.receipts, network: 'slow',
+    given: () => {
+      const rows = reimburses(h.standin.state).invoices.get(TRAVEL_601)!
+      const train = rows.find((r) => r.invoiceType === 'train_ticket')!
+      const ticket = wallet(h.standin.state).records.find((r) => r.id === WALLET_TRAIN)!
+      rows.push({ ...train, id: '1599000000000000002', invoicePoolId: WALLET_TRAIN, invoiceNumber: String(ticket.invoiceNumber), totalAmount: '553.00', invoiceAmount: '553.00' })
+    },
+    async act({ f }) {
+      await openInvoicePanel(f)
+      const editor = f.locator('[data-test="travel-editor"]')
+      await editor.waitFor()
+      await editor.locator('[data-test="travel-table-jt"] [data-test="travel-pick"]').click()
+      const wallet = f.locator('[data-test="travel-wallet"]:visible')
+      await wallet.waitFor()
+      await expect.poll(() => f.locator('.loading-c').isVisible().catch(() => false)).toBe(true)
+      expect(await wallet.locator('[data-test="card"]').count()).toBe(0)
+      await wallet.locator('[data-test="card"]').first().waitFor({ timeout: 10_000 })
+      expect(await wallet.locator('[data-test="card"]', { hasText: '¥553.00' }).locator('[data-test="card-use"]').count()).toBe(0)
+      await wallet.locator('[data-test="card"]', { hasText: '¥1,340.00' }).locator('[data-test="card-use"]').click()
+      await expect.poll(() => wallet.count()).toBe(0)
+      await editor.locator('[data-test="travel-table-jt"] [data-test="travel-done"]').click()
+      await expect.poll(() => editor.isVisible()).toBe(false)
+    },
+    expected: (b) => ({ ...b, invoices: [...b.invoices.filter((r) => / jt /.test(r)), `wallet ${WALLET_AIR} jt 1340.00`, ...b.invoices.filter((r) => !/ jt /.test(r))] }),
   },
   { name: 'travel receipt categories, one failed', page: TRAVEL, orderType: 'bxcl', id: TRAVEL_601, path: PATHS.receipts, network: 'failed', expected: same },
 ]
