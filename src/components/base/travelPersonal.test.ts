@@ -117,8 +117,10 @@ describe('travellers of a travel application', () => {
     const wrapper = mountBlock(travelPersonal, { formInline: form, type: 'edit', isSelects: true })
     await open(wrapper)
     await latestPage(net).answer(page([ZHANG, LI, WANG]))
-    // The stored list lands: 张三's row came unticked, and nobody unticked it.
+    // The stored list lands: 张三's row came unticked, and now shows ticked.
     form.associatePOS = [{ associateBy: '1001', associateName: '张三' }, { associateBy: '1005', associateName: '陈静' }]
+    await flush()
+    expect(cards()).toEqual([{ name: '张三', ticked: true }, { name: '李四', ticked: false }, { name: '王五', ticked: false }])
     await tick('李四')
     await press('.travel-person__confirm')
     expect(form.associatePOS).toEqual([

@@ -193,6 +193,8 @@ describe('place search', () => {
     await tapResult('深圳市')
     // The stored list lands meanwhile, merged after what was there.
     form.areasPOS = [{ areasCode: '310100', areasName: '上海市', id: 's1' }, { areasCode: '440300', areasName: '深圳市', id: 's2' }, { areasCode: '330100', areasName: '杭州市' }]
+    await flush()
+    expect(chosenNames()).toEqual(['上海市', '深圳市'])
     await press('.trip-place__confirm')
     expect(form.areasPOS).toEqual([{ areasCode: '310100', areasName: '上海市', id: 's1' }, { areasCode: '440300', areasName: '深圳市', id: 's2' }])
     expect(form.travelInfo).toBe('上海市 深圳市 ')
