@@ -381,7 +381,8 @@ async function pass(cpuRate: number, appDir: string, fixturesDir: string, ids: s
   if (wallet) {
     const w = wallet
     const over = (ms: number | null) => ms !== null && ms > WALLET_TASK_MS
-    walletCheck = over(w.longestTaskMs) || over(w.closeTaskMs) ? `a task over ${WALLET_TASK_MS} ms` : 'ok'
+    const off = [over(w.longestTaskMs) && `scrolling: a task over ${WALLET_TASK_MS} ms`, over(w.closeTaskMs) && `closing: a task over ${WALLET_TASK_MS} ms`].filter(Boolean)
+    walletCheck = off.length ? off.join(', ') : 'ok'
     console.log(`\nwallet with ${w.invoices} invoices at ${cpuRate}x: first rows ${fmt(w.firstRowsMs)} ms, ${w.rows} rows after scrolling to the end, `
       + `${w.longTasks} tasks over ${WALLET_TASK_MS} ms (longest ${fmt(w.longestTaskMs)} ms), longest frame gap ${fmt(w.longestFrameGapMs)} ms, `
       + `closing it: longest task ${fmt(w.closeTaskMs)} ms: ${walletCheck}`)
