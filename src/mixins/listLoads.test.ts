@@ -24,7 +24,7 @@ describe('a tracked stored list', () => {
     const loads = formLoads()
     const files: { fileUrl: string }[] = []
     const late = deferred<{ fileUrl: string }[] | null>()
-    const done = trackList(loads, LISTS.files, () => late.promise, (rows) => mergeStored(files, rows, fileKey), { raise: true })
+    const done = trackList(loads, LISTS.files, () => late.promise, (rows) => mergeStored(files, rows, fileKey))
     expect(loads.requerstNumber).toBe(1)
     expect(loads.lists.states.files).toBe('loading')
     expect(loadsPending(loads)).toBe(true)
@@ -46,7 +46,7 @@ describe('a tracked stored list', () => {
     const rows: { id: string }[] = []
     let call = 0
     const load = () => (++call === 1 ? failing() : Promise.resolve([{ id: 's1' }]))
-    expect(await trackList(loads, LISTS.offsets, load, (got) => mergeStored(rows, got, idKey), { raise: true })).toBeNull()
+    expect(await trackList(loads, LISTS.offsets, load, (got) => mergeStored(rows, got, idKey))).toBeNull()
     expect(loads.lists.states.offsets).toBe('failed')
     expect(loads.requerstNumber).toBe(1)
     expect(loadsPending(loads)).toBe(true)
@@ -63,9 +63,11 @@ describe('a tracked stored list', () => {
     expect(call).toBe(2)
   })
 
-  it('a counter without lists (set up front by its form) is only counted down', async () => {
-    const counter = { requerstNumber: 2 }
-    await trackList(counter, LISTS.files, () => Promise.resolve([]), () => undefined)
+  it('a counter without lists only counts: in as the load starts, out once it has applied', async () => {
+    const counter = { requerstNumber: 1 }
+    const done = trackList(counter, LISTS.files, () => Promise.resolve([]), () => undefined)
+    expect(counter).toEqual({ requerstNumber: 2 })
+    await done
     expect(counter).toEqual({ requerstNumber: 1 })
     expect(loadsPending(counter)).toBe(true)
   })
@@ -122,8 +124,9 @@ describe('rows keyed by what the back end stores them as', () => {
 describe('what a form holds of its stored lists', () => {
   it('a list this user may not see is withheld: it holds save back no longer, and the save leaves it out with its figure', async () => {
     const loads = formLoads()
-    loads.requerstNumber = 2
     withholdList(loads, LISTS.offsets)
+    // It takes no unit: only the loads started count.
+    expect(loads.requerstNumber).toBe(0)
     await trackList(loads, LISTS.files, () => Promise.resolve([]), () => undefined)
     expect(loads.requerstNumber).toBe(0)
     expect(loadsPending(loads)).toBe(false)

@@ -117,9 +117,8 @@ export function useHeldPicker(show: Ref<boolean>, held: () => HeldRows, list: St
   return { open, waiting }
 }
 
-/** A stored list the form does not load: its unit on the counter goes now, and the save leaves it out. */
+/** A stored list the form does not load: it takes no unit on the counter, and the save leaves it out. */
 export function withholdList(counter: LoadCounter, list: StoredList): void {
-  counter.requerstNumber--
   if (counter.lists) {
     counter.lists.labels[list.name] = list.label
     counter.lists.states[list.name] = 'withheld'
@@ -150,23 +149,19 @@ export function failedLists(lists: ListLoads | undefined): StoredList[] {
 
 export const failedText = (label: string): string => `${label}加载失败`
 
-export interface TrackOptions {
-  /** Takes the list's unit on the counter here (forms that do not set their count up front). */
-  raise?: boolean
-}
-
 /**
  * Loads one stored list. `load` gives the value, or null when there was no
- * answer or the back end refused; `apply` puts a value into the form. The
- * counter's unit for the list is given back only once a value has been
- * applied. A failure marks the list failed, shows a toast and keeps the unit
- * until `retryList` gets a value.
+ * answer or the back end refused; `apply` puts a value into the form. The list
+ * takes its unit on the counter as it starts, and gives it back only once a
+ * value has been applied, so a form's count is the loads it actually started.
+ * A failure marks the list failed, shows a toast and keeps the unit until
+ * `retryList` gets a value.
  */
 export async function trackList<T>(
-  counter: LoadCounter, list: StoredList, load: () => Promise<T | null>, apply: (value: T) => void, options: TrackOptions = {},
+  counter: LoadCounter, list: StoredList, load: () => Promise<T | null>, apply: (value: T) => void,
 ): Promise<T | null> {
   const lists = counter.lists
-  if (options.raise) counter.requerstNumber++
+  counter.requerstNumber++
   const run = async (): Promise<T | null> => {
     if (lists) lists.states[list.name] = 'loading'
     let value: T | null

@@ -267,8 +267,8 @@ describe('goods lines arriving', () => {
 })
 
 describe('loaders', () => {
-  it('linked applications: a quick document and an empty id count down without a call', async () => {
-    const counter = { requerstNumber: 2 }
+  it('linked applications: a quick document and an empty id have none, and count nothing', async () => {
+    const counter = { requerstNumber: 0 }
     await searchApplyOrderByReimburseId(counter, 'r1', { isKs: true }, [])
     await searchApplyOrderByReimburseId(counter, '', {}, [])
     expect(counter.requerstNumber).toBe(0)
@@ -277,16 +277,18 @@ describe('loaders', () => {
 
   it('linked applications: rows by position, follow-up, one count; a failed call keeps the count', async () => {
     fake.respond = () => envelope([{ id: 'a1' }, { id: 'a2' }, { id: 'a3' }])
-    const counter = { requerstNumber: 1 }
+    const counter = { requerstNumber: 0 }
     const list: unknown[] = []
     let followed = 0
-    await searchApplyOrderByReimburseId(counter, 'r1', {}, list as never, () => followed++)
+    const done = searchApplyOrderByReimburseId(counter, 'r1', {}, list as never, () => followed++)
+    expect(counter.requerstNumber).toBe(1)
+    await done
     expect(list).toEqual([{ id: 'a1' }, { id: 'a2' }, { id: 'a3' }])
     expect(counter.requerstNumber).toBe(0)
     expect(followed).toBe(1)
     fake.respond = () => { throw new Error('offline') }
     await searchApplyOrderByReimburseId(counter, 'r1', {}, [])
-    expect(counter.requerstNumber).toBe(0)
+    expect(counter.requerstNumber).toBe(1)
   })
 
   it.each([

@@ -308,16 +308,12 @@ export function discardListReimburse(view: Pick<ReimburseListView, 'loadingShow'
 /**
  * Applications linked to a saved reimbursement, a tracked list of the form's
  * counter (stored links first, links picked meanwhile kept). A quick
- * document or an empty id has none: its unit goes at once and nothing is
- * asked. `getPerson` follows a loaded list.
+ * document or an empty id has none: nothing is asked or counted. `getPerson` follows a loaded list.
  */
 export async function searchApplyOrderByReimburseId(
   view: LoadCounter, id: unknown, formData: DocumentHeader | null | undefined, arr: LinkedDocumentRow[] | null | undefined, getPerson?: () => unknown,
 ): Promise<void> {
-  if (text(id).trim() === '' || formData?.isKs === true) {
-    view.requerstNumber--
-    return
-  }
+  if (text(id).trim() === '' || formData?.isKs === true) return
   await trackList(view, LISTS.applications, () => storedRows<LinkedDocumentRow>(id, fetchApplyOrders), (stored) => {
     mergeStored(arr, stored, applicationKey)
     getPerson?.()
@@ -460,7 +456,7 @@ export async function loadGoodsLines(
       const merged = mergedLines(base, theirs, Array.isArray(row.items) ? (row.items as unknown[]) : [])
       row.items = !roll && !merged.length ? [blankReceiptItem()] : merged
     }
-  }, { raise: true })
+  })
 }
 
 /** The host of a download: its hidden link points at `href`. */

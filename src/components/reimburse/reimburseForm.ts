@@ -6,7 +6,7 @@
 import { host } from '@/host'
 import { confirmed } from '@/utils/confirm'
 import { blockPopupOpen } from '@/utils/popupBack'
-import { DOCUMENT_LOAD_FAILED, loadDocument, userCall } from '@/utils/userCall'
+import { userCall } from '@/utils/userCall'
 import type { Answer } from '@/utils/request'
 import { leadingNumber, twoDecimalText } from '@/utils/format'
 import { roundTo } from '@/utils/numberCalc'
@@ -198,46 +198,7 @@ export function dropOffsetsForCredit(rows: OffsetRow[]): void {
   host.dialogs.toast('抵账信息已重置', 'success')
 }
 
-// ---- loading a stored document ---------------------------------------------------------
-
-/** Where the document of an edit or look stands: nothing to load, under way, there, or failed. */
-export type StoredLoadState = 'none' | 'loading' | 'loaded' | 'failed'
-
-/** The page state a stored document's load drives. */
-export interface StoredLoadView {
-  loadingShow: boolean
-  loadState: StoredLoadState
-  /** Why the document could not be loaded; the page shows it in place of the form. */
-  loadFailure: string
-}
-
-/**
- * The main record of a stored document, under the loading overlay. Any answer
- * counts one load down; a failed call leaves the counter, so save and submit
- * stay disabled. A document that does not come is told and its reason kept
- * for the page. The record as `normalize` gives it, or null.
- */
-export async function loadStoredRecord(
-  counter: LoadCounter, view: StoredLoadView, fetch: () => Promise<Answer>, normalize: (data: DocumentHeader) => ReimburseRecord,
-): Promise<ReimburseRecord | null> {
-  view.loadingShow = true
-  view.loadState = 'loading'
-  let answered = false
-  const loaded = await loadDocument<DocumentHeader>(async () => {
-    const answer = await fetch()
-    answered = true
-    return answer
-  }, DOCUMENT_LOAD_FAILED)
-  if (answered) counter.requerstNumber--
-  view.loadingShow = false
-  if (!loaded.record) {
-    view.loadState = 'failed'
-    view.loadFailure = loaded.reason
-    return null
-  }
-  view.loadState = 'loaded'
-  return normalize(loaded.record)
-}
+// ---- the detail loads of a stored document ------------------------------------------------
 
 /**
  * One stored row list of a document (a tracked list of the form's counter):
