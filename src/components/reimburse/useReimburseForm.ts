@@ -14,6 +14,7 @@ import { getIsOpenBud, getUser, getUserButtons } from '@/utils/auth'
 import { styleStandard } from '@/utils/navigation'
 import { documentOpening, openPage } from '@/utils/pages'
 import { holdCalls, messageOf } from '@/utils/request'
+import { AMOUNT_TOO_LARGE, anyAmountTooLarge } from '@/utils/format'
 import type { Answer } from '@/utils/request'
 import { usePageBack } from '@/utils/popupBack'
 import { nextFrame, useAfterFirstFrame, whenShown } from '@/utils/firstFrame'
@@ -25,7 +26,8 @@ import type { ApplicationRow } from './applicationInformation.vue'
 import { offsetWatch } from './reimburseAmounts'
 import type { InvoiceRow, OffsetRow } from './reimburseAmounts'
 import {
-  applicationTabAllowed, approvalTrail, formBack, granted, guardedSave, loadOffsets, loadStoredRecord, ninetyDayWindow, panelToClose, syncWalletIds,
+  applicationTabAllowed, approvalTrail, formBack, granted, guardedSave, loadOffsets, loadStoredRecord, ninetyDayWindow, panelToClose, savedAmounts,
+  syncWalletIds,
 } from './reimburseForm'
 import type { StoredLoadState } from './reimburseForm'
 import { opensQuick, reimburseKindOf, storedQuick } from './reimburseKinds'
@@ -202,6 +204,11 @@ function reimburseForm(options: ReimburseFormOptions) {
     if (status === 'sp') formRef.value?.validate().catch(() => undefined)
     const record = options.saveRecord(status)
     if (!record) return
+    // Refused, never rounded: the back end's money columns hold 13 whole digits, and a total can outgrow what each field let through.
+    if (anyAmountTooLarge(savedAmounts(record))) {
+      host.dialogs.toast(AMOUNT_TOO_LARGE, 'fail')
+      return
+    }
     const answer = await guardedSave(page, () => options.save(record))
     if (!answer) return
     host.dialogs.toast(messageOf(answer) || '操作成功', 'success')
