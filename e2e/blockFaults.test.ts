@@ -37,7 +37,8 @@ describe('attachment panel', () => {
     ['a refusal with its reason', { envelope: { code: 500, msg: '存储空间不足', data: null } }, '存储空间不足'],
     ['a refusal without one', { envelope: { code: 500, msg: '', data: null } }, '上传失败'],
     ['an error status with the back end\'s reason', { status: 503 }, '服务器异常,请稍后重试'],
-    ['an error status with no reason', { status: 502, body: 'Bad Gateway', contentType: 'text/html' }, '上传失败'],
+    ['an error status with no reason', { status: 502, body: 'Bad Gateway', contentType: 'text/html' }, '服务器异常,请稍后重试'],
+    ['no answer', { destroy: true }, '网络异常,请检查网络'],
   ])('an upload ending in %s tells why and adds nothing', async (_name, fault, message) => {
     const { page, f } = await docform()
     h.standin.fault(UPLOAD, { ...fault, times: 1 })
