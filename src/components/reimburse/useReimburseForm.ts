@@ -202,13 +202,15 @@ function reimburseForm(options: ReimburseFormOptions) {
     if (page.saving || pending.value) return
     // The sections' field rules only mark what is missing; the checks decide.
     if (status === 'sp') formRef.value?.validate().catch(() => undefined)
-    const record = options.saveRecord(status)
-    if (!record) return
-    // Refused, never rounded: the back end's money columns hold 13 whole digits, and a total can outgrow what each field let through.
-    if (anyAmountTooLarge(savedAmounts(record))) {
+    // Refused, never rounded, before any other check: the back end's money columns hold 13 whole
+    // digits, and a total can outgrow what each field let through.
+    const amounts = { ...formData, invoiceList: options.invoiceRows(), repayPOList: remaymentArr }
+    if (anyAmountTooLarge(savedAmounts(amounts))) {
       host.dialogs.toast(AMOUNT_TOO_LARGE, 'fail')
       return
     }
+    const record = options.saveRecord(status)
+    if (!record) return
     const answer = await guardedSave(page, () => options.save(record))
     if (!answer) return
     host.dialogs.toast(messageOf(answer) || '操作成功', 'success')
