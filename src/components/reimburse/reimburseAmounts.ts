@@ -268,7 +268,7 @@ export function repayAmountReset(formData: DocumentHeader, rows: OffsetRow[]): v
     }
   }
   for (const row of rows) row.offsetShowAmount = offsetShowAmount(row)
-  formData.offsetAmount = twoDecimalText(add(...rows.map((r) => r.repayAmount)))
+  formData.offsetAmount = fixed(exact.add(...rows.map((r) => r.repayAmount)), 2)
   localCurrencyNumbe(formData, false, true)
 }
 
