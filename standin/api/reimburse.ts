@@ -155,10 +155,49 @@ function openFor(state: State, borrow: MoneyDocument, reimburseId: string, booke
   return Math.round((openAmountOf(state, borrow) + own) * 100) / 100
 }
 
-/** Marks the wallet invoices a document holds as used (or, with `used` false, as free again). */
-export function markWallet(state: State, docId: string, used: boolean): void {
-  const poolIds = new Set((reimburses(state).invoices.get(docId) ?? []).map((row) => textOf(row.invoicePoolId)).filter(Boolean))
-  for (const record of wallet(state).records) if (poolIds.has(record.id)) record.isUse = used ? '1' : '0'
+// ---- wallet invoices held by documents ------------------------------------------
+// A wallet invoice is held by the document whose invoice rows carry its pool id,
+// from its first save on, draft included, until the document drops the row, is
+// deleted or is discarded. While held it is "used" (`isUse` "1"): the wallet offers
+// it to no other document, and no other document's save may claim it. A further
+// payment shares its parent's rows and holds nothing of its own.
+
+/** Pool ids of the wallet invoices a document's stored rows carry. */
+function poolIdsOf(state: State, docId: string): string[] {
+  return (reimburses(state).invoices.get(docId) ?? []).map((row) => text(row.invoicePoolId)).filter(Boolean)
+}
+
+/** The live document (other than `exceptId`) that holds the wallet invoice, if any. */
+function holderOf(state: State, poolId: string, exceptId = ''): ReimburseDoc | undefined {
+  return live(reimburses(state)).find((d) => d.id !== exceptId && d.isMain !== 0 && poolIdsOf(state, d.id).includes(poolId))
+}
+
+/** Sets these wallet invoices used while a live document holds them, and free again when none does. */
+export function syncWallet(state: State, poolIds: Iterable<string>): void {
+  const ids = new Set(poolIds)
+  if (!ids.size) return
+  for (const record of wallet(state).records) if (ids.has(record.id)) record.isUse = holderOf(state, record.id) ? '1' : '0'
+}
+
+/**
+ * Why document `docId` (empty for a new one) cannot hold the wallet invoices its
+ * rows name, or '': one that another document holds, or that the wallet has as
+ * used without this document holding it, is someone else's.
+ */
+export function walletRefusal(state: State, list: unknown, docId: string): string {
+  const records = wallet(state).records
+  for (const entry of Array.isArray(list) ? list : []) {
+    const row = entry && typeof entry === 'object' ? (entry as Record<string, unknown>) : {}
+    const poolId = text(row.invoicePoolId)
+    if (!poolId) continue
+    const record = records.find((r) => r.id === poolId)
+    const ownHold = !!docId && poolIdsOf(state, docId).includes(poolId)
+    if (holderOf(state, poolId, docId) || (record?.isUse === '1' && !ownHold)) {
+      const number = text(row.invoiceNumber) || text(record?.invoiceNumber) || text(record?.ticketNumber)
+      return '发票号码:' + number + '已被其他单据使用'
+    }
+  }
+  return ''
 }
 
 /** Offsets reserve their amount on the loans and advances from the submit on. */
@@ -252,8 +291,10 @@ export function submitRefusal(record: Record<string, unknown>, child: boolean, n
 }
 
 export function offsetRows(state: State, list: unknown, orderType: 'jk' | 'yf', doc: ReimburseDoc | undefined, claimant: string): ReimburseOffset[] | string {
-  if (!Array.isArray(list)) return []
   const before = doc ? reimburses(state).offsets.get(doc.id) ?? [] : []
+  // No list sent: the stored offsets of that kind stay as they are.
+  if (list === undefined) return before.filter((o) => o.orderType === orderType)
+  if (!Array.isArray(list)) return []
   const out: ReimburseOffset[] = []
   for (const entry of list) {
     const borrowId = text((entry as Record<string, unknown>)?.borrowId)
@@ -289,8 +330,8 @@ export interface DocumentSave {
 
 /**
  * Stores a save or submit the caller has checked: the header, the invoice
- * rows, offsets, attachments and linked applications; a submit also books
- * the offsets, marks the wallet invoices used and starts the approval.
+ * rows, offsets, attachments, linked applications and the wallet invoices it
+ * holds; a submit also books the offsets and starts the approval.
  * Returns the document.
  */
 export function storeDocument(ctx: UserCtx, save: DocumentSave): ReimburseDoc {
@@ -310,7 +351,9 @@ export function storeDocument(ctx: UserCtx, save: DocumentSave): ReimburseDoc {
     applyDate: existing?.applyDate ?? todayText(ctx.state), approvalDate: '', approvalName: '', nextApprovalName: '',
     confirmPayAmount: '0.00',
   })
-  if (!child) {
+  const heldBefore = poolIdsOf(ctx.state, doc.id)
+  // A list left out of the record is kept as stored; a list sent replaces it, an empty one deletes its rows.
+  if (!child && (Array.isArray(record.invoiceList) || !existing)) {
     const invoices = Array.isArray(record.invoiceList) ? record.invoiceList : []
     data.invoices.set(doc.id, invoices.map((row) => {
       const r = copy(row as Record<string, unknown>)
@@ -321,21 +364,45 @@ export function storeDocument(ctx: UserCtx, save: DocumentSave): ReimburseDoc {
     data.invoices.set(doc.id, copy(data.invoices.get(parent.id) ?? []))
   }
   data.offsets.set(doc.id, offsets)
-  const files = Array.isArray(record.fileList) ? record.fileList : []
-  doc.files = files.filter((f) => f && typeof f === 'object').map((f) => {
-    const file = f as Record<string, unknown>
-    return { fileName: textOf(file.fileName), fileUrl: textOf(file.fileUrl), createDate: textOf(file.createDate) }
-  })
+  if (Array.isArray(record.fileList) || !existing) {
+    const files = Array.isArray(record.fileList) ? record.fileList : []
+    doc.files = files.filter((f) => f && typeof f === 'object').map((f) => {
+      const file = f as Record<string, unknown>
+      return { fileName: textOf(file.fileName), fileUrl: textOf(file.fileUrl), createDate: textOf(file.createDate) }
+    })
+  }
   if (!existing) data.docs.unshift(doc)
-  // Even a draft holds its applications, so no other document takes them meanwhile.
-  if (!child) linkApplications(ctx.state, 'reimburse', doc.id, applyIds.map((applyId) => ({ applyId })))
+  // Even a draft holds its applications and wallet invoices, so no other document takes them meanwhile;
+  // what it no longer names is free again.
+  if (!child) {
+    linkApplications(ctx.state, 'reimburse', doc.id, applyIds.map((applyId) => ({ applyId })))
+    syncWallet(ctx.state, [...heldBefore, ...poolIdsOf(ctx.state, doc.id)])
+  }
   if (status === 'sp') {
     bookOffsets(ctx.state, doc.id, offsets)
-    if (!child) markWallet(ctx.state, doc.id, true)
     doc.processInstanceId = startApproval(ctx.state, { orderId: doc.id, orderCode: doc.reimburseCode, orderType, user: { id: ctx.user.id, nickName: ctx.user.nickName } })
     doc.approvalDate = todayText(ctx.state)
   }
   return doc
+}
+
+/**
+ * The record as the document will stand after the save, for its checks: a
+ * list or figure the record leaves out is what the stored document holds.
+ */
+export function withStored(state: State, record: Record<string, unknown>, existing: ReimburseDoc | undefined): Record<string, unknown> {
+  if (!existing) return record
+  const out: Record<string, unknown> = { ...record }
+  if (out.invoiceList === undefined) out.invoiceList = copy(reimburses(state).invoices.get(existing.id) ?? [])
+  if (out.offsetAmount === undefined) out.offsetAmount = existing.offsetAmount
+  if (out.fileList === undefined) out.fileList = copy(existing.files ?? [])
+  return out
+}
+
+/** The applications a record links: those it sends, or without `applyIds` those the stored document links. */
+export function recordApplyIds(record: Record<string, unknown>, existing: ReimburseDoc | undefined): string[] {
+  if (record.applyIds === undefined) return existing ? [...(existing.applyIds as string[] ?? [])] : []
+  return Array.isArray(record.applyIds) ? record.applyIds.map(text).filter(Boolean) : []
 }
 
 /** The loan and advance offsets of a record, checked; or why they cannot be taken. */
@@ -368,14 +435,15 @@ api.post('/api/tavi-reimburse/reimburse/saveReimburse', (ctx) => {
     if (!parent || parent.isMain !== 1 || Number(parent.verificationStatus) !== 1) return fail('该报销单不能再次付款')
   }
   const child = !!parent || existing?.isMain === 0
-  const applyIds = child ? (existing ? (existing.applyIds as string[]) : (parent!.applyIds as string[])) : Array.isArray(record.applyIds) ? record.applyIds.map(text).filter(Boolean) : []
+  const applyIds = child ? (existing ? (existing.applyIds as string[]) : (parent!.applyIds as string[])) : recordApplyIds(record, existing)
   if (!child && orderType === 'bxyb' && status === 'sp' && !applyIds.length) return fail('请选择申请单')
   if (!child) {
     const refusal = applicationRefusal(ctx.state, applyIds, existing?.id ?? '', (applicantId) => applicantId === text(record.applyBy), 'sqyb')
+      || walletRefusal(ctx.state, record.invoiceList, existing?.id ?? '')
     if (refusal) return fail(refusal)
   }
   if (status === 'sp') {
-    const refusal = submitRefusal(record, child)
+    const refusal = submitRefusal(withStored(ctx.state, record, existing), child)
     if (refusal) return fail(refusal)
   }
   const offsets = recordOffsets(ctx.state, record, existing)
@@ -426,7 +494,9 @@ function batch(ctx: UserCtx, verb: string, statuses: string[], apply: (doc: Reim
 
 api.post('/api/tavi-reimburse/reimburse/deleteReimburseBatch', (ctx) => batch(ctx, '删除', ['dtj'], (doc) => {
   const data = reimburses(ctx.state)
+  const held = poolIdsOf(ctx.state, doc.id)
   data.docs = data.docs.filter((d) => d !== doc)
+  syncWallet(ctx.state, held)
   unlinkApplications(ctx.state, 'reimburse', doc.id)
 }))
 
@@ -434,7 +504,7 @@ api.post('/api/tavi-reimburse/reimburse/discardReimburseBatch', (ctx) => batch(c
   // A discarded document leaves every list and frees its applications and offsets.
   doc.discarded = true
   bookOffsets(ctx.state, doc.id, [])
-  markWallet(ctx.state, doc.id, false)
+  syncWallet(ctx.state, poolIdsOf(ctx.state, doc.id))
   unlinkApplications(ctx.state, 'reimburse', doc.id)
 }))
 
