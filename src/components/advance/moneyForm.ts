@@ -19,7 +19,7 @@ import { searchFileByReimburseOrderId } from '@/requesAPI/reimburse'
 import { processView, searchLogListByOrderId } from '@/mixins/documents'
 import { html_decode, html_encode } from '@/mixins/filters'
 import { listOf } from '@/components/base/blockKit'
-import { usePageBack } from '@/utils/popupBack'
+import { useFormBack } from '@/utils/formBack'
 import { LISTS, fileKey, formLoads, loadsPending, mergeStored, storedRows, trackList } from '@/mixins/listLoads'
 import { AMOUNT_TOO_LARGE, amountTooLarge } from '@/utils/format'
 import { noValue } from '@/utils/text'
@@ -279,7 +279,7 @@ export function useMoneyForm<S extends object>(options: MoneyFormOptions<S>) {
     void getApplyCostById(storedId, () => record)
   }
 
-  usePageBack(() => host.windows.hide())
+  useFormBack({ mode: () => type.value, saving: () => saving.value, values: () => [formInline.value, applicationArr, enclosureData.value] })
 
   return {
     type, approvalType, activeTab, formInline, applicationArr, enclosureData, historyFlowList, getBpmnNodeArr,

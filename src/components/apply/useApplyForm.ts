@@ -15,7 +15,7 @@ import { pageExtras, styleStandard } from '@/utils/navigation'
 import { openPage } from '@/utils/pages'
 import { html_encode } from '@/mixins/filters'
 import { processView, searchLogListByOrderId } from '@/mixins/documents'
-import { usePageBack } from '@/utils/popupBack'
+import { useFormBack } from '@/utils/formBack'
 import { nextFrame, settledOrNextFrame, withBlock } from '@/utils/firstFrame'
 import { LISTS, fileKey, formLoads, loadsPending, mergeStored, storedRows, trackList } from '@/mixins/listLoads'
 import type { StoredList } from '@/mixins/listLoads'
@@ -238,7 +238,7 @@ export function useApplyForm(kind: ApplyKind) {
     navPage()
   }
 
-  usePageBack(() => host.windows.hide())
+  useFormBack({ mode: () => type, saving: () => saving.value !== '', values: () => [formInline, enclosureData] })
 
   initialization()
 

@@ -15,7 +15,7 @@ import { styleStandard } from '@/utils/navigation'
 import { documentOpening, openPage } from '@/utils/pages'
 import { holdCalls, messageOf } from '@/utils/request'
 import type { Answer } from '@/utils/request'
-import { usePageBack } from '@/utils/popupBack'
+import { useFormBack } from '@/utils/formBack'
 import { nextFrame, useAfterFirstFrame, whenShown } from '@/utils/firstFrame'
 import { usePageLogic } from '@/mixins'
 import { localCurrencyNumbe } from '@/mixins/documents'
@@ -25,7 +25,7 @@ import type { ApplicationRow } from './applicationInformation.vue'
 import { offsetWatch } from './reimburseAmounts'
 import type { InvoiceRow, OffsetRow } from './reimburseAmounts'
 import {
-  applicationTabAllowed, approvalTrail, formBack, granted, guardedSave, loadOffsets, loadStoredRecord, ninetyDayWindow, panelToClose, syncWalletIds,
+  applicationTabAllowed, approvalTrail, granted, guardedSave, loadOffsets, loadStoredRecord, ninetyDayWindow, panelToClose, syncWalletIds,
 } from './reimburseForm'
 import type { StoredLoadState } from './reimburseForm'
 import { opensQuick, reimburseKindOf, storedQuick } from './reimburseKinds'
@@ -83,7 +83,6 @@ function reimburseForm(options: ReimburseFormOptions) {
     loadState: 'none' as StoredLoadState,
     loadFailure: '',
     saving: false,
-    leaving: false,
   })
 
   const formData = reactive<DocumentHeader>(options.initial())
@@ -208,7 +207,8 @@ function reimburseForm(options: ReimburseFormOptions) {
     openPage(kind.value.listPage, styleStandard(kind.value.listTitle), { orderType: formData.orderType == null ? '' : String(formData.orderType) })
   }
 
-  usePageBack(() => formBack(page))
+  // These forms ask before leaving in every mode but look, whatever changed.
+  useFormBack({ mode: () => page.types, saving: () => page.saving })
 
   // ---- opening --------------------------------------------------------------------------
 
