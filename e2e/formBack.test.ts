@@ -99,6 +99,20 @@ describe.each(FAMILIES)('the back key on $name', (c) => {
   })
 })
 
+describe.each(FAMILIES)('a leave confirm on $name', (c) => {
+  test('open when a save lands (started under it, as a key in the field would), it goes as the list comes up', async () => {
+    const { page, f } = await openForm(c)
+    await describeField(f, c).fill('保存时仍在询问')
+    await back(page)
+    await waitForDialog(page, '确认放弃本次保存?')
+    // The confirm covers the screen, not the page's own keys: the save starts beneath it.
+    await f.locator(c.save).evaluate((el) => (el as HTMLElement).click())
+    await waitForTop(page, c.list)
+    await expect.poll(() => dialog(page)).toBeNull()
+    expect(await topId(page)).toBe(c.list)
+  })
+})
+
 describe.each(FAMILIES.slice(0, 2))('leaving $name', (c) => {
   test('edited, back asks; 取消 keeps the window and what was typed, 确认 closes it', async () => {
     const { page, f } = await openForm(c)
