@@ -179,10 +179,14 @@ describe('screens that start with the session', () => {
     await activePanel(inbox).locator('[data-test="task-card"]').first().locator('[data-test="task-content"]').click()
     await expect.poll(() => topId(page)).not.toBe(INBOX)
     const doc = await frame(page, (await topId(page))!)
+    const firstInbox = (await windows(page)).find((w) => w.id === INBOX)!.serial
     await doc.locator('.approval-button__agree').click()
     await waitForToast(page, '审批成功')
     await waitForTop(page, INBOX)
     expect(waitingFor(h.standin.state, WANGWU_ID).length).toBe(waiting - 1)
+    // The inbox that comes back is a fresh window: its back key is its own once its list is there.
+    const again = await frame(page, INBOX, { after: firstInbox })
+    await activePanel(again).locator('[data-test="task-card"], .van-list__finished-text').first().waitFor()
     await back(page)
     await waitForTop(page, 'index')
     await expect.poll(() => launch.locator('[data-test="badge"]').textContent()).toBe(String(waiting - 1))
