@@ -16,7 +16,7 @@ import { documentOpening, openPage } from '@/utils/pages'
 import { callsAfter, messageOf } from '@/utils/request'
 import { AMOUNT_TOO_LARGE, anyAmountTooLarge } from '@/utils/format'
 import type { Answer } from '@/utils/request'
-import { usePageBack } from '@/utils/popupBack'
+import { useFormBack } from '@/utils/formBack'
 import { nextFrame, useAfterFirstFrame, whenShown } from '@/utils/firstFrame'
 import { usePageLogic } from '@/mixins'
 import { localCurrencyNumbe } from '@/mixins/documents'
@@ -28,7 +28,7 @@ import type { ApplicationRow } from './applicationInformation.vue'
 import { offsetWatch } from './reimburseAmounts'
 import type { InvoiceRow, OffsetRow } from './reimburseAmounts'
 import {
-  SENT_LISTS, applicationTabAllowed, approvalTrail, formBack, granted, guardedSave, loadOffsets, ninetyDayWindow, panelToClose, savedAmounts,
+  SENT_LISTS, applicationTabAllowed, approvalTrail, granted, guardedSave, loadOffsets, ninetyDayWindow, panelToClose, savedAmounts,
   syncWalletIds,
 } from './reimburseForm'
 import { opensQuick, reimburseKindOf, storedQuick } from './reimburseKinds'
@@ -83,7 +83,6 @@ function reimburseForm(options: ReimburseFormOptions) {
     loadingShow: false,
     loadingTitle: '加载中...',
     saving: false,
-    leaving: false,
   })
 
   const formData = reactive<DocumentHeader>(options.initial())
@@ -236,7 +235,8 @@ function reimburseForm(options: ReimburseFormOptions) {
     openPage(kind.value.listPage, styleStandard(kind.value.listTitle), { orderType: formData.orderType == null ? '' : String(formData.orderType) })
   }
 
-  usePageBack(() => formBack(page))
+  // These forms ask before leaving in every mode but look, whatever changed.
+  useFormBack({ mode: () => page.types, saving: () => page.saving })
 
   // ---- opening --------------------------------------------------------------------------
 
