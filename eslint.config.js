@@ -88,13 +88,15 @@ export default [
   },
   {
     // What a screen draws closed or by the dozen costs it a component each time it opens: popups,
-    // calendars and sheets are made when they first open (lazyPopup, firstOpen), icons are bare
-    // glyphs (plainIcon). Only the wrapper itself places the kit's popup.
+    // calendars and sheets are made when they first open (lazyPopup, lazyCalendar, lazySheet), icons
+    // are bare glyphs (plainIcon). Only those wrappers place the kit's popup, calendar and sheet.
     files: ['src/**/*.vue'],
-    ignores: ['src/components/base/lazyPopup.vue'],
+    ignores: ['src/components/base/lazyPopup.vue', 'src/components/base/lazyCalendar.vue', 'src/components/base/lazySheet.vue'],
     rules: {
       'vue/no-restricted-html-elements': ['error',
         { element: ['van-popup', 'VanPopup'], message: 'Use lazy-popup (src/components/base/lazyPopup.vue): a closed popup is made when it first opens.' },
+        { element: ['van-calendar', 'VanCalendar'], message: 'Use lazy-calendar (src/components/base/lazyCalendar.vue): a closed calendar is made when it first opens, and holds the back key while open.' },
+        { element: ['van-action-sheet', 'VanActionSheet'], message: 'Use lazy-sheet (src/components/base/lazySheet.vue): a closed sheet is made when it first opens, and holds the back key while open.' },
         { element: ['van-icon', 'VanIcon'], message: 'Use PlainIcon (src/components/base/plainIcon.ts): the same glyph without a component and a badge.' },
       ],
     },
