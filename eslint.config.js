@@ -4,6 +4,15 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+// What a page may not import from the navigation module: a page opens another through openPage or
+// showPage and reads its own extras through extrasOf or documentOpening (src/utils/pages.ts).
+const PAGE_CONTRACT_MESSAGE = 'Open a page with openPage or showPage, read extras with extrasOf or documentOpening (src/utils/pages.ts).'
+const PAGE_CONTRACT_NAMES = ['openWebview', 'openWebviewFast', 'pageExtra', 'pageExtras']
+const pageContract = (importNames) => ['error', {
+  patterns: [{ group: ['@/utils/navigation', '**/utils/navigation'], importNames, message: PAGE_CONTRACT_MESSAGE }],
+}]
+const UNTYPED_EXTRAS_LEFT = ['src/components/advance/moneyForm.ts', 'src/components/apply/useApplyForm.ts']
+
 export default [
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'coverage/**'] },
   js.configs.recommended,
@@ -48,15 +57,17 @@ export default [
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    // Pages are opened by id through the typed page table, which checks each page's extras.
+    // Pages are opened by id through the typed page table, which checks each page's extras, and a
+    // page reads its extras through the same table. The untyped forms stay inside src/utils/.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['**/*.test.ts', 'src/utils/pages.ts'],
-    rules: {
-      'no-restricted-imports': ['error', {
-        paths: [{ name: '@/utils/navigation', importNames: ['openWebview'], message: 'Open a page with openPage (src/utils/pages.ts).' }],
-        patterns: [{ group: ['./navigation'], importNames: ['openWebview'], message: 'Open a page with openPage (src/utils/pages.ts).' }],
-      }],
-    },
+    ignores: ['**/*.test.ts', 'src/utils/**', ...UNTYPED_EXTRAS_LEFT],
+    rules: { 'no-restricted-imports': pageContract(PAGE_CONTRACT_NAMES) },
+  },
+  {
+    // The two stored-document loaders still read their opening untyped; only openWebview and
+    // openWebviewFast are refused there.
+    files: UNTYPED_EXTRAS_LEFT,
+    rules: { 'no-restricted-imports': pageContract(['openWebview', 'openWebviewFast']) },
   },
   {
     // Money is rounded in one place: numberCalc (roundTo, fixed) and the texts of '@/utils/format'.
