@@ -8,10 +8,6 @@ import globals from 'globals'
 // showPage and reads its own extras through extrasOf or documentOpening (src/utils/pages.ts).
 const PAGE_CONTRACT_MESSAGE = 'Open a page with openPage or showPage, read extras with extrasOf or documentOpening (src/utils/pages.ts).'
 const PAGE_CONTRACT_NAMES = ['openWebview', 'openWebviewFast', 'pageExtra', 'pageExtras']
-const pageContract = (importNames) => ['error', {
-  patterns: [{ group: ['@/utils/navigation', '**/utils/navigation'], importNames, message: PAGE_CONTRACT_MESSAGE }],
-}]
-const UNTYPED_EXTRAS_LEFT = ['src/components/advance/moneyForm.ts', 'src/components/apply/useApplyForm.ts']
 
 export default [
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'coverage/**'] },
@@ -60,14 +56,12 @@ export default [
     // Pages are opened by id through the typed page table, which checks each page's extras, and a
     // page reads its extras through the same table. The untyped forms stay inside src/utils/.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['**/*.test.ts', 'src/utils/**', ...UNTYPED_EXTRAS_LEFT],
-    rules: { 'no-restricted-imports': pageContract(PAGE_CONTRACT_NAMES) },
-  },
-  {
-    // The two stored-document loaders still read their opening untyped; only openWebview and
-    // openWebviewFast are refused there.
-    files: UNTYPED_EXTRAS_LEFT,
-    rules: { 'no-restricted-imports': pageContract(['openWebview', 'openWebviewFast']) },
+    ignores: ['**/*.test.ts', 'src/utils/**'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ group: ['@/utils/navigation', '**/utils/navigation'], importNames: PAGE_CONTRACT_NAMES, message: PAGE_CONTRACT_MESSAGE }],
+      }],
+    },
   },
   {
     // Money is rounded in one place: numberCalc (roundTo, fixed) and the texts of '@/utils/format'.
