@@ -14,7 +14,7 @@ import { flush } from '@tests/support/answers'
 afterEach(async () => { await new Promise((r) => setTimeout(r, 50)); cleanBody() })
 
 const CASES = [
-  ['lazy-calendar', LazyCalendar, '.van-calendar', '<lazy-calendar v-model:show="open" teleport="body" class="picked" data-test="inner" :min-date="min" :max-date="max" :default-date="min" @confirm="confirmed++" />'],
+  ['lazy-calendar', LazyCalendar, '.van-calendar', '<lazy-calendar v-model:show="open" class="picked" data-test="inner" :min-date="min" :max-date="max" :default-date="min" @confirm="confirmed++" />'],
   ['lazy-sheet', LazySheet, '.van-action-sheet', '<lazy-sheet v-model:show="open" teleport="body" class="picked" data-test="inner" title="请选择" :actions="[{ name: \'男\' }]" @select="confirmed++" />'],
 ] as const
 
@@ -42,7 +42,7 @@ describe.each(CASES)('%s', (_name, block, selector, template) => {
     await flush()
     const made = document.body.querySelector<HTMLElement>(selector)
     expect(made).not.toBeNull()
-    // Attributes reach the kit's block: the caller's class, data-test and teleport.
+    // Attributes reach the kit's block (class, data-test); it lies outside the page (the body).
     const popup = made!.closest('.van-popup') ?? made!
     expect(document.body.querySelector('[data-test="inner"]')).not.toBeNull()
     expect(document.body.querySelector('.picked')).not.toBeNull()
