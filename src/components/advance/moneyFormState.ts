@@ -2,8 +2,8 @@
 // the kind it was made for, from which the frame reads its titles.
 import { reactive } from 'vue'
 import type { UnwrapNestedRefs } from 'vue'
-import { useMoneyForm } from './moneyForm'
-import type { MoneyFormOptions } from './moneyForm'
+import { useMoneyForm } from './useMoneyForm'
+import type { MoneyFormOptions } from './useMoneyForm'
 import type { MoneyKind } from './moneyKinds'
 
 export type MoneyFormState = UnwrapNestedRefs<ReturnType<typeof useMoneyForm> & { kind: MoneyKind }>

@@ -13,7 +13,7 @@ import { localCurrencyNumbe } from '@/mixins/documents'
 import { firstRefusal, invoiceNumberRule, invoiceOtherRule, reimburseSubmitFromRule, reimburseSubmitRule, type RuleMessage } from '@/mixins/reimburse'
 import type { AttachmentRecord, DocumentHeader, Id, InvoiceRow as AnsweredInvoiceRow, TravelRecord } from '@/types/domain'
 import type { InvoiceRow, OffsetRow } from './reimburseAmounts'
-import { MONEY_FIELDS, linkedIds, normalizedRecord, offsetLists, payeeKind, savedInvoices, twoPlaces } from './reimburseForm'
+import { MONEY_FIELDS, linkedIds, normalizedRecord, offsetLists, payeeKind, savedInvoices, twoPlaces } from './reimburseFormKit'
 import { chineseDateToYmd, tripDay } from './tripDays'
 import type { TravelCategory as TravelCategoryKey, TravelTab } from './travelReceipts'
 

@@ -29,7 +29,7 @@ import type { InvoiceRow, OffsetRow } from './reimburseAmounts'
 import {
   SENT_LISTS, applicationTabAllowed, approvalTrail, formBack, granted, guardedSave, loadOffsets, ninetyDayWindow, panelToClose,
   syncWalletIds,
-} from './reimburseForm'
+} from './reimburseFormKit'
 import { opensQuick, reimburseKindOf, storedQuick } from './reimburseKinds'
 import type { ReimburseFamily } from './reimburseKinds'
 

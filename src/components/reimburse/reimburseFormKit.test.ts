@@ -4,7 +4,7 @@ import type { FakeHost } from '@/host/fake'
 import type { Answer } from '@/utils/request'
 import type { Call } from '@/requesAPI/types'
 import { ok, refused } from '@tests/support/answers'
-import { guardedSave, holdsWallet, linkedIds, loadCountedRows, offsetLists, panelToClose, savedInvoices, syncWalletIds } from './reimburseForm'
+import { guardedSave, holdsWallet, linkedIds, loadCountedRows, offsetLists, panelToClose, savedInvoices, syncWalletIds } from './reimburseFormKit'
 import type { Id } from '@/types/domain'
 
 let fake: FakeHost
