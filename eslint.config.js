@@ -27,6 +27,10 @@ const BACK_SYNTAX = {
   selector: "CallExpression[callee.property.name='on'][callee.object.property.name='back']",
   message: 'A page registers its back work with usePageBack, a popup with usePopupBack (src/utils/popupBack.ts).',
 }
+// What a page may not import from the navigation module: a page opens another through openPage or
+// showPage and reads its own extras through extrasOf or documentOpening (src/utils/pages.ts).
+const PAGE_CONTRACT_MESSAGE = 'Open a page with openPage or showPage, read extras with extrasOf or documentOpening (src/utils/pages.ts).'
+const PAGE_CONTRACT_NAMES = ['openWebview', 'openWebviewFast', 'pageExtra', 'pageExtras']
 
 export default [
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'coverage/**'] },
@@ -72,13 +76,13 @@ export default [
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    // Pages are opened by id through the typed page table, which checks each page's extras.
+    // Pages are opened by id through the typed page table, which checks each page's extras, and a
+    // page reads its extras through the same table. The untyped forms stay inside src/utils/.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['**/*.test.ts', 'src/utils/pages.ts'],
+    ignores: ['**/*.test.ts', 'src/utils/**'],
     rules: {
       'no-restricted-imports': ['error', {
-        paths: [{ name: '@/utils/navigation', importNames: ['openWebview'], message: 'Open a page with openPage (src/utils/pages.ts).' }],
-        patterns: [{ group: ['./navigation'], importNames: ['openWebview'], message: 'Open a page with openPage (src/utils/pages.ts).' }],
+        patterns: [{ group: ['@/utils/navigation', '**/utils/navigation'], importNames: PAGE_CONTRACT_NAMES, message: PAGE_CONTRACT_MESSAGE }],
       }],
     },
   },
@@ -121,13 +125,15 @@ export default [
   },
   {
     // What a screen draws closed or by the dozen costs it a component each time it opens: popups,
-    // calendars and sheets are made when they first open (lazyPopup, firstOpen), icons are bare
-    // glyphs (plainIcon). Only the wrapper itself places the kit's popup.
+    // calendars and sheets are made when they first open (lazyPopup, lazyCalendar, lazySheet), icons
+    // are bare glyphs (plainIcon). Only those wrappers place the kit's popup, calendar and sheet.
     files: ['src/**/*.vue'],
-    ignores: ['src/components/base/lazyPopup.vue'],
+    ignores: ['src/components/base/lazyPopup.vue', 'src/components/base/lazyCalendar.vue', 'src/components/base/lazySheet.vue'],
     rules: {
       'vue/no-restricted-html-elements': ['error',
         { element: ['van-popup', 'VanPopup'], message: 'Use lazy-popup (src/components/base/lazyPopup.vue): a closed popup is made when it first opens.' },
+        { element: ['van-calendar', 'VanCalendar'], message: 'Use lazy-calendar (src/components/base/lazyCalendar.vue): a closed calendar is made when it first opens, and holds the back key while open.' },
+        { element: ['van-action-sheet', 'VanActionSheet'], message: 'Use lazy-sheet (src/components/base/lazySheet.vue): a closed sheet is made when it first opens, and holds the back key while open.' },
         { element: ['van-icon', 'VanIcon'], message: 'Use PlainIcon (src/components/base/plainIcon.ts): the same glyph without a component and a badge.' },
       ],
     },

@@ -6,7 +6,7 @@ import type { DocumentHeader } from '@/types/domain'
 import type { InvoiceRow } from './reimburseAmounts'
 import {
   attachmentCounts, initialTravelForm, loadedTravelRow, noInvoicesTravelTest, normalizedTravelRecord, paymentFailedRecord,
-  travelRecord, travelSubmitChecks, travelTotals, wireDay,
+  travelRecord, travelSubmitRule, travelTotals, wireDay,
 } from './travelForm'
 import type { TravelParts, TravelRows } from './travelForm'
 
@@ -150,8 +150,9 @@ describe('the submit checks, in their order', () => {
     ['each row passes its three checks before the next row is read', header(),
       { styInvoice: [lodging({ fromPlace: '' })], otherInvoice: [{ invoicePurpose: 'qt', invoiceNumber: '' }] }, '住宿费08810023请选择入住城市'],
   ])('%s', (_name, form, rows, message) => {
-    expect(travelSubmitChecks(form, { ...noRows(), ...rows })).toBe(message === null)
-    expect(messages()).toEqual(message === null ? [] : [message])
+    expect(travelSubmitRule(form, { ...noRows(), ...rows })).toBe(message)
+    // The rule says why; showing it is its caller's.
+    expect(messages()).toEqual([])
   })
 })
 

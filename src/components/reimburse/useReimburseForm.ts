@@ -30,7 +30,7 @@ import type { InvoiceRow, OffsetRow } from './reimburseAmounts'
 import {
   SENT_LISTS, applicationTabAllowed, approvalTrail, granted, guardedSave, loadOffsets, ninetyDayWindow, panelToClose, savedAmounts,
   syncWalletIds,
-} from './reimburseForm'
+} from './reimburseFormKit'
 import { opensQuick, reimburseKindOf, storedQuick } from './reimburseKinds'
 import type { ReimburseFamily } from './reimburseKinds'
 

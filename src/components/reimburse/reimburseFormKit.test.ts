@@ -6,7 +6,7 @@ import type { Call } from '@/requesAPI/types'
 import { ok, refused } from '@tests/support/answers'
 import {
   guardedSave, holdsWallet, linkedIds, loadCountedRows, offsetLists, panelToClose, savedAmounts, savedInvoices, syncWalletIds,
-} from './reimburseForm'
+} from './reimburseFormKit'
 import { anyAmountTooLarge } from '@/utils/format'
 import type { Id } from '@/types/domain'
 

@@ -6,8 +6,8 @@ import type { FakeHost } from '@/host/fake'
 import type { HttpAnswer } from '@/host'
 import { request } from '@/utils/request'
 import type { Answer } from '@/utils/request'
-import { useMoneyForm } from './moneyForm'
-import type { MoneyFormOptions } from './moneyForm'
+import { useMoneyForm } from './useMoneyForm'
+import type { MoneyFormOptions } from './useMoneyForm'
 
 const ok = (data: unknown, msg = '操作成功'): HttpAnswer => ({ status: 200, data: { code: 200, msg, data } })
 const refused = (msg: string): HttpAnswer => ({ status: 200, data: { code: 400, msg, data: null } })
