@@ -14,8 +14,9 @@ import { getIsOpenBud, getUser, getUserButtons } from '@/utils/auth'
 import { styleStandard } from '@/utils/navigation'
 import { documentOpening, openPage } from '@/utils/pages'
 import { callsAfter, messageOf } from '@/utils/request'
+import { AMOUNT_TOO_LARGE, anyAmountTooLarge } from '@/utils/format'
 import type { Answer } from '@/utils/request'
-import { usePageBack } from '@/utils/popupBack'
+import { useFormBack } from '@/utils/formBack'
 import { nextFrame, useAfterFirstFrame, whenShown } from '@/utils/firstFrame'
 import { usePageLogic } from '@/mixins'
 import { localCurrencyNumbe } from '@/mixins/documents'
@@ -27,9 +28,9 @@ import type { ApplicationRow } from './applicationInformation.vue'
 import { offsetWatch } from './reimburseAmounts'
 import type { InvoiceRow, OffsetRow } from './reimburseAmounts'
 import {
-  SENT_LISTS, applicationTabAllowed, approvalTrail, formBack, granted, guardedSave, loadOffsets, ninetyDayWindow, panelToClose,
+  SENT_LISTS, applicationTabAllowed, approvalTrail, granted, guardedSave, loadOffsets, ninetyDayWindow, panelToClose, savedAmounts,
   syncWalletIds,
-} from './reimburseForm'
+} from './reimburseFormKit'
 import { opensQuick, reimburseKindOf, storedQuick } from './reimburseKinds'
 import type { ReimburseFamily } from './reimburseKinds'
 
@@ -82,7 +83,6 @@ function reimburseForm(options: ReimburseFormOptions) {
     loadingShow: false,
     loadingTitle: '加载中...',
     saving: false,
-    leaving: false,
   })
 
   const formData = reactive<DocumentHeader>(options.initial())
@@ -218,6 +218,13 @@ function reimburseForm(options: ReimburseFormOptions) {
     if (page.saving || pending.value) return
     // The sections' field rules only mark what is missing; the checks decide.
     if (status === 'sp') formRef.value?.validate().catch(() => undefined)
+    // Refused, never rounded, before any other check: the back end's money columns hold 13 whole
+    // digits, and a total can outgrow what each field let through.
+    const amounts = { ...formData, invoiceList: options.invoiceRows(), repayPOList: remaymentArr }
+    if (anyAmountTooLarge(savedAmounts(amounts))) {
+      host.dialogs.toast(AMOUNT_TOO_LARGE, 'fail')
+      return
+    }
     const built = options.saveRecord(status)
     if (!built) return
     // A stored list the form does not hold goes unsent, so the back end keeps its rows.
@@ -228,7 +235,8 @@ function reimburseForm(options: ReimburseFormOptions) {
     openPage(kind.value.listPage, styleStandard(kind.value.listTitle), { orderType: formData.orderType == null ? '' : String(formData.orderType) })
   }
 
-  usePageBack(() => formBack(page))
+  // These forms ask before leaving in every mode but look, whatever changed.
+  useFormBack({ mode: () => page.types, saving: () => page.saving })
 
   // ---- opening --------------------------------------------------------------------------
 

@@ -1,15 +1,12 @@
 // What the reimbursement forms (general and travel) share apart from their
 // screens: the stored record as a form holds it, the payee kind and the offset
-// lists of the saved record, the back key, one save at a time with its
+// lists of the saved record, one save at a time with its
 // overlay, the tab guard, the panels that may not be open together, the
 // offsets permission and the dropping of offsets on a switch to credit.
 import { host } from '@/host'
-import { confirmed } from '@/utils/confirm'
-import { blockPopupOpen } from '@/utils/popupBack'
 import { userCall } from '@/utils/userCall'
 import type { Answer } from '@/utils/request'
-import { leadingNumber, twoDecimalText } from '@/utils/format'
-import { roundTo } from '@/utils/numberCalc'
+import { moneyText } from '@/utils/format'
 import { html_decode } from '@/mixins/filters'
 import { getBorrowByReimburseId, processView, searchLogListByOrderId } from '@/mixins/documents'
 import type { LoadCounter } from '@/mixins/documents'
@@ -23,14 +20,33 @@ import { offsetShowAmount } from './reimburseAmounts'
 
 /** Two-place text of a value, rounded on its decimal digits (halves away from 0); "0.00" when it reads as no number. */
 export function twoPlaces(value: unknown): string {
-  const n = leadingNumber(value)
-  return Number.isFinite(n) ? twoDecimalText(roundTo(n, 2)) : '0.00'
+  // On the value's own digits: a text longer than a number holds keeps them all.
+  return moneyText(value)
 }
 
 /** The amounts a stored reimbursement holds as two-place text. */
 export const MONEY_FIELDS: readonly string[] = [
   'applyAmount', 'originalCoin', 'localCurrency', 'paidAmount', 'planReimburseAmount', 'offsetAmount', 'budgetCapitalAmount', 'budgetRemainder', 'planPayAmount',
 ]
+
+/** The invoice and offset amounts a saved record sends besides the header's. */
+const ROW_AMOUNTS: Record<string, readonly string[]> = {
+  invoiceList: ['invoiceAmount', 'taxMoney', 'totalAmount'],
+  repayPOList: ['repayAmount'],
+  offsetAmountList: ['repayAmount'],
+  offsetAdvanceList: ['repayAmount'],
+}
+
+/** Every amount a saved reimbursement sends: the header's, the allowance and each invoice's and offset's. */
+export function savedAmounts(record: DocumentHeader): unknown[] {
+  const amounts: unknown[] = [...MONEY_FIELDS, 'subsidy', 'specialInvoiceTotal'].map((key) => record[key])
+  for (const [list, keys] of Object.entries(ROW_AMOUNTS)) {
+    const rows = record[list]
+    if (!Array.isArray(rows)) continue
+    for (const row of rows) if (row && typeof row === 'object') for (const key of keys) amounts.push((row as Record<string, unknown>)[key])
+  }
+  return amounts
+}
 
 /**
  * The stored record as a form holds it: two-place amounts ("0.00" for none),
@@ -118,29 +134,6 @@ export function ninetyDayWindow(now: number): { travelStartDate: Date; travelEnd
 export function granted(buttons: PermissionMap | null | undefined, type: string, child: string): boolean {
   const entry = buttons?.[type]
   return !!entry && entry[child] === true
-}
-
-/** The form state the back key reads. */
-export interface BackView {
-  types: string
-  /** The leave confirm is on screen. */
-  leaving: boolean
-}
-
-/**
- * The back key of a form: an open popup takes it first; look mode hides the
- * window at once; otherwise the user confirms leaving without saving.
- */
-export async function formBack(view: BackView): Promise<void> {
-  if (blockPopupOpen() || view.leaving) return
-  if (view.types === 'look') {
-    host.windows.hide()
-    return
-  }
-  view.leaving = true
-  const leave = await confirmed('确认放弃本次保存?', { title: '确认信息', buttons: ['取消', '确认'], agree: 1 })
-  view.leaving = false
-  if (leave) host.windows.hide()
 }
 
 /** The form state a save drives. */
