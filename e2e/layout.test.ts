@@ -6,14 +6,23 @@ import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { readdirSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { frame, openWindow, plantedStore, signedInStore, standinQuiet, useHarness, waitForTop } from './helpers'
+import { frame, openWindow, plantedStore, settle, signedInStore, standinQuiet, useHarness, waitForTop } from './helpers'
 import { appDir } from './helpers/harness'
 import { editExtras, openPage, sessionStore } from './reimburse-support'
 
 const h = useHarness({ fixtures: true })
 
-/** Controls drawn smaller than a finger: list tick boxes, icon buttons, the floating 附件 pill and back-to-top button. */
-const SMALL_CONTROLS = '.van-checkbox, .van-icon[data-test], [data-test="gear"], .enclosure__pill, .scroll-top-img'
+/**
+ * Controls that may be drawn smaller than a finger, found by what they are, not
+ * by a test's name: tick boxes, icons that take taps (those given a tap area, and
+ * the kit's close icons), anything acting as a button, checkbox or link, the
+ * floating 附件 pill and back-to-top button.
+ */
+const SMALL_CONTROLS = [
+  '.van-checkbox', '[role="checkbox"]', '.tap-area', '.van-icon[data-test]', '[data-test="gear"]', '.van-popup__close-icon',
+  '.van-image-preview__close-icon', '.van-icon[role="button"]', 'i[role="button"]', 'span[role="button"]', '[role="link"]',
+  '.enclosure__pill', '.scroll-top-img',
+].join(', ')
 
 interface Fault { what: string; text: string; detail: string }
 
@@ -30,7 +39,14 @@ async function misfits(f: Frame): Promise<Fault[]> {
       return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && getComputedStyle(el).visibility !== 'hidden'
     }
     const label = (el: Element) => (el.closest('.van-cell, .van-checkbox')?.textContent ?? el.getAttribute('data-test') ?? '').trim().slice(0, 24)
-    for (const el of document.querySelectorAll(small)) {
+    // Besides those, every icon the page listens to taps on, named or not: Vue
+    // keeps an element's listeners on it under the symbol "_vei".
+    const listeners = (el: Element): { onClick?: unknown } | undefined => {
+      const key = Object.getOwnPropertySymbols(el).find((k) => k.description === '_vei')
+      return key ? (el as unknown as Record<symbol, { onClick?: unknown }>)[key] : undefined
+    }
+    const tapped = [...document.querySelectorAll('.van-icon')].filter((el) => listeners(el)?.onClick)
+    for (const el of new Set([...document.querySelectorAll(small), ...tapped])) {
       if (!shown(el)) continue
       const r = el.getBoundingClientRect()
       const cx = r.left + r.width / 2
@@ -116,6 +132,15 @@ const SCREENS: Array<[name: string, open: () => Promise<Opened>]> = [
     await opened.f.locator('[data-test="panel-payment"] > .van-collapse-item__title').click()
     await opened.f.locator('.van-field__label', { hasText: '本次报销金额(A)' }).waitFor()
     return opened
+  }],
+  ['a popup with its close icon (the bank account form)', async () => {
+    const page = await h.openApp({ root: 'fixture.blank', store: sessionStore(h) })
+    await openWindow(page, { id: 'userInformation.bankIformation', titleBar: { titleText: '个人银行信息' } })
+    const f = await frame(page, 'userInformation.bankIformation')
+    await f.locator('[data-test="bank-add"]').click()
+    await f.locator('.bank-popup .van-popup__close-icon').waitFor()
+    await settle(f)
+    return { page, f }
   }],
   ['an invoice of the wallet', async () => {
     const page = await h.openApp({ root: 'myticket.index', store: plantedStore(h, '1123598821738675201') })
