@@ -38,6 +38,9 @@ async function misfits(f: Frame): Promise<Fault[]> {
       const r = el.getBoundingClientRect()
       return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && getComputedStyle(el).visibility !== 'hidden'
     }
+    // With a popup open, what it shows is measured (the page beneath lies under its overlay).
+    const popups = [...document.querySelectorAll('.van-popup')].filter(shown)
+    const scope: ParentNode = popups.at(-1) ?? document
     const label = (el: Element) => (el.closest('.van-cell, .van-checkbox')?.textContent ?? el.getAttribute('data-test') ?? '').trim().slice(0, 24)
     // Besides those, every icon the page listens to taps on, named or not: Vue
     // keeps an element's listeners on it under the symbol "_vei".
@@ -45,28 +48,43 @@ async function misfits(f: Frame): Promise<Fault[]> {
       const key = Object.getOwnPropertySymbols(el).find((k) => k.description === '_vei')
       return key ? (el as unknown as Record<symbol, { onClick?: unknown }>)[key] : undefined
     }
-    const tapped = [...document.querySelectorAll('.van-icon')].filter((el) => listeners(el)?.onClick)
-    for (const el of new Set([...document.querySelectorAll(small), ...tapped])) {
+    const tapped = [...scope.querySelectorAll('.van-icon')].filter((el) => listeners(el)?.onClick)
+    for (const el of new Set([...scope.querySelectorAll(small), ...tapped])) {
       if (!shown(el)) continue
       const r = el.getBoundingClientRect()
       const cx = r.left + r.width / 2
       const cy = r.top + r.height / 2
+      // One scrolled under a bar cannot be tapped there at all; it is measured where it shows.
+      const atCentre = document.elementFromPoint(cx, cy)
+      if (atCentre && !el.contains(atCentre) && !atCentre.contains(el)) continue
       // Points off the screen's edge cannot be tapped anyway.
       const probes = [[cx - 21, cy], [cx + 21, cy], [cx, cy - 21], [cx, cy + 21]].filter(([x, y]) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight)
       const missed = probes.filter(([x, y]) => {
         const hit = document.elementFromPoint(x, y)
         return !hit || !el.contains(hit)
       })
-      if (missed.length) faults.push({ what: 'tap area', text: label(el), detail: `${Math.round(r.width)}x${Math.round(r.height)} misses ${JSON.stringify(missed.map(([x, y]) => [Math.round(x - cx), Math.round(y - cy)]))}` })
+      if (missed.length) faults.push({ what: 'tap area', text: label(el) || el.className, detail: `${Math.round(r.width)}x${Math.round(r.height)} misses ${JSON.stringify(missed.map(([x, y]) => [Math.round(x - cx), Math.round(y - cy)]))}` })
     }
-    for (const el of document.querySelectorAll('.van-field__label')) {
+    for (const el of scope.querySelectorAll('.van-field__label')) {
       if (!shown(el)) continue
       const lines = el.getClientRects().length && Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight || '24'))
       if (lines > 1 || el.scrollWidth > el.clientWidth + 1) faults.push({ what: 'label', text: (el.textContent ?? '').trim(), detail: `${lines} lines` })
     }
-    for (const el of document.querySelectorAll<HTMLInputElement>('.van-field__control[readonly]')) {
+    for (const el of scope.querySelectorAll<HTMLInputElement>('.van-field__control[readonly]')) {
       if (!shown(el) || el.tagName !== 'INPUT') continue
-      if (el.scrollWidth > el.clientWidth + 1) faults.push({ what: 'cut value', text: el.value, detail: `${el.scrollWidth} > ${el.clientWidth}` })
+      // Wider than its box: it must end in an ellipsis, never be cut mid-character.
+      if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).textOverflow !== 'ellipsis') faults.push({ what: 'cut value', text: el.value, detail: `${el.scrollWidth} > ${el.clientWidth}` })
+    }
+    for (const el of scope.querySelectorAll<HTMLTextAreaElement>('textarea.van-field__control[readonly]')) {
+      if (!shown(el)) continue
+      if (el.scrollHeight > el.clientHeight + 1) faults.push({ what: 'cut value', text: el.value, detail: `${el.scrollHeight} > ${el.clientHeight} high` })
+    }
+    // A search field is drawn inside its grey box, not as a white cell over it.
+    for (const el of scope.querySelectorAll('.van-search__field')) {
+      if (!shown(el)) continue
+      const box = el.closest('.van-search__content')
+      const background = getComputedStyle(el).backgroundColor
+      if (box && background !== 'rgba(0, 0, 0, 0)' && background !== getComputedStyle(box).backgroundColor) faults.push({ what: 'search box', text: '', detail: `field ${background} over ${getComputedStyle(box).backgroundColor}` })
     }
     return faults
   }, SMALL_CONTROLS)
@@ -139,6 +157,13 @@ const SCREENS: Array<[name: string, open: () => Promise<Opened>]> = [
     const f = await frame(page, 'userInformation.bankIformation')
     await f.locator('[data-test="bank-add"]').click()
     await f.locator('.bank-popup .van-popup__close-icon').waitFor()
+    await settle(f)
+    return { page, f }
+  }],
+  ['the traveller picker', async () => {
+    const { page, f } = await opened('apply.travelapplydetail', edit('1500000000000000201'), '.travel-person')
+    await f.locator('.travel-person').first().click()
+    await f.locator('.travel-person__card').first().waitFor()
     await settle(f)
     return { page, f }
   }],
