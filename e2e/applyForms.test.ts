@@ -358,10 +358,38 @@ describe('travel application', () => {
     await (await chooser).setFiles({ name: '补充说明.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
     await expect.poll(() => f.locator('.enclosure__name').allTextContents()).toEqual(['补充说明.png'])
 
-    // The stored files join the upload; the stored places do not replace the user's; the travellers arrive.
+    // The stored files join the upload; the stored places come first, the user's stays after them; the travellers arrive.
     await expect.poll(() => f.locator('.enclosure__name').count(), { timeout: 20_000 }).toBe(2)
     expect(await f.locator('.enclosure__name').allTextContents()).toEqual([expect.stringMatching(/^考察行程/), '补充说明.png'])
     await expect.poll(() => valueOf(f, '出行人员'), { timeout: 20_000 }).toBe('张三 王五 ')
-    expect(await valueOf(f, '行程地点')).toBe('西安市 ')
+    await expect.poll(() => valueOf(f, '行程地点')).toBe('成都市 重庆市 西安市 ')
+  })
+
+  test('a traveller picked while the stored travellers are on their way joins them, and the save keeps all three', async () => {
+    const TRAVELLERS = '/api/tavi-apply/applyTravel/searchApplyAssociateByApplyId'
+    h.standin.fault(TRAVELLERS, { delayMs: 6000, times: 1 })
+    const { page, f } = await openForm(TRAVEL, { type: 'edit', params: { id: '1500000000000000201' } })
+    await expect.poll(() => valueOf(f, '申请单号')).toBe('SQCL202612290201')
+    expect(await valueOf(f, '出行人员')).toBe('')
+    await field(f, '出行人员').click()
+    const people = f.locator('.travel-person__popup')
+    await people.locator('.travel-person__card', { hasText: '李四' }).locator('.travel-person__tick').click()
+    await people.locator('.travel-person__confirm').click()
+    await expect.poll(() => valueOf(f, '出行人员')).toBe('李四 ')
+    // The stored list is still on its way: save waits for it.
+    expect(h.standin.requests.find((r) => r.path === TRAVELLERS)?.status).toBeUndefined()
+    expect(await f.locator('.apply-form__save').isDisabled()).toBe(true)
+
+    await expect.poll(() => valueOf(f, '出行人员'), { timeout: 20_000 }).toBe('张三 陈静 李四 ')
+    await expect.poll(() => f.locator('.apply-form__save').isDisabled()).toBe(false)
+    await f.locator('.apply-form__save').click()
+    await waitForToast(page, '保存成功')
+    const travellers = [
+      { associateBy: ZHANGSAN, associateName: '张三' },
+      { associateBy: '1123598821738675209', associateName: '陈静' },
+      { associateBy: '1123598821738675202', associateName: '李四' },
+    ]
+    expect(saves('/api/tavi-apply/applyTravel/saveApplyTravel')[0].body.associatePOS).toMatchObject(travellers)
+    expect(stored('1500000000000000201')?.associates).toEqual(travellers)
   })
 })

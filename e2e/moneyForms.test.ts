@@ -100,6 +100,30 @@ describe('advance', () => {
     expect(stored).toMatchObject({ approvalStatus: 'wan', confirmPayAmount: '5000.00' })
   })
 
+  test('a stored one on a slow network opens its form tab while its linked row is on its way, never as a new document', async () => {
+    const LINKED = '/api/tavi-apply/applyOrder/searchApplyOrderByIds'
+    h.standin.clearRequests()
+    h.standin.state.settings.apiDelayMs = 150
+    h.standin.fault(LINKED, { delayMs: 2000, times: 1 })
+    try {
+      const { page, f } = await openForm('advance.advancedetail', { params: { id: ADV(1) }, type: 'edit' })
+      await expect.poll(() => activeTab(f)).toBe('预付款信息')
+      await tab(f, '申请单信息').click()
+      await expect.poll(() => activeTab(f)).toBe('申请单信息')
+      await tab(f, '预付款信息').click()
+      await expect.poll(() => activeTab(f)).toBe('预付款信息')
+      expect(h.standin.requests.filter((r) => r.path === LINKED).at(-1)?.status).toBeUndefined()
+      // Save waits for the row meanwhile.
+      expect(await f.locator('[data-test="form-save"]').isDisabled()).toBe(true)
+      await expect.poll(() => linkedCards(f, 'SQYB202611200103'), { timeout: 10_000 }).toBe(1)
+      await expect.poll(() => f.locator('[data-test="form-save"]').isDisabled()).toBe(false)
+      expect(await activeTab(f)).toBe('预付款信息')
+      expect((await toastLog(page)).map((t) => t.message)).not.toContain('请选择申请单据')
+    } finally {
+      h.standin.state.settings.apiDelayMs = 0
+    }
+  })
+
   test('a refused pick shows the reason and links nothing; a failed save keeps what was typed', async () => {
     h.standin.fault('/api/tavi-apply/applyOrder/getReimburseInfoByIds', { envelope: { code: 400, msg: '该申请单已被占用', data: null }, times: 1 })
     const { page, f } = await openForm('advance.advancedetail', { params: {}, type: 'add' })

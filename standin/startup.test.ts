@@ -43,7 +43,8 @@ describe('npm start', () => {
   it('with its port taken says so, takes the next free one and serves there', async () => {
     const port = await takenPort()
     const out = await startOutput({ PELLIX_STANDIN_PORT: String(port) })
-    expect(out).toContain(`Port ${port} is in use`)
+    // Ports after it may be taken by other programs on a busy machine: they are named in the same line.
+    expect(out).toMatch(new RegExp(`Port ${port}(, \\d+)* is in use`))
     const served = Number(/open http:\/\/127\.0\.0\.1:(\d+)\//.exec(out)?.[1])
     expect(served).toBeGreaterThan(port)
     const answer = await fetch(`http://127.0.0.1:${served}/api/tavi-user/version/getVersionByType?type=APP`)

@@ -152,11 +152,12 @@ describe('reimbursement detail loads and the load counter', () => {
   it.each([
     ['getBorrowByReimburseId', (vm: any, id: unknown, f: any, l: any[]) => vm.getBorrowByReimburseId(id, f, l)],
     ['searchFileByReimburseOrderId', (vm: any, id: unknown, _f: any, l: any[]) => vm.searchFileByReimburseOrderId(id, l)],
-  ])('%s: an empty id lowers the counter once without a call', async (_n, run) => {
+  ])('%s: an empty id counts in and out without a call', async (_n, run) => {
     const vm = mountVm()
-    vm.requerstNumber = 2
-    expect(await run(vm, '', {}, [])).toEqual([])
+    const done = run(vm, '', {}, [])
     expect(vm.requerstNumber).toBe(1)
+    expect(await done).toEqual([])
+    expect(vm.requerstNumber).toBe(0)
     expect(fake.calls).toHaveLength(0)
   })
 
@@ -164,12 +165,11 @@ describe('reimbursement detail loads and the load counter', () => {
     const vm = mountVm()
     const form = reactive({ offsetAmount: '50.00' })
     const list = reactive<any[]>([])
-    vm.requerstNumber = 2
     fake.respond = () => envelope([{ borrowId: 'j1', repayAmount: '10.00' }, { borrowId: 'y1', repayAmount: '5.00' }])
     await vm.getBorrowByReimburseId('r1', form, list)
     expect(list).toEqual([{ borrowId: 'j1', repayAmount: '10.00' }, { borrowId: 'y1', repayAmount: '5.00' }])
     expect(form.offsetAmount).toBe('50.00')
-    expect(vm.requerstNumber).toBe(1)
+    expect(vm.requerstNumber).toBe(0)
     expect(fake.calls[0].url).toMatch(/\/api\/tavi-reimburse\/applyBorrow\/getBorrowByReimburseId\?reimburseId=r1$/)
 
     fake.respond = () => envelope([])
@@ -179,8 +179,8 @@ describe('reimbursement detail loads and the load counter', () => {
   })
 
   it.each([
-    // Only a list lowers the counter: a refusal, a failed call or `data` that is
-    // no list leave it raised, or a save would send the list as empty.
+    // Only a list gives its unit back: a refusal, a failed call or `data` that
+    // is no list keep it, or a save would send the list as empty.
     ['getBorrowByReimburseId', envelope([{ id: 1 }], 500), 2, []],
     ['getBorrowByReimburseId', httpError(), 2, []],
     ['searchFileByReimburseOrderId', envelope([{ fileName: 'a.pdf' }]), 1, [{ fileName: 'a.pdf' }]],
@@ -189,12 +189,12 @@ describe('reimbursement detail loads and the load counter', () => {
     // Offsets with `data` null are not "no offsets": the offset amount stays as it was.
     ['getBorrowByReimburseId', envelope(null), 2, []],
     ['searchFileByReimburseOrderId', envelope(null), 2, []],
-  ])('%s answered %j leaves the counter at %i', async (op, answer, counter, filled) => {
+  ])('%s answered %j leaves the counter at %i (one other load owed)', async (op, answer, counter, filled) => {
     fake.respond = () => answer
     const vm = mountVm()
     const form = { offsetAmount: '5.00' }
     const list: any[] = []
-    vm.requerstNumber = 2
+    vm.requerstNumber = 1
     if (op === 'getBorrowByReimburseId') await vm.getBorrowByReimburseId('r1', form, list)
     else await vm.searchFileByReimburseOrderId('r1', list)
     expect(vm.requerstNumber).toBe(counter)

@@ -11,7 +11,7 @@ import {
   searchLogListByOrderId as fetchLogListByOrderId,
 } from '@/requesAPI/reimburse'
 import { codeOk, dataOf, listData, statusOk } from '@/utils/request'
-import { LISTS, fileKey, idKey, mergeStored, storedRows, trackList } from './listLoads'
+import { LISTS, fileKey, mergeStored, offsetKey, storedRows, trackList } from './listLoads'
 import type { LoadCounter } from './listLoads'
 import type { Answer } from '@/utils/request'
 import { userCall } from '@/utils/userCall'
@@ -162,7 +162,7 @@ export async function getBorrowByReimburseId(
   form: LoadCounter, reimburseId: unknown, formData: DocumentHeader | null | undefined, list: OffsetRow[] | null | undefined,
 ): Promise<OffsetRow[] | undefined> {
   const rows = await trackList(form, LISTS.offsets, () => storedRows<OffsetRow>(reimburseId, fetchBorrowByReimburseId), (stored) => {
-    mergeStored(list, stored, idKey)
+    mergeStored(list, stored, offsetKey)
     if (!stored.length && !list?.length && formData && !isEmptyId(reimburseId)) formData.offsetAmount = '0.00'
   })
   return rows ?? undefined

@@ -18,14 +18,18 @@ describe('the shared tables', () => {
 })
 
 describe('the shared page logic as a composable', () => {
-  it('holds its own members, and its loaders count down its own counter', async () => {
+  it('holds its own members, and its loaders count on its own counter', async () => {
     const a = usePageLogic()
     const b = usePageLogic()
-    a.state.requerstNumber = 2
-    expect(await a.getBorrowByReimburseId('', { offsetAmount: '5.00' }, [])).toEqual([])
-    expect(await a.searchFileByReimburseOrderId(null, [])).toEqual([])
-    expect(a.state.requerstNumber).toBe(0)
+    const offsets = a.getBorrowByReimburseId('', { offsetAmount: '5.00' }, [])
+    const files = a.searchFileByReimburseOrderId(null, [])
+    expect(a.state.requerstNumber).toBe(2)
     expect(b.state.requerstNumber).toBe(0)
+    expect(await offsets).toEqual([])
+    expect(await files).toEqual([])
+    expect(a.state.requerstNumber).toBe(0)
+    expect(a.state.lists.states).toEqual({ offsets: 'loaded', files: 'loaded' })
+    expect(b.state.lists.states).toEqual({})
     expect(b.state.userInformationObj).toBe('')
   })
 })

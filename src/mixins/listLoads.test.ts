@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeHost } from '@/host/fake'
 import type { FakeHost } from '@/host/fake'
 import { ok, refused } from '@tests/support/answers'
-import { LISTS, fileKey, formLoads, idKey, loadsPending, mergeStored, retryList, storedRows, trackList } from './listLoads'
+import {
+  LISTS, applicationKey, fileKey, formLoads, heldRows, idKey, loadsPending, mergeStored, offsetKey, placeKey, poolKey, retryList, storedRows, trackList,
+  travellerKey, withholdList, withoutUnheld,
+} from './listLoads'
 
 let fake: FakeHost
 beforeEach(() => {
@@ -21,7 +24,7 @@ describe('a tracked stored list', () => {
     const loads = formLoads()
     const files: { fileUrl: string }[] = []
     const late = deferred<{ fileUrl: string }[] | null>()
-    const done = trackList(loads, LISTS.files, () => late.promise, (rows) => mergeStored(files, rows, fileKey), { raise: true })
+    const done = trackList(loads, LISTS.files, () => late.promise, (rows) => mergeStored(files, rows, fileKey))
     expect(loads.requerstNumber).toBe(1)
     expect(loads.lists.states.files).toBe('loading')
     expect(loadsPending(loads)).toBe(true)
@@ -43,7 +46,7 @@ describe('a tracked stored list', () => {
     const rows: { id: string }[] = []
     let call = 0
     const load = () => (++call === 1 ? failing() : Promise.resolve([{ id: 's1' }]))
-    expect(await trackList(loads, LISTS.offsets, load, (got) => mergeStored(rows, got, idKey), { raise: true })).toBeNull()
+    expect(await trackList(loads, LISTS.offsets, load, (got) => mergeStored(rows, got, idKey))).toBeNull()
     expect(loads.lists.states.offsets).toBe('failed')
     expect(loads.requerstNumber).toBe(1)
     expect(loadsPending(loads)).toBe(true)
@@ -60,9 +63,11 @@ describe('a tracked stored list', () => {
     expect(call).toBe(2)
   })
 
-  it('a counter without lists (set up front by its form) is only counted down', async () => {
-    const counter = { requerstNumber: 2 }
-    await trackList(counter, LISTS.files, () => Promise.resolve([]), () => undefined)
+  it('a counter without lists only counts: in as the load starts, out once it has applied', async () => {
+    const counter = { requerstNumber: 1 }
+    const done = trackList(counter, LISTS.files, () => Promise.resolve([]), () => undefined)
+    expect(counter).toEqual({ requerstNumber: 2 })
+    await done
     expect(counter).toEqual({ requerstNumber: 1 })
     expect(loadsPending(counter)).toBe(true)
   })
@@ -78,6 +83,84 @@ describe('merging stored rows with those added meanwhile', () => {
     const target: Record<string, unknown>[] = [...there]
     mergeStored(target, stored, idKey)
     expect(target.map((r) => r.id)).toEqual(ids)
+  })
+})
+
+describe('rows keyed by what the back end stores them as', () => {
+  type Row = Record<string, unknown>
+  it.each<[string, (row: object) => unknown, Row[], Row[], Row[]]>([
+    // The stored copy of a wallet invoice has a row id of its own; the picked one carries the pool id as its id.
+    ['a wallet invoice picked meanwhile is the stored one', poolKey,
+      [{ id: 'w1', invoicePoolId: 'w1', who: 'picked' }, { id: 'w2', invoicePoolId: 'w2', who: 'picked' }],
+      [{ id: 's9', invoicePoolId: 'w1', who: 'stored' }],
+      [{ id: 's9', invoicePoolId: 'w1', who: 'stored' }, { id: 'w2', invoicePoolId: 'w2', who: 'picked' }]],
+    ['a typed row is its own row id, never a wallet invoice of that number', poolKey,
+      [{ id: '', invoicePoolId: '', who: 'typed' }, { id: 'w1', invoicePoolId: 'w1', who: 'picked' }],
+      [{ id: 'w1', invoicePoolId: '', who: 'stored typed' }],
+      [{ id: 'w1', invoicePoolId: '', who: 'stored typed' }, { id: '', invoicePoolId: '', who: 'typed' }, { id: 'w1', invoicePoolId: 'w1', who: 'picked' }]],
+    ['a traveller is the user, whatever row id it was stored under', travellerKey,
+      [{ associateBy: '1002', associateName: '李四' }, { associateBy: '1001', associateName: '张三' }],
+      [{ id: 'a-p0', associateBy: '1001', associateName: '张三' }, { id: 'a-p1', associateBy: '1006', associateName: '陈静' }],
+      [{ id: 'a-p0', associateBy: '1001', associateName: '张三' }, { id: 'a-p1', associateBy: '1006', associateName: '陈静' }, { associateBy: '1002', associateName: '李四' }]],
+    ['a place is its area code', placeKey,
+      [{ areasCode: 310100, areasName: '上海市' }, { areasCode: '440300', areasName: '深圳市' }],
+      [{ id: 'a-a0', areasCode: '310100', areasName: '上海市' }],
+      [{ id: 'a-a0', areasCode: '310100', areasName: '上海市' }, { areasCode: '440300', areasName: '深圳市' }]],
+    ['an application linked meanwhile is the stored link', applicationKey,
+      [{ id: '113', applyNumber: 'SQYB…0103' }, { id: ' 114 ' }],
+      [{ id: '113', applyNumber: 'stored' }, { id: '114' }],
+      [{ id: '113', applyNumber: 'stored' }, { id: '114' }]],
+    ['an offset is the loan it repays', offsetKey,
+      [{ id: 'L1', repayAmount: '10.00' }, { id: 'L2', repayAmount: '5.00' }],
+      [{ id: 'L1', borrowId: 'L1', repayAmount: '300.00' }],
+      [{ id: 'L1', borrowId: 'L1', repayAmount: '300.00' }, { id: 'L2', repayAmount: '5.00' }]],
+  ])('%s', (_name, keyOf, there, stored, merged) => {
+    const target = [...there]
+    mergeStored(target, stored, keyOf)
+    expect(target).toEqual(merged)
+  })
+})
+
+describe('what a form holds of its stored lists', () => {
+  it('a list this user may not see is withheld: it holds save back no longer, and the save leaves it out with its figure', async () => {
+    const loads = formLoads()
+    withholdList(loads, LISTS.offsets)
+    // It takes no unit: only the loads started count.
+    expect(loads.requerstNumber).toBe(0)
+    await trackList(loads, LISTS.files, () => Promise.resolve([]), () => undefined)
+    expect(loads.requerstNumber).toBe(0)
+    expect(loadsPending(loads)).toBe(false)
+    const body = withoutUnheld({ repayPOList: [], offsetAdvanceList: [], offsetAmount: '300.00', fileList: [], remark: 'x' }, loads, {
+      offsets: ['repayPOList', 'offsetAdvanceList', 'offsetAmount'], files: ['fileList'],
+    })
+    expect(body).toEqual({ fileList: [], remark: 'x' })
+  })
+
+  it.each<[string, Record<string, 'loading' | 'loaded' | 'failed' | 'withheld'>, number, string]>([
+    ['a new document stores none: here', {}, 0, 'here'],
+    ['not asked yet while the form still owes loads: coming', {}, 3, 'coming'],
+    ['asked and not answered: coming', { invoices: 'loading' }, 0, 'coming'],
+    ['one category of many still coming: coming', { 'invoices.jt': 'loaded', 'invoices.zs': 'loading' }, 1, 'coming'],
+    ['one category failed: failed', { 'invoices.jt': 'failed', 'invoices.zs': 'loading' }, 2, 'failed'],
+    ['every category in: here', { 'invoices.jt': 'loaded', 'invoices.zs': 'loaded' }, 1, 'here'],
+    ['another list is no part of it', { invoicesOld: 'loading', invoices: 'loaded' }, 1, 'here'],
+  ])('held rows of the invoices: %s', (_name, states, owed, held) => {
+    const loads = formLoads()
+    loads.requerstNumber = owed
+    Object.assign(loads.lists.states, states)
+    expect(heldRows(loads, LISTS.invoices)).toBe(held)
+  })
+
+  it.each<[string, Record<string, 'loading' | 'loaded' | 'failed' | 'withheld'>, string[]]>([
+    ['a list never tracked (a new document) is sent', {}, ['applyIds', 'fileList', 'invoiceList']],
+    ['a loaded list is sent', { applications: 'loaded' }, ['applyIds', 'fileList', 'invoiceList']],
+    ['a failed category leaves every receipt out', { 'invoices.jt': 'loaded', 'invoices.qt': 'failed' }, ['applyIds', 'fileList']],
+    ['a loading list is left out', { files: 'loading' }, ['applyIds', 'invoiceList']],
+  ])('the save body: %s', (_name, states, sent) => {
+    const loads = formLoads()
+    Object.assign(loads.lists.states, states)
+    const body = withoutUnheld({ applyIds: [], invoiceList: [], fileList: [] }, loads, { applications: ['applyIds'], invoices: ['invoiceList'], files: ['fileList'] })
+    expect(Object.keys(body).sort()).toEqual(sent)
   })
 })
 

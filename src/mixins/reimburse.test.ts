@@ -3,8 +3,9 @@ import { installFakeHost } from '@/host/fake'
 import type { FakeHost } from '@/host/fake'
 import { setToken } from '@/utils/auth'
 import { envelope, flush, httpError } from '@tests/support/answers'
+import { LISTS, formLoads, retryList } from './listLoads'
 import {
-  deleteListReimburse, discardListReimburse, downloadImg, getReimburseTravelInfoByIds, invoiceNumberTest, invoiceOtherTest,
+  deleteListReimburse, discardListReimburse, downloadImg, getReimburseTravelInfoByIds, invoiceNumberTest, invoiceOtherTest, loadGoodsLines, mergedLines,
   reimburseSubmitFromTest, reimburseSubmitTest, searchApplyOrderByReimburseId, searchInvoiceItemByInvoiceIds, searchReimbursePage,
   tripInstant,
 } from './reimburse'
@@ -235,9 +236,39 @@ describe('reimbursement list operations', () => {
   })
 })
 
+describe('goods lines arriving', () => {
+  const blank = { name: '', standard: '', unit: '', count: '', price: '', taxRate: '0', noTaxAmount: '0.00', taxMoney: '0.00', totalAmount: '0.00', isTax: '1' }
+  const line = (name: string) => ({ name })
+  it.each([
+    ['untouched: the arrived lines', [blank], [line('s')], [blank], [line('s')]],
+    ['a blank line filled meanwhile stays after the arrived ones', [blank], [line('s1'), line('s2')], [line('mine')], [line('s1'), line('s2'), line('mine')]],
+    ['a stored line edited meanwhile is the edit, not twice', [line('s')], [line('s')], [line('s改')], [line('s改')]],
+    ['a line added beside the stored one keeps both, once each', [line('s')], [line('s')], [line('s'), line('new')], [line('s'), line('new')]],
+    ['every line deleted meanwhile stays deleted but for new arrivals', [line('s')], [line('s')], [], []],
+  ])('%s', (_name, base, theirs, mine, merged) => {
+    expect(mergedLines(base, theirs, mine)).toEqual(merged)
+  })
+
+  it('land on the row as the form holds it now, found by its stored identity; a failure keeps the list owed with its retry', async () => {
+    const counter = formLoads()
+    const first = { id: 'r1', invoicePoolId: '', invoiceType: 'vat_common_invoice', items: [] as unknown[] }
+    const rows: Record<string, unknown>[] = [first]
+    fake.respond = () => { throw new Error('offline') }
+    await loadGoodsLines(counter, LISTS.goods, () => rows as never, [first] as never)
+    expect(counter.lists.states.goods).toBe('failed')
+    expect(counter.requerstNumber).toBe(1)
+    // The goods editor put back a copy meanwhile, with a line of the user's.
+    rows[0] = { ...first, items: [{ name: 'mine' }] }
+    fake.respond = () => envelope({ r1: [{ name: 'stored', taxRate: 6 }] })
+    await retryList(counter.lists, 'goods')
+    expect(counter.requerstNumber).toBe(0)
+    expect((rows[0].items as { name: string }[]).map((l) => l.name)).toEqual(['stored', 'mine'])
+  })
+})
+
 describe('loaders', () => {
-  it('linked applications: a quick document and an empty id count down without a call', async () => {
-    const counter = { requerstNumber: 2 }
+  it('linked applications: a quick document and an empty id have none, and count nothing', async () => {
+    const counter = { requerstNumber: 0 }
     await searchApplyOrderByReimburseId(counter, 'r1', { isKs: true }, [])
     await searchApplyOrderByReimburseId(counter, '', {}, [])
     expect(counter.requerstNumber).toBe(0)
@@ -246,16 +277,18 @@ describe('loaders', () => {
 
   it('linked applications: rows by position, follow-up, one count; a failed call keeps the count', async () => {
     fake.respond = () => envelope([{ id: 'a1' }, { id: 'a2' }, { id: 'a3' }])
-    const counter = { requerstNumber: 1 }
+    const counter = { requerstNumber: 0 }
     const list: unknown[] = []
     let followed = 0
-    await searchApplyOrderByReimburseId(counter, 'r1', {}, list as never, () => followed++)
+    const done = searchApplyOrderByReimburseId(counter, 'r1', {}, list as never, () => followed++)
+    expect(counter.requerstNumber).toBe(1)
+    await done
     expect(list).toEqual([{ id: 'a1' }, { id: 'a2' }, { id: 'a3' }])
     expect(counter.requerstNumber).toBe(0)
     expect(followed).toBe(1)
     fake.respond = () => { throw new Error('offline') }
     await searchApplyOrderByReimburseId(counter, 'r1', {}, [])
-    expect(counter.requerstNumber).toBe(0)
+    expect(counter.requerstNumber).toBe(1)
   })
 
   it.each([

@@ -23,7 +23,8 @@ import { leadingNumber, twoDecimalText } from '@/utils/format'
 import { add, div, readOperand, roundTo } from '@/utils/numberCalc'
 import { VAT_INVOICE_TYPES, blankReceiptItem } from './tables'
 import type { LoadCounter } from './documents'
-import { LISTS, idKey, mergeStored, storedRows, trackList } from './listLoads'
+import { LISTS, applicationKey, mergeStored, poolKey, storedRows, trackList } from './listLoads'
+import type { StoredList } from './listLoads'
 import type { AnsweredGoodsLine, DocumentHeader, InvoiceRow, LinkedDocumentRow, ListQuery, ListRow, TravellerRow, TravelSummary } from '@/types/domain'
 
 const fail = (message: string): void => host.dialogs.toast(message, 'fail')
@@ -307,18 +308,14 @@ export function discardListReimburse(view: Pick<ReimburseListView, 'loadingShow'
 /**
  * Applications linked to a saved reimbursement, a tracked list of the form's
  * counter (stored links first, links picked meanwhile kept). A quick
- * document or an empty id has none: its unit goes at once and nothing is
- * asked. `getPerson` follows a loaded list.
+ * document or an empty id has none: nothing is asked or counted. `getPerson` follows a loaded list.
  */
 export async function searchApplyOrderByReimburseId(
   view: LoadCounter, id: unknown, formData: DocumentHeader | null | undefined, arr: LinkedDocumentRow[] | null | undefined, getPerson?: () => unknown,
 ): Promise<void> {
-  if (text(id).trim() === '' || formData?.isKs === true) {
-    view.requerstNumber--
-    return
-  }
+  if (text(id).trim() === '' || formData?.isKs === true) return
   await trackList(view, LISTS.applications, () => storedRows<LinkedDocumentRow>(id, fetchApplyOrders), (stored) => {
-    mergeStored(arr, stored, idKey)
+    mergeStored(arr, stored, applicationKey)
     getPerson?.()
   })
 }
@@ -402,6 +399,64 @@ export async function searchInvoiceItemByInvoiceIds(
     if (Array.isArray(own)) row.items = own.filter((l) => l && typeof l === 'object').map((l) => preparedLine(l, isFiles === true, roll))
   }
   requestCall?.()
+}
+
+const lineText = (line: unknown): string => JSON.stringify(line)
+
+/**
+ * The goods lines of a row once its stored (or wallet) lines arrive: `base`
+ * the lines it held when they were asked for, `theirs` those that arrived,
+ * `mine` what it holds now. Untouched, it takes theirs; edited meanwhile, it
+ * keeps every line the user has, after the arrived lines it did not hold
+ * already; a blank line the user left as it was gives way.
+ */
+export function mergedLines(base: readonly unknown[], theirs: readonly unknown[], mine: readonly unknown[]): unknown[] {
+  const was = base.map(lineText)
+  if (mine.map(lineText).join('\n') === was.join('\n')) return [...theirs]
+  const have = new Set(mine.map(lineText))
+  const blank = lineText(blankReceiptItem())
+  const arrived = theirs.filter((line) => !was.includes(lineText(line)) && !have.has(lineText(line)))
+  const kept = mine.filter((line) => lineText(line) !== blank)
+  const lines = [...arrived, ...kept]
+  return lines.length ? lines : [...mine]
+}
+
+/**
+ * The goods lines of invoice rows, a tracked list of the form's counter
+ * (`list` names it: save and submit wait for it, a failure offers its retry):
+ * the lines stored with the reimbursement's rows, or with `isFiles` those of
+ * the wallet invoices just picked. Each answer goes to the row as the form
+ * holds it then (the goods editor puts back a copy), found by the identity
+ * the back end stores it by, and is merged with what the user edited
+ * meanwhile. A non-roll row without lines of its own keeps one blank line.
+ */
+export async function loadGoodsLines(
+  counter: LoadCounter, list: StoredList, rows: () => InvoiceRow[], wanted: readonly InvoiceRow[], isFiles = false,
+): Promise<void> {
+  const asked = wanted.map((row) => ({
+    key: String(poolKey(row)),
+    id: text(isFiles ? row.invoicePoolId : row.id),
+    base: Array.isArray(row.items) ? [...(row.items as unknown[])] : [],
+  })).filter((entry) => entry.key !== '' && entry.id !== '')
+  if (!asked.length) return
+  await trackList(counter, list, async () => {
+    const answer = await settle(() => fetchInvoiceItems(asked.map((entry) => entry.id), isFiles))
+    if (!codeOk(answer)) return null
+    const map = dataOf<Record<string, AnsweredGoodsLine[] | null | undefined>>(answer)
+    return map && typeof map === 'object' ? map : null
+  }, (map) => {
+    for (const { key, id, base } of asked) {
+      const row = rows().find((r) => String(poolKey(r)) === key)
+      if (!row) continue
+      const roll = row.invoiceType === 'vat_roll_invoice'
+      const own = Object.hasOwn(map, id) ? map[id] : undefined
+      const theirs = Array.isArray(own)
+        ? own.filter((l) => l && typeof l === 'object').map((l) => preparedLine(l, isFiles, roll))
+        : roll ? base : [blankReceiptItem()]
+      const merged = mergedLines(base, theirs, Array.isArray(row.items) ? (row.items as unknown[]) : [])
+      row.items = !roll && !merged.length ? [blankReceiptItem()] : merged
+    }
+  })
 }
 
 /** The host of a download: its hidden link points at `href`. */

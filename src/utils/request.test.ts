@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeHost, type FakeHost } from '@/host/fake'
 import { setToken } from './auth'
 import {
-  codeOk, completed, dataOf, encodeQueryValue, holdCalls, messageOf, queryString, request, statusOk, statusPresent,
+  callsAfter, codeOk, completed, dataOf, encodeQueryValue, messageOf, queryString, request, statusOk, statusPresent,
   listData, pageData, recordData, successMessage, toastReason, UNREADABLE_TEXT, type Answer,
 } from './request'
+import { userCall } from './userCall'
 
 let fake: FakeHost
 beforeEach(() => { fake = installFakeHost() })
@@ -147,31 +148,40 @@ describe('shape readers', () => {
   })
 })
 
-describe('holdCalls', () => {
+describe('callsAfter', () => {
   const paths = () => fake.calls.map((c) => c.url.replace(/^.*\//, ''))
   const turn = () => new Promise((done) => setTimeout(done))
 
   it.each([
     ['the hold ends', (end: (fail: boolean) => void) => end(false)],
     ['the hold fails', (end: (fail: boolean) => void) => end(true)],
-  ])('calls asked during a hold leave once %s, in the order asked; later ones go at once', async (_name, finish) => {
+  ])('the calls asked inside leave once %s, in the order asked; calls asked outside go at once', async (_name, finish) => {
     let end!: (fail: boolean) => void
-    holdCalls(new Promise<void>((resolve, reject) => { end = (fail) => (fail ? reject(new Error('x')) : resolve()) }))
-    void request({ url: '/a', method: 'post' })
-    void request({ url: '/b', method: 'post' })
+    const until = new Promise<void>((resolve, reject) => { end = (fail) => (fail ? reject(new Error('x')) : resolve()) })
+    expect(callsAfter(until, () => {
+      void request({ url: '/a', method: 'post' })
+      void request({ url: '/b', method: 'post' })
+      return 'asked'
+    })).toBe('asked')
+    void request({ url: '/c', method: 'post' })
     await turn()
-    expect(paths()).toEqual([])
+    expect(paths()).toEqual(['c'])
     finish(end)
     await turn()
-    expect(paths()).toEqual(['a', 'b'])
-    void request({ url: '/c', method: 'post' })
-    expect(paths()).toEqual(['a', 'b', 'c'])
+    expect(paths()).toEqual(['c', 'a', 'b'])
   })
 
-  it("is the window's own: another window's calls are not held", async () => {
-    holdCalls(new Promise(() => {}))
-    fake = installFakeHost()
-    void request({ url: '/other', method: 'post' })
-    expect(paths()).toEqual(['other'])
+  it("a tap's call leaves at once while a hold is on, even one started from inside it", async () => {
+    fake.respond = () => ({ status: 200, data: { code: 200, msg: '', data: 'ok' } })
+    const taps: Promise<unknown>[] = []
+    callsAfter(new Promise(() => {}), () => {
+      void request({ url: '/detail', method: 'post' })
+      taps.push(userCall(() => request({ url: '/inside', method: 'post' })))
+    })
+    taps.push(userCall(() => request({ url: '/save', method: 'post' })))
+    expect(paths()).toEqual(['inside', 'save'])
+    expect((await Promise.all(taps)).map((a) => (a as { data: { data: unknown } }).data.data)).toEqual(['ok', 'ok'])
+    await turn()
+    expect(paths()).toEqual(['inside', 'save'])
   })
 })

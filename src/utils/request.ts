@@ -1,7 +1,7 @@
 // The one request function every endpoint function sends its call through.
 // It presents the client credential and, once signed in, the user's access
 // token; it does not judge answers: callers apply one of the success tests.
-import { getHost, host } from '@/host'
+import { host } from '@/host'
 import type { HttpAnswer } from '@/host'
 import { getAuthorization, getToken } from './auth'
 
@@ -98,22 +98,40 @@ export async function request<T = Envelope>(description: RequestDescription): Pr
   return answer
 }
 
-// Calls asked for while a hold is on leave once it is off, in the order they
-// were asked: a document puts a hold on for the frame that draws its values, so
-// building and sending its detail loads does not hold up that frame. A hold is
-// the window's (its host's).
-const holds = new WeakMap<object, Promise<void>>()
+// A form's detail loads may wait for the frame that draws its values, so that
+// building and sending them does not hold up that frame. The wait belongs to
+// the calls asked for inside `callsAfter`, at the place that asks for them:
+// every other call (a tap's, a picker's, another window's) leaves at once.
+let heldUntil: Promise<void> | null = null
 
-/** Calls asked for from now until `until` settles leave after it, in the order they were asked. */
-export function holdCalls(until: Promise<unknown>): void {
-  const owner = getHost()
-  const mine: Promise<void> = until.then(() => undefined, () => undefined)
-  holds.set(owner, mine)
-  void mine.then(() => { if (holds.get(owner) === mine) holds.delete(owner) })
+/**
+ * Runs `ask`; the calls it asks for while it runs leave once `until` settles
+ * (however it settles), in the order they were asked. What `ask` gives back.
+ */
+export function callsAfter<R>(until: Promise<unknown>, ask: () => R): R {
+  const outer = heldUntil
+  const mine = until.then(() => undefined, () => undefined)
+  heldUntil = outer ? Promise.all([outer, mine]).then(() => undefined) : mine
+  try {
+    return ask()
+  } finally {
+    heldUntil = outer
+  }
+}
+
+/** Runs `ask` with its calls leaving at once, whatever hold is around it (a call the user started never waits). */
+export function callsNow<R>(ask: () => R): R {
+  const outer = heldUntil
+  heldUntil = null
+  try {
+    return ask()
+  } finally {
+    heldUntil = outer
+  }
 }
 
 function send<T>(description: RequestDescription): Promise<Answer<T>> {
-  const hold = holds.get(getHost())
+  const hold = heldUntil
   return hold ? hold.then(() => sendNow<T>(description)) : sendNow<T>(description)
 }
 

@@ -4,7 +4,7 @@
 // refusal, else what kind of failure it was. A failure nobody is told about
 // reads as a success.
 import { host } from '@/host'
-import { codeOk, isUnreadableFailure, messageOf, recordData, UNREADABLE_TEXT } from './request'
+import { callsNow, codeOk, isUnreadableFailure, messageOf, recordData, UNREADABLE_TEXT } from './request'
 import type { Answer } from './request'
 
 /** No answer came (no connection, a dropped one, or none in time). */
@@ -59,7 +59,8 @@ export async function attemptCall<T>(
 ): Promise<CallOutcome<T>> {
   let outcome: unknown
   try {
-    const answer = await call()
+    // The user is waiting for it: it never waits behind a form's held detail loads.
+    const answer = await callsNow(call)
     if (codeOk(answer as Answer) && accept(answer)) return { answer }
     outcome = answer
   } catch (failure) {

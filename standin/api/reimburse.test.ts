@@ -113,6 +113,39 @@ describe('save and submit', () => {
     expect((await load(zhangsan, '1500000000000000511')).data.approvalStatus).toBe('dtj')
   })
 
+  it.each([
+    ['applyIds', ['applyIds'], { applyIds: [] }],
+    ['invoiceList', ['invoiceList'], { invoices: 0 }],
+    ['repayPOList and offsetAdvanceList', ['repayPOList', 'offsetAdvanceList', 'offsetAmount'], { offsets: [], offsetAmount: '0.00' }],
+    ['fileList', ['fileList'], { files: 0 }],
+  ])('a save that leaves out %s keeps what is stored of it; an empty list deletes it', async (_n, keys, gone) => {
+    const id = '1500000000000000511'
+    const stored = async () => ({
+      applyIds: (await load(zhangsan, id)).data.applyIds,
+      offsetAmount: (await load(zhangsan, id)).data.offsetAmount,
+      invoices: (await call(s, '//api/tavi-reimburse/reimburseInvoice/searchInvoiceByReimburseId?reimburseId=' + id, { token: zhangsan })).json.data.length,
+      offsets: (await call(s, '//api/tavi-reimburse/applyBorrow/getBorrowByReimburseId?reimburseId=' + id, { token: zhangsan })).json.data.map((o: any) => o.repayAmount),
+      files: (await call(s, '//api/tavi-reimburse/reimburseFile/searchFileByReimburseId?reimburseId=' + id, { token: zhangsan })).json.data.length,
+    })
+    const before = await stored()
+    expect(before).toMatchObject({ applyIds: ['1500000000000000113'], offsetAmount: '300.00', invoices: 1, offsets: ['300.00'], files: 1 })
+    const body: Record<string, unknown> = { ...(await draftRecord()), repayPOList: [{ borrowId: '1612000000000000013', repayAmount: '300.00' }], fileList: (await load(zhangsan, id)).data.files, approvalStatus: 'dtj' }
+    for (const key of keys) delete body[key]
+    expect((await call(s, R + 'saveReimburse', { token: zhangsan, json: body })).json.code).toBe(200)
+    expect(await stored()).toEqual(before)
+    for (const key of keys) body[key] = key === 'offsetAmount' ? '0.00' : []
+    expect((await call(s, R + 'saveReimburse', { token: zhangsan, json: body })).json.code).toBe(200)
+    expect(await stored()).toEqual({ ...before, ...gone })
+  })
+
+  it('a submit checks the offsets a record leaves out as stored', async () => {
+    const body: Record<string, unknown> = { ...(await draftRecord()), approvalStatus: 'sp', planReimburseAmount: '200.00' }
+    delete body.repayPOList
+    delete body.offsetAdvanceList
+    delete body.offsetAmount
+    expect((await call(s, R + 'saveReimburse', { token: zhangsan, json: body })).json).toMatchObject({ code: 400, msg: '冲抵金额不能大于本次报销金额' })
+  })
+
   it('a submit books its offsets on the loan and marks its wallet invoices used', async () => {
     const open = async () => (await call(s, '//api/tavi-reimburse/applyBorrow/searchReimburseBorrowList', { token: zhangsan, json: { userId: '1123598821738675201', costId: '1306000000000000010', borrowIds: [] } })).json.data
     expect((await open()).find((r: any) => r.id === '1612000000000000013').offsetAmount).toBe('2400.00')

@@ -252,8 +252,10 @@ export function submitRefusal(record: Record<string, unknown>, child: boolean, n
 }
 
 export function offsetRows(state: State, list: unknown, orderType: 'jk' | 'yf', doc: ReimburseDoc | undefined, claimant: string): ReimburseOffset[] | string {
-  if (!Array.isArray(list)) return []
   const before = doc ? reimburses(state).offsets.get(doc.id) ?? [] : []
+  // No list sent: the stored offsets of that kind stay as they are.
+  if (list === undefined) return before.filter((o) => o.orderType === orderType)
+  if (!Array.isArray(list)) return []
   const out: ReimburseOffset[] = []
   for (const entry of list) {
     const borrowId = text((entry as Record<string, unknown>)?.borrowId)
@@ -310,7 +312,8 @@ export function storeDocument(ctx: UserCtx, save: DocumentSave): ReimburseDoc {
     applyDate: existing?.applyDate ?? todayText(ctx.state), approvalDate: '', approvalName: '', nextApprovalName: '',
     confirmPayAmount: '0.00',
   })
-  if (!child) {
+  // A list left out of the record is kept as stored; a list sent replaces it, an empty one deletes its rows.
+  if (!child && (Array.isArray(record.invoiceList) || !existing)) {
     const invoices = Array.isArray(record.invoiceList) ? record.invoiceList : []
     data.invoices.set(doc.id, invoices.map((row) => {
       const r = copy(row as Record<string, unknown>)
@@ -321,11 +324,13 @@ export function storeDocument(ctx: UserCtx, save: DocumentSave): ReimburseDoc {
     data.invoices.set(doc.id, copy(data.invoices.get(parent.id) ?? []))
   }
   data.offsets.set(doc.id, offsets)
-  const files = Array.isArray(record.fileList) ? record.fileList : []
-  doc.files = files.filter((f) => f && typeof f === 'object').map((f) => {
-    const file = f as Record<string, unknown>
-    return { fileName: textOf(file.fileName), fileUrl: textOf(file.fileUrl), createDate: textOf(file.createDate) }
-  })
+  if (Array.isArray(record.fileList) || !existing) {
+    const files = Array.isArray(record.fileList) ? record.fileList : []
+    doc.files = files.filter((f) => f && typeof f === 'object').map((f) => {
+      const file = f as Record<string, unknown>
+      return { fileName: textOf(file.fileName), fileUrl: textOf(file.fileUrl), createDate: textOf(file.createDate) }
+    })
+  }
   if (!existing) data.docs.unshift(doc)
   // Even a draft holds its applications, so no other document takes them meanwhile.
   if (!child) linkApplications(ctx.state, 'reimburse', doc.id, applyIds.map((applyId) => ({ applyId })))
@@ -336,6 +341,25 @@ export function storeDocument(ctx: UserCtx, save: DocumentSave): ReimburseDoc {
     doc.approvalDate = todayText(ctx.state)
   }
   return doc
+}
+
+/**
+ * The record as the document will stand after the save, for its checks: a
+ * list or figure the record leaves out is what the stored document holds.
+ */
+export function withStored(state: State, record: Record<string, unknown>, existing: ReimburseDoc | undefined): Record<string, unknown> {
+  if (!existing) return record
+  const out: Record<string, unknown> = { ...record }
+  if (out.invoiceList === undefined) out.invoiceList = copy(reimburses(state).invoices.get(existing.id) ?? [])
+  if (out.offsetAmount === undefined) out.offsetAmount = existing.offsetAmount
+  if (out.fileList === undefined) out.fileList = copy(existing.files ?? [])
+  return out
+}
+
+/** The applications a record links: those it sends, or without `applyIds` those the stored document links. */
+export function recordApplyIds(record: Record<string, unknown>, existing: ReimburseDoc | undefined): string[] {
+  if (record.applyIds === undefined) return existing ? [...(existing.applyIds as string[] ?? [])] : []
+  return Array.isArray(record.applyIds) ? record.applyIds.map(text).filter(Boolean) : []
 }
 
 /** The loan and advance offsets of a record, checked; or why they cannot be taken. */
@@ -368,14 +392,14 @@ api.post('/api/tavi-reimburse/reimburse/saveReimburse', (ctx) => {
     if (!parent || parent.isMain !== 1 || Number(parent.verificationStatus) !== 1) return fail('该报销单不能再次付款')
   }
   const child = !!parent || existing?.isMain === 0
-  const applyIds = child ? (existing ? (existing.applyIds as string[]) : (parent!.applyIds as string[])) : Array.isArray(record.applyIds) ? record.applyIds.map(text).filter(Boolean) : []
+  const applyIds = child ? (existing ? (existing.applyIds as string[]) : (parent!.applyIds as string[])) : recordApplyIds(record, existing)
   if (!child && orderType === 'bxyb' && status === 'sp' && !applyIds.length) return fail('请选择申请单')
   if (!child) {
     const refusal = applicationRefusal(ctx.state, applyIds, existing?.id ?? '', (applicantId) => applicantId === text(record.applyBy), 'sqyb')
     if (refusal) return fail(refusal)
   }
   if (status === 'sp') {
-    const refusal = submitRefusal(record, child)
+    const refusal = submitRefusal(withStored(ctx.state, record, existing), child)
     if (refusal) return fail(refusal)
   }
   const offsets = recordOffsets(ctx.state, record, existing)

@@ -9,7 +9,8 @@ import { seedTravel } from '../data/travel'
 import type { ReimburseDoc } from '../data/reimburse'
 import { registerDocumentKind } from './approvalFlow'
 import {
-  amount, answered, applicationRefusal, copy, correctPayee, docsOf, findDoc, recordOffsets, reimburseSeeds, reimburses, storeDocument, submitRefusal, text,
+  amount, answered, applicationRefusal, copy, correctPayee, docsOf, findDoc, recordApplyIds, recordOffsets, reimburseSeeds, reimburses, storeDocument, submitRefusal,
+  text, withStored,
 } from './reimburse'
 
 const ORDER_TYPES = ['bxcl', 'bxclks']
@@ -77,14 +78,14 @@ api.post('/api/tavi-reimburse/travel/saveTravel', (ctx) => {
   if (existing && !['dtj', 'tui'].includes(existing.approvalStatus)) return fail('当前状态的报销单不能修改')
 
   // Only the normal kind claims against travel applications.
-  const applyIds = orderType === 'bxcl' && Array.isArray(record.applyIds) ? record.applyIds.map(text).filter(Boolean) : []
+  const applyIds = orderType === 'bxcl' ? recordApplyIds(record, existing) : []
   if (orderType === 'bxcl' && status === 'sp' && !applyIds.length) return fail('请选择差旅申请单')
   const linkRefusal = applicationRefusal(ctx.state, applyIds, existing?.id ?? '', (applicantId) => applicantId === text(record.applyBy), 'sqcl')
   if (linkRefusal) return fail(linkRefusal)
   const rows = rowRefusal(record.invoiceList)
   if (rows) return fail(rows)
   if (status === 'sp') {
-    const refusal = submitRefusal(record, false, false)
+    const refusal = submitRefusal(withStored(ctx.state, record, existing), false, false)
     if (refusal) return fail(refusal)
   }
   const offsets = recordOffsets(ctx.state, record, existing)

@@ -77,6 +77,22 @@ describe('linking', () => {
   })
 })
 
+describe('the form tab', () => {
+  it.each([
+    ['a stored document, its linked row on its way', { type: 'edit', params: { id: 'd1' } }, true, []],
+    ['a stored document whose record is on its way', { type: 'look', rowId: 'd2', params: {} }, false, []],
+    ['a new document without a link', { type: 'add', params: {} }, false, [{ message: '请选择申请单据', kind: 'fail' }]],
+  ])('%s', async (_name, extras, recordIn, toasts) => {
+    const { fake, form, answer } = setup(extras)
+    if (recordIn) await answer('load', ok({ id: 'd1', applyId: 'a1', remark: '', comment: '', approvalStatus: 'dtj' }))
+    form.activeTab.value = 'applyMsg'
+    const allowed = form.ontabs('advanceMsg')
+    expect(allowed).toBe(extras.type !== 'add')
+    expect(form.activeTab.value).toBe('applyMsg')
+    expect(fake.toasts.filter((t) => t.message === '请选择申请单据')).toEqual(toasts)
+  })
+})
+
 describe('saving', () => {
   it('refuses without a linked card, sends once however often it is tapped, escapes the remark in the body only', async () => {
     const { fake, form, saved, answer } = setup()
@@ -139,7 +155,7 @@ describe('opening', () => {
     expect(beforeStart.urls.some((url) => /searchFileByReimburseId/.test(url))).toBe(files)
     expect(beforeStart.mode).toBe('')
     expect(form.type.value).toBe(extras.type)
-    expect(form.loadState.value).toBe(loads ? 'loading' : 'none')
+    expect(form.loader.status.value).toBe(loads ? 'loading' : 'none')
   })
 
   it('the linked row and the flow are asked once the frame with the values is drawn; save waits for the row meanwhile', async () => {
@@ -166,7 +182,7 @@ describe('opening', () => {
   it('a record asked early that fails is told once the form starts, and the form shows the failure', async () => {
     const { form, answer } = setup({ type: 'edit', params: { id: 'd1' } })
     await answer('load', refused('单据不存在'))
-    expect(form.loadState.value).toBe('failed')
-    expect(form.loadFailure.value).toBe('单据不存在')
+    expect(form.loader.status.value).toBe('failed')
+    expect(form.loader.error.value).toBe('单据不存在')
   })
 })

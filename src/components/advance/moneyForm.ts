@@ -10,17 +10,18 @@ import type { Ref } from 'vue'
 import type { FormInstance } from 'vant'
 import { host } from '@/host'
 import { getToken } from '@/utils/auth'
-import { pageExtras, styleStandard } from '@/utils/navigation'
-import { openPage, pageModeOf } from '@/utils/pages'
-import { codeOk, dataOf, holdCalls, messageOf } from '@/utils/request'
-import { DOCUMENT_LOAD_FAILED, loadDocument, tellFailure, userCall } from '@/utils/userCall'
+import { styleStandard } from '@/utils/navigation'
+import { documentOpening, openPage } from '@/utils/pages'
+import { callsAfter, codeOk, dataOf, messageOf } from '@/utils/request'
+import { tellFailure, userCall } from '@/utils/userCall'
 import type { Answer, Envelope } from '@/utils/request'
 import { searchFileByReimburseOrderId } from '@/requesAPI/reimburse'
 import { processView, searchLogListByOrderId } from '@/mixins/documents'
 import { html_decode, html_encode } from '@/mixins/filters'
 import { listOf } from '@/components/base/blockKit'
 import { usePageBack } from '@/utils/popupBack'
-import { LISTS, fileKey, formLoads, loadsPending, mergeStored, storedRows, trackList } from '@/mixins/listLoads'
+import { LISTS, fileKey, mergeStored, storedRows } from '@/mixins/listLoads'
+import { useStoredDocument } from '@/mixins/storedDocument'
 import { AMOUNT_TOO_LARGE, amountTooLarge } from '@/utils/format'
 import { noValue } from '@/utils/text'
 import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DataRecord, DocumentHeader, LinkedDocumentRow, PageMode } from '@/types/domain'
@@ -29,9 +30,6 @@ import type { MoneyKind } from './moneyKinds'
 import type { BankFieldAssemblyExposed } from '@/components/base/bankFieldAssembly.vue'
 
 export type FormTab = 'applyMsg' | 'advanceMsg' | 'myApprovalOK'
-
-/** Where the document of an edit or look stands: nothing to load, under way, there, or failed. */
-export type MoneyLoadState = 'none' | 'loading' | 'loaded' | 'failed'
 
 /** A linked row as the linked-document section keeps it. */
 export type LinkedRow = LinkedDocumentRow
@@ -87,19 +85,16 @@ export function useMoneyForm<S extends object>(options: MoneyFormOptions<S>) {
   const enclosureData = ref<AttachmentRecord[]>([])
   const historyFlowList = shallowRef<ApprovalHistoryRow[]>([])
   const getBpmnNodeArr = shallowRef<ApprovalNode[]>([])
-  const loadingShow = ref(false)
   const loadingTitle = ref('加载中...')
   const saving = ref(false)
-  const loadState = ref<MoneyLoadState>('none')
-  /** Why the stored document could not be loaded; shown in place of the form. */
-  const loadFailure = ref('')
+  /** The stored document and its lists (attachments, linked document) that a save sends back. */
+  const loader = useStoredDocument<DocumentHeader>()
+  const loads = loader.counter
   const formRef = ref<FormInstance | null>(null)
   /** The payee block, once placed: a loaded record it was created before asks it for the payee's accounts. */
   const bankBlock = shallowRef<BankFieldAssemblyExposed | null>(null)
-  /** The stored lists of the document (attachments, linked document) that a save sends back. */
-  const loads = formLoads()
-  /** A stored list is loading or failed: save and submit wait. */
-  const pending = computed(() => loadsPending(loads))
+  /** The record or a stored list is on its way or failed: save and submit wait. */
+  const pending = loader.pending
 
   /** Mode of the blocks that a failed payment makes read-only. */
   const fieldMode = computed<PageMode | ''>(() => (formInline.value.approvalStatus === 'fkfail' ? 'look' : type.value))
@@ -107,9 +102,9 @@ export function useMoneyForm<S extends object>(options: MoneyFormOptions<S>) {
 
   // A late answer lands beside the files uploaded meanwhile: the stored ones first.
   function searchFiles(id: string): void {
-    void trackList(loads, LISTS.files, () => storedRows<AttachmentRecord>(id, searchFileByReimburseOrderId), (stored) => {
+    void loader.trackList(LISTS.files, () => storedRows<AttachmentRecord>(id, searchFileByReimburseOrderId), (stored) => {
       mergeStored(enclosureData.value, stored, fileKey)
-    }, { raise: true })
+    })
   }
 
   /** The linked row of a stored document; a document that links nothing has none to load. */
@@ -130,39 +125,32 @@ export function useMoneyForm<S extends object>(options: MoneyFormOptions<S>) {
 
   async function getApplyCostById(id: string, fetch = () => options.load(id)): Promise<void> {
     if (!id) return
-    loadState.value = 'loading'
-    loadingShow.value = true
-    const loaded = await loadDocument<DocumentHeader>(fetch, DOCUMENT_LOAD_FAILED)
-    loadingShow.value = false
-    if (!loaded.record) {
-      loadState.value = 'failed'
-      loadFailure.value = loaded.reason
-      return
-    }
-    loadState.value = 'loaded'
-    const record = reactive({ ...loaded.record }) as DocumentHeader
-    options.normalise(record)
-    record.remark = html_decode(record.remark)
-    record.comment = html_decode(record.comment)
-    // Placed while the record was on the way, the payee block did not see its payee when created.
-    const bankBlockBefore = bankBlock.value
-    formInline.value = record
-    // The linked row, the flow and the payee's accounts show elsewhere: their
-    // calls leave once the values are on screen, so they do not hold up that frame.
-    holdCalls(nextFrame())
-    void trackList(loads, LISTS.applications, () => linkedRows(record), (rows) => {
-      // An answer without a row leaves the card empty and the figures as they are;
-      // one that comes after the user picked another document leaves that pick.
-      const [row] = rows
-      if (!row || formInline.value !== record || applicationArr.length) return
-      applicationArr.splice(0, applicationArr.length, row)
-      options.linkedLoaded?.(record, row)
-    }, { raise: true })
-    void requiredFun(record)
-    if (bankBlockBefore && type.value === 'edit' && !noValue(record.receivingId)) {
-      void bankBlockBefore.getBankLIstFun(record.receivingId, record.publicToPrivate)
-    }
-    activeTab.value = 'advanceMsg'
+    await loader.execute(fetch, (loaded) => {
+      const record = reactive({ ...loaded }) as DocumentHeader
+      options.normalise(record)
+      record.remark = html_decode(record.remark)
+      record.comment = html_decode(record.comment)
+      // Placed while the record was on the way, the payee block did not see its payee when created.
+      const bankBlockBefore = bankBlock.value
+      formInline.value = record
+      // The linked row, the flow and the payee's accounts show elsewhere: their
+      // calls leave once the values are on screen, so they do not hold up that frame.
+      callsAfter(nextFrame(), () => {
+        void loader.trackList(LISTS.applications, () => linkedRows(record), (rows) => {
+          // An answer without a row leaves the card empty and the figures as they are;
+          // one that comes after the user picked another document leaves that pick.
+          const [row] = rows
+          if (!row || formInline.value !== record || applicationArr.length) return
+          applicationArr.splice(0, applicationArr.length, row)
+          options.linkedLoaded?.(record, row)
+        })
+        void requiredFun(record)
+        if (bankBlockBefore && type.value === 'edit' && !noValue(record.receivingId)) {
+          void bankBlockBefore.getBankLIstFun(record.receivingId, record.publicToPrivate)
+        }
+      })
+      activeTab.value = 'advanceMsg'
+    })
   }
 
   // The newest pick is the one that counts; an older check answering late is ignored.
@@ -196,9 +184,13 @@ export function useMoneyForm<S extends object>(options: MoneyFormOptions<S>) {
     if (answer) tellFailure(answer, '关联失败')
   }
 
-  /** A tap on a tab's title (swipes are not asked): the form tab waits for a linked document. */
+  /**
+   * A tap on a tab's title (swipes are not asked): a new document's form tab
+   * waits for a linked document. A stored one has its form whether or not its
+   * linked row has arrived yet.
+   */
   function ontabs(name: string | number): boolean {
-    if (name !== 'advanceMsg' || applicationArr.length) return true
+    if (name !== 'advanceMsg' || applicationArr.length || storedId) return true
     activeTab.value = 'applyMsg'
     host.dialogs.toast('请选择申请单据', 'fail')
     return false
@@ -251,12 +243,11 @@ export function useMoneyForm<S extends object>(options: MoneyFormOptions<S>) {
 
   // A stored document's attachments and record are asked for while the page
   // mounts; the form reads them once its linked-document section is placed.
-  const opening = pageExtras()
+  const opening = documentOpening(info.formPage)
   const storedId = ((): string => {
-    if (pageModeOf(opening.type) === 'add') return ''
-    const params = opening.params && typeof opening.params === 'object' ? (opening.params as DataRecord) : {}
+    if (opening.mode === 'add') return ''
     if (opening.rowId != null && String(opening.rowId)) return String(opening.rowId)
-    return params.id == null ? '' : String(params.id)
+    return opening.params.id == null ? '' : String(opening.params.id)
   })()
   let storedRecord: Promise<Answer> | null = null
   if (storedId) {
@@ -267,8 +258,8 @@ export function useMoneyForm<S extends object>(options: MoneyFormOptions<S>) {
   }
 
   function initialization(): void {
-    type.value = pageModeOf(opening.type)
-    approvalType.value = typeof opening.approvalType === 'string' ? opening.approvalType : ''
+    type.value = opening.mode
+    approvalType.value = opening.approvalType
     formInline.value.comment = ''
     if (type.value === 'add') {
       formInline.value.createName = getToken()?.nick_name ?? ''
@@ -283,7 +274,7 @@ export function useMoneyForm<S extends object>(options: MoneyFormOptions<S>) {
 
   return {
     type, approvalType, activeTab, formInline, applicationArr, enclosureData, historyFlowList, getBpmnNodeArr,
-    loadingShow, loadingTitle, saving, loadState, loadFailure, formRef, bankBlock, loads, pending, fieldMode, isPayMoney,
+    loader, loadingTitle, saving, formRef, bankBlock, loads, pending, fieldMode, isPayMoney,
     initialization, getApplyCostById, applicationSelectCall, ontabs, formInlineFun, submit, navPage, requiredFun,
   }
 }

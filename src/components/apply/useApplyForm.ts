@@ -8,25 +8,23 @@ import { reactive, ref, shallowRef } from 'vue'
 import type { ComponentPublicInstance } from 'vue'
 import { host } from '@/host'
 import { getApplyById, saveApplyCost, saveApplyTravel, searchApplyAreasByApplyId, searchApplyAssociateByApplyId, searchApplyFileList } from '@/requesAPI/apply'
-import { holdCalls, messageOf, type Answer } from '@/utils/request'
-import { loadDocument, userCall } from '@/utils/userCall'
+import { callsAfter, messageOf, type Answer } from '@/utils/request'
+import { userCall } from '@/utils/userCall'
 import { getIsOpenBudCost, getToken } from '@/utils/auth'
-import { pageExtras, styleStandard } from '@/utils/navigation'
-import { openPage } from '@/utils/pages'
+import { styleStandard } from '@/utils/navigation'
+import { documentOpening, openPage } from '@/utils/pages'
 import { html_encode } from '@/mixins/filters'
 import { processView, searchLogListByOrderId } from '@/mixins/documents'
 import { usePageBack } from '@/utils/popupBack'
 import { nextFrame, settledOrNextFrame, withBlock } from '@/utils/firstFrame'
-import { LISTS, fileKey, formLoads, loadsPending, mergeStored, storedRows, trackList } from '@/mixins/listLoads'
+import { LISTS, fileKey, mergeStored, placeKey, storedRows, travellerKey } from '@/mixins/listLoads'
 import type { StoredList } from '@/mixins/listLoads'
+import { useStoredDocument } from '@/mixins/storedDocument'
 import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, PageMode } from '@/types/domain'
 import { APPLY_KINDS, HOME_CURRENCY, initialApplyRecord, loadedRecord, namesText, type ApplyKind, type ApplyRecord } from './applyKinds'
 
 interface CostOrgOps { searchCostOrganizationByUserIdFun(userId: unknown, isAddDefault: boolean, orgId: unknown): void }
 interface EnterpriseOps { searchEnterpriseByOrgIdFun(isDefault?: unknown): void }
-
-/** Where the document of an edit or look stands: nothing to load, under way, there, or failed. */
-export type LoadState = 'none' | 'loading' | 'loaded' | 'failed'
 
 export const LOAD_FAILED_TEXT = '申请单加载失败,请返回后重试'
 
@@ -69,31 +67,28 @@ export function missingField(kind: ApplyKind, record: ApplyRecord): string {
 
 export function useApplyForm(kind: ApplyKind) {
   const pages = APPLY_KINDS[kind]
-  const extras = pageExtras()
-  const params = extras.params && typeof extras.params === 'object' ? extras.params as Record<string, unknown> : {}
-  const type: PageMode = extras.type === 'add' || extras.type === 'edit' ? extras.type : 'look'
-  const approvalType = typeof extras.approvalType === 'string' ? extras.approvalType : ''
-  const rowId = extras.rowId === undefined || extras.rowId === null ? '' : String(extras.rowId)
-  const documentId = rowId || (params.id === undefined || params.id === null ? '' : String(params.id))
+  const opening = documentOpening(pages.formId)
+  // A mode the opener did not name opens the document to look at.
+  const type: PageMode = opening.mode || 'look'
+  const approvalType = opening.approvalType
+  const rowId = opening.rowId === undefined ? '' : String(opening.rowId)
+  const documentId = rowId || (opening.params.id === undefined || opening.params.id === null ? '' : String(opening.params.id))
 
   const formInline = reactive<ApplyRecord>(initialApplyRecord(kind))
   const enclosureData = reactive<AttachmentRecord[]>([])
   const historyFlowList = shallowRef<ApprovalHistoryRow[]>([])
   const getBpmnNodeArr = shallowRef<ApprovalNode[]>([])
-  const loadingShow = ref(false)
   const loadingTitle = '加载中...'
-  const loadState = ref<LoadState>('none')
-  /** The stored lists of the document (attachments, places, travellers) that a save sends back. */
-  const loads = formLoads()
-  /** Why the document of an edit or look could not be loaded; shown in place of the form. */
-  const loadFailure = ref('')
+  /** The stored document and its lists (attachments, places, travellers) that a save sends back. */
+  const loader = useStoredDocument<ApplyRecord>(undefined, LOAD_FAILED_TEXT)
+  const loads = loader.counter
   const saving = ref<'' | 'dtj' | 'sp'>('')
   const getIsOpenBudCostValue = getIsOpenBudCost()
   const costOrgRef = ref<(ComponentPublicInstance & CostOrgOps) | null>(null)
   const enterpriseRef = ref<(ComponentPublicInstance & EnterpriseOps) | null>(null)
 
   /** Save and submit are offered outside look mode, and in edit mode only once the document is there. */
-  const canSave = (): boolean => type !== 'look' && loadState.value !== 'loading' && loadState.value !== 'failed' && !loadsPending(loads)
+  const canSave = (): boolean => type !== 'look' && !loader.pending.value
 
   function replaceRecord(next: ApplyRecord): void {
     for (const key of Object.keys(formInline)) delete formInline[key]
@@ -102,9 +97,9 @@ export function useApplyForm(kind: ApplyKind) {
 
   // A late answer lands beside the files uploaded meanwhile: the stored ones first.
   async function loadFiles(id: string): Promise<void> {
-    await trackList(loads, LISTS.files, () => storedRows<AttachmentRecord>(id, searchApplyFileList), (stored) => {
+    await loader.trackList(LISTS.files, () => storedRows<AttachmentRecord>(id, searchApplyFileList), (stored) => {
       mergeStored(enclosureData, stored, fileKey)
-    }, { raise: true })
+    })
   }
 
   async function requiredFun(record: ApplyRecord): Promise<void> {
@@ -115,14 +110,14 @@ export function useApplyForm(kind: ApplyKind) {
 
   /**
    * Places and travellers of a travel application, asked for while the record
-   * is on its way and applied once it has loaded. An answer that comes after
-   * the user (or a change of applicant) already set the list leaves it alone.
+   * is on its way and applied once it has loaded. Whoever or wherever the user
+   * (or a change of applicant) put in the list meanwhile stays after the
+   * stored rows, each once by `keyOf`; the list counts as loaded once merged.
    */
   async function loadTrip(
     list: StoredList, early: Promise<Record<string, unknown>[] | null>, call: (id: string) => Promise<Answer<unknown>>,
-    id: string, listKey: 'areasPOS' | 'associatePOS', textKey: string, nameKey: string,
+    id: string, listKey: 'areasPOS' | 'associatePOS', textKey: string, nameKey: string, keyOf: (row: object) => unknown,
   ): Promise<void> {
-    const before = formInline[listKey]
     // The first load is the request sent beside the record; a retry asks again.
     let first: typeof early | null = early
     const load = () => {
@@ -130,45 +125,45 @@ export function useApplyForm(kind: ApplyKind) {
       first = null
       return pending
     }
-    await trackList(loads, list, load, (rows) => {
-      if (formInline[listKey] !== before) return
-      formInline[listKey] = rows
-      formInline[textKey] = namesText(rows, nameKey)
-    }, { raise: true })
+    await loader.trackList(list, load, (rows) => {
+      const there: unknown = formInline[listKey]
+      const merged = Array.isArray(there) ? (there as Record<string, unknown>[]).filter((row) => row && typeof row === 'object') : []
+      mergeStored(merged, rows, keyOf)
+      formInline[listKey] = merged
+      formInline[textKey] = namesText(merged, nameKey)
+    })
   }
+
+  interface TripLoads { areas: Promise<Record<string, unknown>[] | null>; associates: Promise<Record<string, unknown>[] | null> }
 
   async function getApplyCostById(id: string): Promise<void> {
     if (!id) return
-    loadState.value = 'loading'
-    loadingShow.value = true
-    const record = loadDocument<ApplyRecord>(() => getApplyById(id), LOAD_FAILED_TEXT)
-    // The trip lists need only the id: they travel with the record, not a round trip after it.
-    const trip = kind === 'sqcl'
-      ? {
-        areas: storedRows<Record<string, unknown>>(id, searchApplyAreasByApplyId as (id: string) => Promise<Answer>),
-        associates: storedRows<Record<string, unknown>>(id, searchApplyAssociateByApplyId as (id: string) => Promise<Answer>),
+    let trip: TripLoads | null = null
+    await loader.execute(async () => {
+      const record = getApplyById(id)
+      // The trip lists need only the id: they travel with the record, not a round trip after it.
+      const lists: TripLoads | null = kind === 'sqcl'
+        ? {
+          areas: storedRows<Record<string, unknown>>(id, searchApplyAreasByApplyId as (id: string) => Promise<Answer>),
+          associates: storedRows<Record<string, unknown>>(id, searchApplyAssociateByApplyId as (id: string) => Promise<Answer>),
+        }
+        : null
+      trip = lists
+      const answer = await record
+      // The trip lists left with the record and answer just after it: waiting for
+      // them (a frame at most) draws the document at once, not its trip a frame later.
+      if (lists) await settledOrNextFrame([lists.areas, lists.associates])
+      return answer
+    }, (loaded) => {
+      replaceRecord(loadedRecord(kind, loaded))
+      const lists = trip
+      if (lists) {
+        void loadTrip(LISTS.places, lists.areas, searchApplyAreasByApplyId, id, 'areasPOS', 'travelInfo', 'areasName', placeKey)
+        void loadTrip(LISTS.travellers, lists.associates, searchApplyAssociateByApplyId, id, 'associatePOS', 'travelPer', 'associateName', travellerKey)
       }
-      : null
-    const loaded = await record
-    // The trip lists left with the record and answer just after it: waiting for
-    // them (a frame at most) draws the document at once, not its trip a frame later.
-    if (trip) await settledOrNextFrame([trip.areas, trip.associates])
-    loadingShow.value = false
-    if (!loaded.record) {
-      // An edit that cannot load its document must not turn into a new one.
-      loadState.value = 'failed'
-      loadFailure.value = loaded.reason
-      return
-    }
-    replaceRecord(loadedRecord(kind, loaded.record))
-    loadState.value = 'loaded'
-    if (trip) {
-      void loadTrip(LISTS.places, trip.areas, searchApplyAreasByApplyId, id, 'areasPOS', 'travelInfo', 'areasName')
-      void loadTrip(LISTS.travellers, trip.associates, searchApplyAssociateByApplyId, id, 'associatePOS', 'travelPer', 'associateName')
-    }
-    // The flow shows on its own tab: its calls leave once the values are on screen.
-    holdCalls(nextFrame())
-    void requiredFun(formInline)
+      // The flow shows on its own tab: its calls leave once the values are on screen.
+      callsAfter(nextFrame(), () => { void requiredFun(formInline) })
+    })
   }
 
   function initialization(): void {
@@ -243,8 +238,8 @@ export function useApplyForm(kind: ApplyKind) {
   initialization()
 
   return {
-    kind, pages, type, approvalType, formInline, enclosureData, historyFlowList, getBpmnNodeArr, loadingShow, loadingTitle,
-    loadState, loadFailure, loads, saving, canSave, getIsOpenBudCost: getIsOpenBudCostValue, costOrgRef, enterpriseRef,
+    kind, pages, type, approvalType, formInline, enclosureData, historyFlowList, getBpmnNodeArr, loadingTitle,
+    loader, loads, saving, canSave, getIsOpenBudCost: getIsOpenBudCostValue, costOrgRef, enterpriseRef,
     clearData, submit, formInlineFun, getApplyCostById, requiredFun, navPage,
   }
 }

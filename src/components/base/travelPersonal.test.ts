@@ -111,6 +111,26 @@ describe('travellers of a travel application', () => {
     expect(popupOpen()).toBe(false)
   })
 
+  it('stored travellers that arrive while the panel is open stay beside the one picked', async () => {
+    const net = holdingHost()
+    const form = application([])
+    const wrapper = mountBlock(travelPersonal, { formInline: form, type: 'edit', isSelects: true })
+    await open(wrapper)
+    await latestPage(net).answer(page([ZHANG, LI, WANG]))
+    // The stored list lands: 张三's row came unticked, and now shows ticked.
+    form.associatePOS = [{ associateBy: '1001', associateName: '张三' }, { associateBy: '1005', associateName: '陈静' }]
+    await flush()
+    expect(cards()).toEqual([{ name: '张三', ticked: true }, { name: '李四', ticked: false }, { name: '王五', ticked: false }])
+    await tick('李四')
+    await press('.travel-person__confirm')
+    expect(form.associatePOS).toEqual([
+      { associateBy: '1001', associateName: '张三' },
+      { associateBy: '1005', associateName: '陈静' },
+      { associateBy: '1002', associateName: '李四' },
+    ])
+    expect(form.travelPer).toBe('张三 陈静 李四 ')
+  })
+
   it('someone ticked and then lost by a new search is not chosen', async () => {
     const net = holdingHost()
     const form = application([])

@@ -182,6 +182,24 @@ describe('place search', () => {
     expect(form.areasPOS.at(-1)).toEqual({ areasCode: '440300', areasName: '深圳市' })
   })
 
+  it('stored places that arrive while the panel is open stay, first, beside the picks; a removed one goes', async () => {
+    const net = holdingHost()
+    const form = record({ areasPOS: [{ areasCode: '330100', areasName: '杭州市' }], travelInfo: '杭州市 ' })
+    const wrapper = mountBlock(travelPlace, { formInline: form, type: 'edit' })
+    await wrapper.find('.trip-place').trigger('click')
+    await press('.trip-place__remove')
+    await typeSearch('深圳')
+    await net.take('seachAreasList').answer(ok([SZ]))
+    await tapResult('深圳市')
+    // The stored list lands meanwhile, merged after what was there.
+    form.areasPOS = [{ areasCode: '310100', areasName: '上海市', id: 's1' }, { areasCode: '440300', areasName: '深圳市', id: 's2' }, { areasCode: '330100', areasName: '杭州市' }]
+    await flush()
+    expect(chosenNames()).toEqual(['上海市', '深圳市'])
+    await press('.trip-place__confirm')
+    expect(form.areasPOS).toEqual([{ areasCode: '310100', areasName: '上海市', id: 's1' }, { areasCode: '440300', areasName: '深圳市', id: 's2' }])
+    expect(form.travelInfo).toBe('上海市 深圳市 ')
+  })
+
   it('removing every place and confirming writes nothing chosen', async () => {
     holdingHost()
     const form = twoPlaces()

@@ -4,7 +4,7 @@ import type { FakeHost } from '@/host/fake'
 import type { Answer } from '@/utils/request'
 import type { Call } from '@/requesAPI/types'
 import { ok, refused } from '@tests/support/answers'
-import { guardedSave, holdsWallet, linkedIds, loadCountedRows, loadStoredRecord, offsetLists, panelToClose, savedInvoices, syncWalletIds } from './reimburseForm'
+import { guardedSave, holdsWallet, linkedIds, loadCountedRows, offsetLists, panelToClose, savedInvoices, syncWalletIds } from './reimburseForm'
 import type { Id } from '@/types/domain'
 
 let fake: FakeHost
@@ -56,38 +56,26 @@ describe('发票信息 and 其他信息 are never open together', () => {
 
 describe('the counted loads of a stored document', () => {
   it.each<[string, unknown, (() => Promise<Answer>) | null, number, unknown]>([
-    ['an empty id asks nothing and counts down', ' ', null, 4, []],
-    ['an answer counts down and gives its rows', '7', () => Promise.resolve(ok([{ id: 1 }, null, 'x', { id: 2 }])), 4, [{ id: 1 }, { id: 2 }]],
+    ['an empty id asks nothing and gives its unit back', ' ', null, 0, []],
+    ['an answer gives its unit back and its rows', '7', () => Promise.resolve(ok([{ id: 1 }, null, 'x', { id: 2 }])), 0, [{ id: 1 }, { id: 2 }]],
     // A refusal is no list: counting it down would let a save send the list as empty.
-    ['a refusal leaves the counter up', '7', () => Promise.resolve(refused('报销单不存在')), 5, null],
-    ['an answer whose data is no list leaves the counter up', '7', () => Promise.resolve(ok(null)), 5, null],
-    ['a failed call leaves the counter up', '7', () => Promise.reject({ status: 500, data: '' }), 5, null],
+    ['a refusal keeps its unit', '7', () => Promise.resolve(refused('报销单不存在')), 1, null],
+    ['an answer whose data is no list keeps its unit', '7', () => Promise.resolve(ok(null)), 1, null],
+    ['a failed call keeps its unit', '7', () => Promise.reject({ status: 500, data: '' }), 1, null],
   ])('%s', async (_name, id, answer, left, rows) => {
-    const counter = { requerstNumber: 5 }
+    const counter = { requerstNumber: 0 }
     let asked = ''
     let applied: unknown = null
-    const got = await loadCountedRows(counter, { name: 'invoices', label: '发票信息' }, id, (key) => {
+    const got = loadCountedRows(counter, { name: 'invoices', label: '发票信息' }, id, (key) => {
       asked = key
       return (answer ? answer() : Promise.reject(new Error('not asked'))) as Call<object[]>
     }, (r) => { applied = r })
-    expect(got).toEqual(rows)
+    // Counted from the moment it starts: nobody sets the count up front.
+    expect(counter.requerstNumber).toBe(1)
+    expect(await got).toEqual(rows)
     expect(applied).toEqual(rows)
     expect(counter.requerstNumber).toBe(left)
     expect(asked).toBe(answer ? '7' : '')
-  })
-
-  it('the main record: the overlay goes whatever the answer; only an answer counts down; a missing one says why', async () => {
-    const view = { requerstNumber: 8, loadingShow: false, loadState: 'none' as const as string, loadFailure: '' } as
-      { requerstNumber: number; loadingShow: boolean; loadState: 'none' | 'loading' | 'loaded' | 'failed'; loadFailure: string }
-    const normalize = (d: Record<string, unknown>) => ({ ...d, seen: true })
-    expect(await loadStoredRecord(view, view, () => Promise.resolve(ok({ id: '5' })), normalize)).toEqual({ id: '5', seen: true })
-    expect(view).toEqual({ requerstNumber: 7, loadingShow: false, loadState: 'loaded', loadFailure: '' })
-    expect(fake.toasts).toEqual([])
-    expect(await loadStoredRecord(view, view, () => Promise.resolve(refused('报销单不存在')), normalize)).toBeNull()
-    expect(view).toMatchObject({ requerstNumber: 6, loadState: 'failed', loadFailure: '报销单不存在' })
-    expect(await loadStoredRecord(view, view, () => Promise.reject({ status: 0, data: '' }), normalize)).toBeNull()
-    expect(view).toEqual({ requerstNumber: 6, loadingShow: false, loadState: 'failed', loadFailure: '网络异常,请检查网络' })
-    expect(fake.toasts.map((t) => t.message)).toEqual(['报销单不存在', '网络异常,请检查网络'])
   })
 })
 

@@ -6,7 +6,7 @@
 import { host } from '@/host'
 import { confirmed } from '@/utils/confirm'
 import { blockPopupOpen } from '@/utils/popupBack'
-import { DOCUMENT_LOAD_FAILED, loadDocument, userCall } from '@/utils/userCall'
+import { userCall } from '@/utils/userCall'
 import type { Answer } from '@/utils/request'
 import { leadingNumber, twoDecimalText } from '@/utils/format'
 import { roundTo } from '@/utils/numberCalc'
@@ -14,7 +14,7 @@ import { html_decode } from '@/mixins/filters'
 import { getBorrowByReimburseId, processView, searchLogListByOrderId } from '@/mixins/documents'
 import type { LoadCounter } from '@/mixins/documents'
 import { heldIds, holds, uniqueById } from '@/utils/byId'
-import { storedRows, trackList } from '@/mixins/listLoads'
+import { LISTS, storedRows, trackList } from '@/mixins/listLoads'
 import type { StoredList } from '@/mixins/listLoads'
 import type { ApprovalHistoryRow, ApprovalNode, DocumentHeader, Id, PermissionMap, ReimburseRecord } from '@/types/domain'
 import type { Call } from '@/requesAPI/types'
@@ -62,6 +62,17 @@ export function offsetLists(rows: readonly OffsetRow[]): { repayPOList: OffsetRo
   const of = (type: string) => once.filter((row) => row.orderType === type)
     .map((row) => ({ borrowId: row.id, repayAmount: row.repayAmount === '' || row.repayAmount == null ? '0.00' : row.repayAmount }))
   return { repayPOList: of('jk'), offsetAdvanceList: of('yf') }
+}
+
+/**
+ * The keys of a saved record that carry each stored list, and the figures its
+ * rows make: a list the form does not hold is left out of the save with them.
+ */
+export const SENT_LISTS: Readonly<Record<string, readonly string[]>> = {
+  [LISTS.applications.name]: ['applyIds'],
+  [LISTS.invoices.name]: ['invoiceList'],
+  [LISTS.offsets.name]: ['repayPOList', 'offsetAdvanceList', 'offsetAmount'],
+  [LISTS.files.name]: ['fileList'],
 }
 
 /** `applyIds` of the saved record: the linked applications' ids. */
@@ -187,46 +198,7 @@ export function dropOffsetsForCredit(rows: OffsetRow[]): void {
   host.dialogs.toast('抵账信息已重置', 'success')
 }
 
-// ---- loading a stored document ---------------------------------------------------------
-
-/** Where the document of an edit or look stands: nothing to load, under way, there, or failed. */
-export type StoredLoadState = 'none' | 'loading' | 'loaded' | 'failed'
-
-/** The page state a stored document's load drives. */
-export interface StoredLoadView {
-  loadingShow: boolean
-  loadState: StoredLoadState
-  /** Why the document could not be loaded; the page shows it in place of the form. */
-  loadFailure: string
-}
-
-/**
- * The main record of a stored document, under the loading overlay. Any answer
- * counts one load down; a failed call leaves the counter, so save and submit
- * stay disabled. A document that does not come is told and its reason kept
- * for the page. The record as `normalize` gives it, or null.
- */
-export async function loadStoredRecord(
-  counter: LoadCounter, view: StoredLoadView, fetch: () => Promise<Answer>, normalize: (data: DocumentHeader) => ReimburseRecord,
-): Promise<ReimburseRecord | null> {
-  view.loadingShow = true
-  view.loadState = 'loading'
-  let answered = false
-  const loaded = await loadDocument<DocumentHeader>(async () => {
-    const answer = await fetch()
-    answered = true
-    return answer
-  }, DOCUMENT_LOAD_FAILED)
-  if (answered) counter.requerstNumber--
-  view.loadingShow = false
-  if (!loaded.record) {
-    view.loadState = 'failed'
-    view.loadFailure = loaded.reason
-    return null
-  }
-  view.loadState = 'loaded'
-  return normalize(loaded.record)
-}
+// ---- the detail loads of a stored document ------------------------------------------------
 
 /**
  * One stored row list of a document (a tracked list of the form's counter):

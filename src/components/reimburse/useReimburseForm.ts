@@ -13,21 +13,23 @@ import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DataRecord, Do
 import { getIsOpenBud, getUser, getUserButtons } from '@/utils/auth'
 import { styleStandard } from '@/utils/navigation'
 import { documentOpening, openPage } from '@/utils/pages'
-import { holdCalls, messageOf } from '@/utils/request'
+import { callsAfter, messageOf } from '@/utils/request'
 import type { Answer } from '@/utils/request'
 import { usePageBack } from '@/utils/popupBack'
 import { nextFrame, useAfterFirstFrame, whenShown } from '@/utils/firstFrame'
 import { usePageLogic } from '@/mixins'
 import { localCurrencyNumbe } from '@/mixins/documents'
-import { loadsPending } from '@/mixins/listLoads'
+import { LISTS, heldRows, withholdList, withoutUnheld } from '@/mixins/listLoads'
+import { useStoredDocument } from '@/mixins/storedDocument'
+import { text } from '@/utils/text'
 import type { BankFieldAssemblyExposed } from '@/components/base/bankFieldAssembly.vue'
 import type { ApplicationRow } from './applicationInformation.vue'
 import { offsetWatch } from './reimburseAmounts'
 import type { InvoiceRow, OffsetRow } from './reimburseAmounts'
 import {
-  applicationTabAllowed, approvalTrail, formBack, granted, guardedSave, loadOffsets, loadStoredRecord, ninetyDayWindow, panelToClose, syncWalletIds,
+  SENT_LISTS, applicationTabAllowed, approvalTrail, formBack, granted, guardedSave, loadOffsets, ninetyDayWindow, panelToClose,
+  syncWalletIds,
 } from './reimburseForm'
-import type { StoredLoadState } from './reimburseForm'
 import { opensQuick, reimburseKindOf, storedQuick } from './reimburseKinds'
 import type { ReimburseFamily } from './reimburseKinds'
 
@@ -36,8 +38,6 @@ const OPEN_PANELS = ['1', '2', '5']
 
 export interface ReimburseFormOptions {
   family: ReimburseFamily
-  /** The counted loads of a stored document, its record among them. */
-  loads: number
   /** The first record of a new document. */
   initial(): DocumentHeader
   /** Asks for the stored document. */
@@ -46,12 +46,10 @@ export interface ReimburseFormOptions {
   normalize(data: DataRecord): DataRecord
   /** Whether the record takes the ninety-day date window (at the start, and again once loaded). */
   dateWindow(record: DocumentHeader, mode: PageMode | ''): boolean
-  /** Starts the detail loads of the loaded record, in the form's order. */
+  /** Starts the detail loads of the loaded record, in the form's order; each stored list counts itself. */
   loaded(record: DocumentHeader): void
   /** Every invoice row the document holds. */
   invoiceRows(): InvoiceRow[]
-  /** What else a fresh link of applications resets. */
-  relinked?(): void
   /** After the open panels changed. */
   panelsChanged?(names: string[]): void
   /** The body of a save, or null when a check failed (and told why). */
@@ -62,7 +60,9 @@ export interface ReimburseFormOptions {
 function reimburseForm(options: ReimburseFormOptions) {
   const { family } = options
   const logic = usePageLogic()
-  const counter = logic.state
+  /** The stored document; the record and every stored list count on the page's load counter. */
+  const loader = useStoredDocument<DocumentHeader, typeof logic.state>(logic.state)
+  const counter = loader.counter
   const buttons = getUserButtons()
   const openBudget = getIsOpenBud()
   // The panels' contents, and the panels below the first two, render once the first frame is on screen.
@@ -78,10 +78,9 @@ function reimburseForm(options: ReimburseFormOptions) {
     activeNameItem: [...OPEN_PANELS],
     /** The open panels before the last change, to tell which one opened. */
     lastPanels: [...OPEN_PANELS],
+    /** The overlay of a save or submit (the load has its own). */
     loadingShow: false,
     loadingTitle: '加载中...',
-    loadState: 'none' as StoredLoadState,
-    loadFailure: '',
     saving: false,
     leaving: false,
   })
@@ -98,8 +97,14 @@ function reimburseForm(options: ReimburseFormOptions) {
 
   const quick = computed(() => formData.isKs === true)
   const kind = computed(() => reimburseKindOf(family, quick.value))
-  /** A counted load is owed or a stored list is not there: save and submit wait. */
-  const pending = computed(() => loadsPending(counter))
+  /** The record or a stored list is on its way or failed: save and submit wait. */
+  const pending = loader.pending
+  /** Whether the rows of each stored list a picker checks against are in the form (pickers wait while they come). */
+  const held = computed(() => ({
+    applications: heldRows(counter, LISTS.applications),
+    offsets: heldRows(counter, LISTS.offsets),
+    invoices: heldRows(counter, LISTS.invoices),
+  }))
   const child = computed(() => page.isMain === 0)
   /** A further payment of a kind paid in several payments. */
   const further = computed(() => kind.value.payments && page.isPayMoney)
@@ -119,28 +124,28 @@ function reimburseForm(options: ReimburseFormOptions) {
   // ---- a stored document ----------------------------------------------------------------
 
   async function load(rowId: Id | undefined): Promise<void> {
-    counter.requerstNumber = options.loads
-    const record = await loadStoredRecord(counter, page, () => options.fetch(rowId == null ? '' : String(rowId)), options.normalize)
-    if (!record) return
-    Object.assign(formData, record)
-    formData.isRemburse = true
-    formData.isKs = storedQuick(family, formData.orderType)
-    // The date window is the form's own, whatever the stored record held.
-    applyDateWindow()
-    // The detail loads' calls leave once the values are on screen, so building
-    // and sending them does not hold up that frame; their order stays.
-    holdCalls(nextFrame())
-    options.loaded(formData)
+    await loader.execute(() => options.fetch(rowId == null ? '' : String(rowId)), (data) => {
+      Object.assign(formData, options.normalize(data))
+      claimant = text(formData.applyBy)
+      formData.isRemburse = true
+      formData.isKs = storedQuick(family, formData.orderType)
+      // The date window is the form's own, whatever the stored record held.
+      applyDateWindow()
+      // The detail loads' calls leave once the values are on screen, so building
+      // and sending them does not hold up that frame; their order stays.
+      callsAfter(nextFrame(), () => options.loaded(formData))
+    })
   }
 
   /**
-   * Attachments and offsets (counted; without the permission the offsets' unit goes at once), then history
+   * Attachments and offsets (offsets only with the permission), then history
    * and flow; the history waits for `wave` (the form's other counted loads) so that it does not hold up one.
    */
   async function sideLoads(record: DocumentHeader, wave: Promise<unknown>[] = []): Promise<void> {
     const mine: Promise<unknown>[] = [logic.searchFileByReimburseOrderId(record.id, remarkList)]
+    // Without the permission the offsets are not loaded, and the save leaves them as stored.
     if (offsetsGranted.value) mine.push(loadOffsets(counter, record.id, formData, remaymentArr))
-    else counter.requerstNumber--
+    else withholdList(counter, LISTS.offsets)
     if (wave.length) await Promise.allSettled([...wave, ...mine])
     const trail = await approvalTrail(record.id, record.processInstanceId)
     historyFlowList.value = trail.history
@@ -174,13 +179,26 @@ function reimburseForm(options: ReimburseFormOptions) {
     if (panel) closePanel(panel)
   }
 
-  /** After the applications section linked: a fresh link resets what hung on the old one; the form tab shows. */
+  /** The claimant the offsets were taken for: the loaded one, then the one each link brings. */
+  let claimant = ''
+
+  /**
+   * After the applications section linked: the form tab shows. A link resets
+   * only what hung on the link before it: the offsets repay loans of its
+   * claimant, so a link that brings another claimant drops them. What was
+   * stored or added by hand (attachments, invoice rows) stays.
+   */
   function applicationSelectCall(first?: unknown): void {
+    const linked = text(formData.applyBy)
+    if (claimant && linked !== claimant && remaymentArr.length) {
+      remaymentArr.splice(0)
+      formData.offsetAmount = '0.00'
+      host.dialogs.toast('抵账信息已重置', 'success')
+    }
+    claimant = linked
     if (first === true) {
       // The invoice rows stay, and with them the wallet invoices they hold.
       syncWalletIds(invoiceFilesIds, options.invoiceRows())
-      remaymentArr.splice(0)
-      options.relinked?.()
       formData.isRemburse = true
       localCurrencyNumbe(formData)
     }
@@ -200,8 +218,10 @@ function reimburseForm(options: ReimburseFormOptions) {
     if (page.saving || pending.value) return
     // The sections' field rules only mark what is missing; the checks decide.
     if (status === 'sp') formRef.value?.validate().catch(() => undefined)
-    const record = options.saveRecord(status)
-    if (!record) return
+    const built = options.saveRecord(status)
+    if (!built) return
+    // A stored list the form does not hold goes unsent, so the back end keeps its rows.
+    const record = withoutUnheld(built, counter, SENT_LISTS)
     const answer = await guardedSave(page, () => options.save(record))
     if (!answer) return
     host.dialogs.toast(messageOf(answer) || '操作成功', 'success')
@@ -233,8 +253,8 @@ function reimburseForm(options: ReimburseFormOptions) {
   applyDateWindow()
 
   return {
-    family, normalKind, kind, counter, logic, later, openBudget, page, formData, applicationArr, remaymentArr, remarkList, invoiceFilesIds,
-    historyFlowList, getBpmnNodeArr, bank, formRef, quick, pending, child, further, mode, firstMode, offsetsGranted,
+    family, normalKind, kind, loader, counter, logic, later, openBudget, page, formData, applicationArr, remaymentArr, remarkList, invoiceFilesIds,
+    historyFlowList, getBpmnNodeArr, bank, formRef, quick, pending, held, child, further, mode, firstMode, offsetsGranted,
     sideLoads, payeeAccounts, onClickTabs, closePanel, collapseChange, applicationSelectCall, onSubmit,
   }
 }
