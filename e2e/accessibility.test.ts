@@ -6,7 +6,7 @@ import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { appDir, back, fixturesDir, frame, openWindow, plantedStore, pressDialogButton, settle, signedInStore, standinQuiet, useHarness, waitForDialog } from './helpers'
+import { appDir, back, fixturesDir, frame, openWindow, plantedStore, pressDialogButton, settle, signedInStore, standinQuiet, useHarness, waitForDialog, waitForTop } from './helpers'
 import { axeFaults, type AxeOptions } from './helpers/axe'
 import { editExtras, lookExtras, openPanel, sessionStore } from './reimburse-support'
 
@@ -188,6 +188,24 @@ describe('axe-core over every page', () => {
     expect(await faultsOf(page)).toEqual([])
     await pressDialogButton(page, 1)
   })
+})
+
+test('the home notice box: its notices are reached by the tab key and opened by enter', async () => {
+  const page = await h.openApp({ store: await signedInStore(h) })
+  const f = await frame(page, 'index')
+  const first = f.locator('[data-test="notice-row"]').first()
+  await first.waitFor()
+  // Tabbing from the page's start reaches the first notice (after the box's own "More" link at most a few stops on).
+  await f.locator('body').focus()
+  let reached = false
+  for (let i = 0; i < 30 && !reached; i++) {
+    await f.locator('body').press('Tab')
+    reached = await first.evaluate((el) => el === document.activeElement)
+  }
+  expect(reached).toBe(true)
+  expect(await first.getAttribute('aria-label')).toBeTruthy()
+  await first.press('Enter')
+  await waitForTop(page, 'notice.noticedetails')
 })
 
 describe('tick boxes', () => {
