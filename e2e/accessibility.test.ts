@@ -149,6 +149,13 @@ const POPUPS: [name: string, open: () => Promise<Opened>][] = [
     await o.f.locator('[data-test="bank-form"]').waitFor()
     return o
   }],
+  ['the inbox\'s batch approval (an overlay a tap does not close)', async () => {
+    const o = await opened('myapproval.myapproval', {}, '[data-test="tick"]')
+    await o.f.locator('[data-test="tick"]').first().click()
+    await o.f.locator('[data-test="batch"]').click()
+    await o.f.locator('.inbox__popup').waitFor()
+    return o
+  }],
   ['the picture preview', async () => {
     const page = await h.openApp({ root: 'fixture.viewer', store: plantedStore(h, '1123598821738675201') })
     const f = await frame(page, 'fixture.viewer')

@@ -41,6 +41,14 @@ describe('lazy popup', () => {
     expect(show.value).toBe(false)
   })
 
+  it('leaves unnamed an overlay a tap does not close (it is no button then)', async () => {
+    const Page = defineComponent({ setup: () => () => h(lazyPopup, { show: true, label: '审批', closeOnClickOverlay: false, teleport: 'body' }, () => h('p', '审批')) })
+    mount(Page, { attachTo: document.body, global: { components: { 'van-popup': Popup } } })
+    await nextTick()
+    const overlay = document.body.querySelector('.van-overlay')!
+    expect([overlay.getAttribute('role'), overlay.getAttribute('aria-label')]).toEqual([null, null])
+  })
+
   it('draws no close button unless asked', async () => {
     opened(false)
     await nextTick()

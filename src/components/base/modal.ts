@@ -19,7 +19,10 @@ export interface ModalAttrs {
   onOpened: () => void
 }
 
-/** Attributes of a popup, sheet, calendar or picture preview shown as a modal dialog named `label`. */
-export function modalAttrs(label: string): ModalAttrs {
-  return { role: 'dialog', 'aria-modal': 'true', 'aria-label': label, overlayProps: { 'aria-label': '关闭' }, onOpened: nameCloseIcons }
+/**
+ * Attributes of a popup, sheet, calendar or picture preview shown as a modal
+ * dialog named `label`. An overlay a tap does not close is no button and takes no name.
+ */
+export function modalAttrs(label: string, overlayCloses = true): ModalAttrs {
+  return { role: 'dialog', 'aria-modal': 'true', 'aria-label': label, overlayProps: overlayCloses ? { 'aria-label': '关闭' } : {}, onOpened: nameCloseIcons }
 }
