@@ -51,6 +51,53 @@ describe('dialogs', () => {
     expect(await run(f, (p) => p.backCalls)).toEqual([])
   })
 
+  test('a confirm left open as its page opens another window over itself is answered as by back and leaves the screen', async () => {
+    const { page, f } = await app()
+    const answer = run(f, (p) => p.confirm('确认放弃本次保存?', '确认信息', ['取消', '确认']))
+    await waitForDialog(page, '确认放弃本次保存?')
+    await run(f, (p) => p.windows.open({ id: 'fixture.probe', titleBar: { titleText: '列表' } }))
+    await waitForTop(page, 'fixture.probe')
+    expect(await answer).toEqual({ index: 1 })
+    expect(await dialog(page)).toBeNull()
+    // The new window's own confirm is its own: it stays.
+    const probe = await frame(page, 'fixture.probe')
+    const own = run(probe, (p) => p.confirm('是否废弃选中单据', '确认信息'))
+    await waitForDialog(page, '是否废弃选中单据')
+    await run(probe, (p) => p.windows.open({ id: 'fixture.probe2', titleBar: null, hidden: true }))
+    expect((await dialog(page))?.message).toBe('是否废弃选中单据')
+    await pressDialogButton(page, 0)
+    expect(await own).toEqual({ index: 0 })
+  })
+
+  test('a window shown again over the others hears that it is back on top; a first showing is no return', async () => {
+    const { page, f } = await app()
+    await run(f, (p) => {
+      const w = window as unknown as { resumed: number }
+      w.resumed = 0
+      p.windows.onResume(() => { w.resumed++ })
+      p.windows.open({ id: 'fixture.probe2', titleBar: null, hidden: true })
+      p.windows.open({ id: 'fixture.probe', titleBar: null })
+    })
+    const probe = await frame(page, 'fixture.probe')
+    const resumed = () => f.evaluate(() => (window as unknown as { resumed: number }).resumed)
+    expect(await resumed()).toBe(0)
+    await run(probe, (p) => p.windows.show('fixture.root'))
+    await waitForTop(page, 'fixture.root')
+    await expect.poll(resumed).toBe(1)
+    // Showing the window on top already, or one created ahead of use for the first time, tells nobody it is back.
+    await run(f, (p) => p.windows.show('fixture.root'))
+    const ahead = await frame(page, 'fixture.probe2')
+    await run(ahead, (p) => {
+      const w = window as unknown as { resumed: number }
+      w.resumed = 0
+      p.windows.onResume(() => { w.resumed++ })
+    })
+    await run(f, (p) => p.windows.show('fixture.probe2'))
+    await waitForTop(page, 'fixture.probe2')
+    expect(await resumed()).toBe(1)
+    expect(await ahead.evaluate(() => (window as unknown as { resumed: number }).resumed)).toBe(0)
+  })
+
   test('an alert is a styled box with its title and message as text', async () => {
     const { page, f } = await app()
     const closed = run(f, (p) => p.alert('安装wgt文件失败[3]：<b>签名无效</b>', '提示'))

@@ -9,7 +9,8 @@ import { choosePayee, fillRepayment, pickLinked } from './money-support'
 import { WANGWU, ZHAOLIU, agreeFromInbox } from './approval-support'
 import { moneyDocuments } from '../standin/api/advance'
 
-const h = useHarness({ fixtures: true })
+// Each test starts from the demo data: what one test's documents draw on an application is not left for the next.
+const h = useHarness({ fixtures: true, fresh: true })
 
 const ADV = (n: number) => String(1611000000000000000n + BigInt(n))
 

@@ -163,6 +163,9 @@ function quickDraftWithWalletInvoice(): void {
   } as never)
 }
 
+const bodiesTo = (path: string): Record<string, unknown>[] =>
+  h.standin.requests.filter((r) => r.path.endsWith(path)).map((r) => r.body as Record<string, unknown>)
+
 const walletAmount = (id: string): string => String(wallet(h.standin.state).records.find((r) => r.id === id)!.invoiceAmount)
 
 interface Act {
@@ -207,6 +210,8 @@ const LIST_CASES: ListCase[] = [
       expect(await picker.locator('[data-test="linked-candidate"]').count()).toBe(0)
       await picker.locator('[data-test="linked-candidate"]').first().waitFor({ timeout: 10_000 })
       expect(await picker.locator('[data-test="linked-candidate"]', { hasText: 'SQYB202611200113' }).count()).toBe(0)
+      // It asked for candidates knowing what the document links.
+      expect(bodiesTo('/searchNoOccupyApplyList').map((b) => b.ids)).toEqual([['1500000000000000113']])
       await linkApplication(f, 'SQYB202611200103')
       await f.locator('.van-tab', { hasText: '申请单信息' }).click()
       expect(await f.locator('[data-test="linked-card"]').count()).toBe(2)
@@ -294,6 +299,8 @@ const LIST_CASES: ListCase[] = [
       await expect.poll(() => f.locator('[data-test="offset-row"]').count(), { timeout: 10_000 }).toBe(1)
       await standinQuiet(h)
       expect(await picker.locator('[data-test="offset-candidate"]', { hasText: 'JK202611180013' }).count()).toBe(0)
+      // It asked for candidates knowing what the document offsets.
+      expect(bodiesTo('/searchReimburseBorrowList').map((b) => b.borrowIds)).toEqual([['1612000000000000013']])
       await picker.locator('[data-test="offset-cancel"]').click()
       await expect.poll(() => picker.isVisible()).toBe(false)
     },

@@ -21,7 +21,7 @@ export interface PageSide {
   back(): boolean
   /** The window was hidden: the page closes what it drew over itself. */
   hidden?(): void
-  /** The window above was hidden and this one is on top again. */
+  /** This window, shown before, is on top again (the window above was hidden, or it was shown). */
   resumed?(): void
   /** The window is closing: a promise while the page still lets go of what it drew. */
   closing?(): PromiseLike<unknown> | void

@@ -50,8 +50,9 @@ export interface WindowManager {
   /** Runs `handler` whenever this page's window is hidden; returns its removal. */
   onHide(handler: () => void): () => void
   /**
-   * Runs `handler` whenever this page's window is on top again because the
-   * window above it was hidden (a page opened from it went back); returns its removal.
+   * Runs `handler` whenever this page's window, shown before, is on top again:
+   * the window above it was hidden (a page opened from it went back), or it was
+   * shown over the others (`show`); returns its removal.
    */
   onResume(handler: () => void): () => void
   /**
@@ -91,8 +92,8 @@ export interface ConfirmAnswer {
 /**
  * The host's dialogs. An alert or confirm belongs to the window that asked: the
  * back key dismisses it (a confirm answers its cancel button, the second unless told) before any page
- * hears it, it is dismissed the same way when that window hides, and it goes
- * with the window when the window closes.
+ * hears it, it is dismissed the same way when that window hides or another
+ * window comes up over it, and it goes with the window when the window closes.
  */
 export interface Dialogs {
   toast(message: string, kind?: ToastKind, durationMs?: number): void

@@ -30,7 +30,7 @@ describe('permission map', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
   })
 
-  it('stores the map and completes with it; removes the stored map while it loads', async () => {
+  it('stores the map in place of the old one, which windows read while the new one loads; completes with it', async () => {
     fake.persistent.set('userButtons', '{"old":{}}')
     let seenWhileLoading: string | undefined | null
     fake.respond = () => {
@@ -39,7 +39,7 @@ describe('permission map', () => {
     }
     const vm = mountVm()
     const map = await vm.getButtons()
-    expect(seenWhileLoading).toBeUndefined()
+    expect(seenWhileLoading).toBe('{"old":{}}')
     expect(map).toEqual({ sqyb: { sqybjb: true } })
     expect(getUserButtons()).toEqual({ sqyb: { sqybjb: true } })
     expect(fake.calls[0].url).toMatch(/\/api\/tavi-user\/recourses\/searchRecoursesButtenByUserId$/)
@@ -121,6 +121,18 @@ describe('user record', () => {
     await vm.getUserById('u1')
     expect(getUser()).toBeNull()
     expect(vm.userInformationObj).toEqual(user)
+  })
+
+  it('the old record stays readable while the new one loads, and is replaced by it', async () => {
+    fake.persistent.set('setUserCook', '{"id":"old"}')
+    let seenWhileLoading: string | undefined | null
+    fake.respond = () => {
+      seenWhileLoading = fake.persistent.get('setUserCook')
+      return envelope({ id: 'u1', nickName: '张三' })
+    }
+    await mountVm().getUserById('u1')
+    expect(seenWhileLoading).toBe('{"id":"old"}')
+    expect(getUser()).toEqual({ id: 'u1', nickName: '张三' })
   })
 
   it.each([

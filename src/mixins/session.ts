@@ -74,41 +74,45 @@ export interface SessionHolder {
   taxRateList: (number | string)[]
 }
 
-/**
- * Loads the user record; the stored record goes at once, so no page reads
- * a stale one while it reloads. Completes once the answer has been handled.
- */
+// The user record and the permission map are replaced where they stand: every
+// window reads them from the store, and one opened while a reload is on its
+// way (a chooser tapped just after sign-in, as the launch page refreshes)
+// reads them once, so they are never taken away before the new ones are
+// there. A load that yields nothing removes them: no window goes on reading
+// facts the back end would not confirm, and the next page asks again.
+
+/** Loads the user record and stores it in place of the old one; completes once the answer has been handled. */
 export async function loadUserById(holder: SessionHolder, userId: unknown): Promise<void> {
-  removeCookie(USER_KEY)
   let answer: Answer
   try {
     answer = await fetchUserById(userId as string)
   } catch {
+    removeCookie(USER_KEY)
     return
   }
-  if (!codeOk(answer)) return
-  const record = dataOf<unknown>(answer)
-  if (!isRecord<UserRecord>(record)) return
+  const record = codeOk(answer) ? dataOf<unknown>(answer) : null
+  if (!isRecord<UserRecord>(record)) {
+    removeCookie(USER_KEY)
+    return
+  }
   setUser(record)
   holder.userInformationObj = record
 }
 
-/**
- * Loads and stores the permission map; nothing when refused, failed or
- * answered without a permission list (the key stays removed, so the next page
- * asks again rather than reading an empty map).
- */
+/** Loads the permission map and stores it in place of the old one; nothing (and no stored map) when refused, failed or answered without a permission list. */
 export async function loadButtons(): Promise<PermissionMap | undefined> {
-  removeCookie(BUTTONS_KEY)
   let answer: Answer
   try {
     answer = await fetchButtons()
   } catch {
+    removeCookie(BUTTONS_KEY)
     return undefined
   }
-  if (!codeOk(answer)) return undefined
-  const list = listData(answer)
-  if (!list) return undefined
+  const list = codeOk(answer) ? listData(answer) : null
+  if (!list) {
+    removeCookie(BUTTONS_KEY)
+    return undefined
+  }
   const map = buildPermissionMap(list)
   setUserButtons(map)
   return map

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startStandin, type Standin } from '../server'
 import { call, signIn } from '../test/client'
 import { bookOffsets } from './advance'
+import { applications } from './apply'
 
 let s: Standin
 let zhang: string
@@ -323,6 +324,8 @@ describe('amounts beyond the money columns', () => {
   })
 
   it('13 whole digits are stored as sent', async () => {
+    // An application as large as the columns hold, so that the advance draws no more than is left of it.
+    applications(s.state).find((a) => a.id === '1500000000000000103')!.localCurrency = 9999999999999.99
     const saved = (await post('/api/tavi-reimburse/advance/saveAdvance', zhang, advanceBody({ originalCoin: '9999999999999.99', localCurrency: '9999999999999.99' }))).json
     expect(saved.code).toBe(200)
   })

@@ -9,7 +9,7 @@
 import { api, fail, jsonObject, nextId, now, ok, page, slice, textOf, type State, type UserCtx } from '../core'
 import { approvals, approverNamesOf, dateTime, documentKind, registerDocumentKind, startApproval, type ApprovalDocument } from './approvalFlow'
 import { mayActFor, principalsOf } from './user'
-import { linkApplications, unlinkApplications } from './apply'
+import { drawRefusal, linkApplications, unlinkApplications } from './apply'
 import { APPLICATION_HEADER_KEYS, STATUS_NAMES, blankDocument, seedAdvances, seedLoans, seedRepayments, type MoneyDocument, type Repayment } from '../data/advance'
 
 interface Offset { reimburseId: string; borrowId: string; repayAmount: number }
@@ -356,11 +356,17 @@ function saveMoney(ctx: UserCtx, kind: 'yf' | 'jk'): ReturnType<typeof ok> {
   if (!textOf(body.receivingName) || !textOf(body.depositBank) || !textOf(body.bankAccount)) return fail('请完善收款信息')
   if (!textOf(body.remark).replace(/&nbsp;|<br>/g, '').trim()) return fail('请输入业务描述')
   if (textOf(body.remark).length > 1200) return fail('业务描述不能超过200字')
+  // What it draws on its application, in the home currency; a draft draws it too.
+  const drawn = two(kind === 'yf' ? (Number.isFinite(amountOf(body.localCurrency)) ? body.localCurrency : body.originalCoin) : body.localCurrency)
+  if (application) {
+    const refusal = drawRefusal(ctx.state, kind === 'yf' ? 'advance' : 'borrow', existing?.id ?? '', textOf(body.applyId), drawn)
+    if (refusal) return fail(refusal)
+  }
 
   const doc = existing ?? blankDocument(kind, nextId(ctx.state), ctx.user)
   for (const key of MONEY_FIELDS) doc[key] = textOf(body[key])
   doc.originalCoin = two(body.originalCoin)
-  doc.localCurrency = two(kind === 'yf' ? (Number.isFinite(amountOf(body.localCurrency)) ? body.localCurrency : body.originalCoin) : body.localCurrency)
+  doc.localCurrency = drawn
   doc.sumTotal = two(body.sumTotal)
   doc.fcstPayDate = kind === 'jk' ? storedDay(body.fcstPayDate) : ''
   doc.toGS = textOf(body.toGS) === 'G' ? 'G' : 'S'

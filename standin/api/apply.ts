@@ -7,7 +7,8 @@ import type { SeedUser } from '../data/seed'
 import { applySketches, type ApplyStatus } from '../data/apply'
 import { budgets, costItems, currencies, places, projects } from '../data/base'
 import { PNG_1X1, tinyPdf } from '../data/files'
-import { approvals, approverNamesOf, registerDocumentKind, startApproval } from './approvalFlow'
+import Decimal from 'decimal.js'
+import { approvals, approverNamesOf, findDocument, registerDocumentKind, startApproval } from './approvalFlow'
 import { mayActFor } from './user'
 
 export type ApplyType = 'sqyb' | 'sqcl'
@@ -268,10 +269,19 @@ function approverNames(state: State, doc: Application): { nextApprovalName: stri
   return { nextApprovalName: names?.acting ?? '', approvalName: names?.decided ?? '' }
 }
 
-/** Amount still free for advances or loans: the applied amount less what they drew. */
+/**
+ * Amount still free for advances or loans: the applied amount less what the
+ * documents of that kind (but `exceptDocumentId`) drew, drafts included. Below
+ * zero when they drew more, so an overdraw shows as one.
+ */
+function drawable(state: State, doc: Application, kind: LinkKind, exceptDocumentId = ''): Decimal {
+  return applyLinks(state)
+    .filter((l) => l.kind === kind && l.applyId === doc.id && l.documentId !== exceptDocumentId)
+    .reduce((left, l) => left.minus(l.amount), new Decimal(doc.localCurrency))
+}
+
 function loanableAmount(state: State, doc: Application, kind: LinkKind): number {
-  const drawn = applyLinks(state).filter((l) => l.kind === kind && l.applyId === doc.id).reduce((sum, l) => sum + l.amount, 0)
-  return cents(Math.max(0, doc.localCurrency - drawn))
+  return drawable(state, doc, kind).toNumber()
 }
 
 /** The document as getApplyById answers it (without its places, travellers and files). */
@@ -567,6 +577,31 @@ export function linkApplications(state: State, kind: LinkKind, documentId: strin
 export function unlinkApplications(state: State, kind: LinkKind, documentId: string): void {
   const links = applyLinks(state)
   links.splice(0, links.length, ...links.filter((l) => !(l.kind === kind && l.documentId === documentId)))
+}
+
+const DRAWS: Record<'advance' | 'borrow', { amount: string; left: string }> = {
+  advance: { amount: '预付金额', left: '可预付金额' },
+  borrow: { amount: '借款金额', left: '可借金额' },
+}
+
+/**
+ * Why advance or loan `documentId` (empty for a new one) cannot draw `amount`
+ * (its local amount as decimal text) on application `applyId`, or '': a new
+ * one on an application that a reimbursement has claimed, draft included (one
+ * saved before keeps drawing what it drew), or more than is left of it.
+ */
+export function drawRefusal(state: State, kind: 'advance' | 'borrow', documentId: string, applyId: string, amount: string): string {
+  const doc = find(state, applyId)
+  if (!doc) return ''
+  const claim = documentId ? undefined : applyLinks(state).find((l) => l.kind === 'reimburse' && l.applyId === applyId)
+  if (claim) {
+    const code = textOf((findDocument(state, claim.documentId) as Record<string, unknown> | undefined)?.reimburseCode)
+    return '申请单号:' + doc.applyNumber + '已被报销单' + code + '占用'
+  }
+  const left = drawable(state, doc, kind, documentId)
+  if (new Decimal(amount).lte(left)) return ''
+  const names = DRAWS[kind]
+  return `${names.amount}${new Decimal(amount).toFixed(2)}元大于申请单号:${doc.applyNumber}的${names.left}${left.toFixed(2)}元`
 }
 
 /** Ids of the applications a document links. */

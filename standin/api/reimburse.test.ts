@@ -157,7 +157,9 @@ describe('save and submit', () => {
     expect(answer.code).toBe(200)
     expect((await open()).find((r: any) => r.id === '1612000000000000013').offsetAmount).toBe('2100.00')
     expect((await walletList()).find((r: any) => r.id === unused.id).isUse).toBe('1')
-    const again = (await call(s, R + 'saveReimburse', { token: zhangsan, json: { ...draft, id: '', applyIds: [], orderType: 'bxybks', approvalStatus: 'dtj', repayPOList: [{ borrowId: '1612000000000000013', repayAmount: '2200.00' }] } })).json
+    // A second document, without the invoice the first one holds, may offset no more than is left.
+    const invoiceList = draft.invoiceList.filter((r: any) => r.invoicePoolId !== unused.id)
+    const again = (await call(s, R + 'saveReimburse', { token: zhangsan, json: { ...draft, invoiceList, id: '', applyIds: [], orderType: 'bxybks', approvalStatus: 'dtj', repayPOList: [{ borrowId: '1612000000000000013', repayAmount: '2200.00' }] } })).json
     expect(again.msg).toBe('抵账单据JK202611180013的本次冲抵金额大于未冲抵金额')
   })
 

@@ -155,10 +155,49 @@ function openFor(state: State, borrow: MoneyDocument, reimburseId: string, booke
   return Math.round((openAmountOf(state, borrow) + own) * 100) / 100
 }
 
-/** Marks the wallet invoices a document holds as used (or, with `used` false, as free again). */
-export function markWallet(state: State, docId: string, used: boolean): void {
-  const poolIds = new Set((reimburses(state).invoices.get(docId) ?? []).map((row) => textOf(row.invoicePoolId)).filter(Boolean))
-  for (const record of wallet(state).records) if (poolIds.has(record.id)) record.isUse = used ? '1' : '0'
+// ---- wallet invoices held by documents ------------------------------------------
+// A wallet invoice is held by the document whose invoice rows carry its pool id,
+// from its first save on, draft included, until the document drops the row, is
+// deleted or is discarded. While held it is "used" (`isUse` "1"): the wallet offers
+// it to no other document, and no other document's save may claim it. A further
+// payment shares its parent's rows and holds nothing of its own.
+
+/** Pool ids of the wallet invoices a document's stored rows carry. */
+function poolIdsOf(state: State, docId: string): string[] {
+  return (reimburses(state).invoices.get(docId) ?? []).map((row) => text(row.invoicePoolId)).filter(Boolean)
+}
+
+/** The live document (other than `exceptId`) that holds the wallet invoice, if any. */
+function holderOf(state: State, poolId: string, exceptId = ''): ReimburseDoc | undefined {
+  return live(reimburses(state)).find((d) => d.id !== exceptId && d.isMain !== 0 && poolIdsOf(state, d.id).includes(poolId))
+}
+
+/** Sets these wallet invoices used while a live document holds them, and free again when none does. */
+export function syncWallet(state: State, poolIds: Iterable<string>): void {
+  const ids = new Set(poolIds)
+  if (!ids.size) return
+  for (const record of wallet(state).records) if (ids.has(record.id)) record.isUse = holderOf(state, record.id) ? '1' : '0'
+}
+
+/**
+ * Why document `docId` (empty for a new one) cannot hold the wallet invoices its
+ * rows name, or '': one that another document holds, or that the wallet has as
+ * used without this document holding it, is someone else's.
+ */
+export function walletRefusal(state: State, list: unknown, docId: string): string {
+  const records = wallet(state).records
+  for (const entry of Array.isArray(list) ? list : []) {
+    const row = entry && typeof entry === 'object' ? (entry as Record<string, unknown>) : {}
+    const poolId = text(row.invoicePoolId)
+    if (!poolId) continue
+    const record = records.find((r) => r.id === poolId)
+    const ownHold = !!docId && poolIdsOf(state, docId).includes(poolId)
+    if (holderOf(state, poolId, docId) || (record?.isUse === '1' && !ownHold)) {
+      const number = text(row.invoiceNumber) || text(record?.invoiceNumber) || text(record?.ticketNumber)
+      return '发票号码:' + number + '已被其他单据使用'
+    }
+  }
+  return ''
 }
 
 /** Offsets reserve their amount on the loans and advances from the submit on. */
@@ -291,8 +330,8 @@ export interface DocumentSave {
 
 /**
  * Stores a save or submit the caller has checked: the header, the invoice
- * rows, offsets, attachments and linked applications; a submit also books
- * the offsets, marks the wallet invoices used and starts the approval.
+ * rows, offsets, attachments, linked applications and the wallet invoices it
+ * holds; a submit also books the offsets and starts the approval.
  * Returns the document.
  */
 export function storeDocument(ctx: UserCtx, save: DocumentSave): ReimburseDoc {
@@ -312,6 +351,7 @@ export function storeDocument(ctx: UserCtx, save: DocumentSave): ReimburseDoc {
     applyDate: existing?.applyDate ?? todayText(ctx.state), approvalDate: '', approvalName: '', nextApprovalName: '',
     confirmPayAmount: '0.00',
   })
+  const heldBefore = poolIdsOf(ctx.state, doc.id)
   // A list left out of the record is kept as stored; a list sent replaces it, an empty one deletes its rows.
   if (!child && (Array.isArray(record.invoiceList) || !existing)) {
     const invoices = Array.isArray(record.invoiceList) ? record.invoiceList : []
@@ -332,11 +372,14 @@ export function storeDocument(ctx: UserCtx, save: DocumentSave): ReimburseDoc {
     })
   }
   if (!existing) data.docs.unshift(doc)
-  // Even a draft holds its applications, so no other document takes them meanwhile.
-  if (!child) linkApplications(ctx.state, 'reimburse', doc.id, applyIds.map((applyId) => ({ applyId })))
+  // Even a draft holds its applications and wallet invoices, so no other document takes them meanwhile;
+  // what it no longer names is free again.
+  if (!child) {
+    linkApplications(ctx.state, 'reimburse', doc.id, applyIds.map((applyId) => ({ applyId })))
+    syncWallet(ctx.state, [...heldBefore, ...poolIdsOf(ctx.state, doc.id)])
+  }
   if (status === 'sp') {
     bookOffsets(ctx.state, doc.id, offsets)
-    if (!child) markWallet(ctx.state, doc.id, true)
     doc.processInstanceId = startApproval(ctx.state, { orderId: doc.id, orderCode: doc.reimburseCode, orderType, user: { id: ctx.user.id, nickName: ctx.user.nickName } })
     doc.approvalDate = todayText(ctx.state)
   }
@@ -396,6 +439,7 @@ api.post('/api/tavi-reimburse/reimburse/saveReimburse', (ctx) => {
   if (!child && orderType === 'bxyb' && status === 'sp' && !applyIds.length) return fail('请选择申请单')
   if (!child) {
     const refusal = applicationRefusal(ctx.state, applyIds, existing?.id ?? '', (applicantId) => applicantId === text(record.applyBy), 'sqyb')
+      || walletRefusal(ctx.state, record.invoiceList, existing?.id ?? '')
     if (refusal) return fail(refusal)
   }
   if (status === 'sp') {
@@ -450,7 +494,9 @@ function batch(ctx: UserCtx, verb: string, statuses: string[], apply: (doc: Reim
 
 api.post('/api/tavi-reimburse/reimburse/deleteReimburseBatch', (ctx) => batch(ctx, '删除', ['dtj'], (doc) => {
   const data = reimburses(ctx.state)
+  const held = poolIdsOf(ctx.state, doc.id)
   data.docs = data.docs.filter((d) => d !== doc)
+  syncWallet(ctx.state, held)
   unlinkApplications(ctx.state, 'reimburse', doc.id)
 }))
 
@@ -458,7 +504,7 @@ api.post('/api/tavi-reimburse/reimburse/discardReimburseBatch', (ctx) => batch(c
   // A discarded document leaves every list and frees its applications and offsets.
   doc.discarded = true
   bookOffsets(ctx.state, doc.id, [])
-  markWallet(ctx.state, doc.id, false)
+  syncWallet(ctx.state, poolIdsOf(ctx.state, doc.id))
   unlinkApplications(ctx.state, 'reimburse', doc.id)
 }))
 

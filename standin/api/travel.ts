@@ -10,7 +10,7 @@ import type { ReimburseDoc } from '../data/reimburse'
 import { registerDocumentKind } from './approvalFlow'
 import {
   amount, answered, applicationRefusal, copy, correctPayee, docsOf, findDoc, recordApplyIds, recordOffsets, reimburseSeeds, reimburses, storeDocument, submitRefusal,
-  text, withStored,
+  text, walletRefusal, withStored,
 } from './reimburse'
 
 const ORDER_TYPES = ['bxcl', 'bxclks']
@@ -82,7 +82,7 @@ api.post('/api/tavi-reimburse/travel/saveTravel', (ctx) => {
   if (orderType === 'bxcl' && status === 'sp' && !applyIds.length) return fail('请选择差旅申请单')
   const linkRefusal = applicationRefusal(ctx.state, applyIds, existing?.id ?? '', (applicantId) => applicantId === text(record.applyBy), 'sqcl')
   if (linkRefusal) return fail(linkRefusal)
-  const rows = rowRefusal(record.invoiceList)
+  const rows = rowRefusal(record.invoiceList) || walletRefusal(ctx.state, record.invoiceList, existing?.id ?? '')
   if (rows) return fail(rows)
   if (status === 'sp') {
     const refusal = submitRefusal(withStored(ctx.state, record, existing), false, false)

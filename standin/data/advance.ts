@@ -241,7 +241,7 @@ function moneyDocument(kind: 'yf' | 'jk', s: Sketch): MoneyDocument {
 }
 
 const ADVANCES: Sketch[] = [
-  { n: 1, app: '1500000000000000103', status: 'dtj', cost: 'consulting', costOrg: 'finance', project: 'audit', amount: '12000.00', merchant: 'consult', remark: '年度审计咨询服务预付款', date: '2026-12-28 09:20:11' },
+  { n: 1, app: '1500000000000000103', status: 'dtj', cost: 'consulting', costOrg: 'finance', project: 'audit', amount: '3200.00', merchant: 'consult', remark: '年度审计咨询服务预付款', date: '2026-12-28 09:20:11' },
   { n: 2, app: '1500000000000000104', status: 'sp', cost: 'meeting', costOrg: 'finance', amount: '8600.00', merchant: 'print', remark: '年终总结会会务物料预付', date: '2026-12-26 14:02:37' },
   { n: 3, app: '1500000000000000103', status: 'dkjcl', cost: 'training', costOrg: 'hq', amount: '15000.00', merchant: 'consult', remark: '管理层培训课程预付款', date: '2026-12-20 10:11:05' },
   { n: 4, app: '1500000000000000104', status: 'cwsh', cost: 'marketing', costOrg: 'finance', amount: '3200.00', currency: 'usd', merchant: 'print', remark: '海外展会宣传册印刷&nbsp;(美元结算)', date: '2026-12-18 16:45:20' },
@@ -251,7 +251,7 @@ const ADVANCES: Sketch[] = [
   { n: 8, app: '1500000000000000103', status: 'tui', cost: 'training', costOrg: 'finance', amount: '6400.00', merchant: 'consult', remark: '财务人员继续教育课程', date: '2026-11-10 10:05:09', comment: '请补充培训计划' },
   { n: 9, app: '1500000000000000104', status: 'fkfail', cost: 'marketing', costOrg: 'finance', amount: '18500.00', confirmed: '18500.00', merchant: 'print', remark: '品牌手册印刷预付，收款账户有误', date: '2026-11-02 13:40:18' },
   { n: 10, app: '1500000000000000103', status: 'fkz', cost: 'transport', costOrg: 'finance', amount: '2600.00', confirmed: '2600.00', merchant: 'travel', remark: '团队外出调研包车费用', date: '2026-10-27 08:50:31' },
-  { n: 11, app: '1500000000000000112', status: 'dtj', by: LISI, cost: 'software', costOrg: 'frontend', project: 'mobile', amount: '7200.00', merchant: 'consult', remark: '移动端测试机租赁预付', date: '2026-12-22 17:25:00' },
+  { n: 11, app: '1500000000000000112', status: 'dtj', by: LISI, cost: 'software', costOrg: 'frontend', project: 'mobile', amount: '300.00', merchant: 'consult', remark: '移动端测试机租赁预付', date: '2026-12-22 17:25:00' },
   { n: 12, app: '1500000000000000103', status: 'tui', by: CHENJING, applicant: ZHANGSAN, cost: 'office', costOrg: 'finance', amount: '4300.00', merchant: 'print', remark: '财务部档案盒及装订耗材', date: '2026-12-05 09:48:26', comment: '金额与申请不符' },
 ]
 
@@ -267,7 +267,7 @@ const LOANS: Sketch[] = [
   { n: 9, app: '1500000000000000104', status: 'tui', cost: 'office', costOrg: 'finance', amount: '1200.00', remark: '办公耗材采购备用金', date: '2026-11-08 15:33:20', comment: '请走采购流程' },
   { n: 10, app: '1500000000000000203', status: 'fkfail', cost: 'transport', costOrg: 'finance', amount: '2200.00', confirmed: '2200.00', remark: '银行账户已注销，付款失败', date: '2026-11-01 13:10:00' },
   { n: 11, app: '1500000000000000103', status: 'fkz', cost: 'training', costOrg: 'finance', amount: '1800.00', confirmed: '1800.00', remark: '内训讲师课酬预借', date: '2026-10-29 09:15:55' },
-  { n: 12, app: '1500000000000000112', status: 'dtj', by: LISI, cost: 'software', costOrg: 'frontend', amount: '2500.00', remark: '开发工具订阅备用金', date: '2026-12-23 11:11:11' },
+  { n: 12, app: '1500000000000000112', status: 'dtj', by: LISI, cost: 'software', costOrg: 'frontend', amount: '300.00', remark: '开发工具订阅备用金', date: '2026-12-23 11:11:11' },
   { n: 13, app: '1500000000000000104', status: 'wan', by: CHENJING, applicant: ZHANGSAN, cost: 'consulting', costOrg: 'finance', amount: '4000.00', confirmed: '4000.00', remark: '代张三办理的税务咨询借款', date: '2026-11-18 10:40:00' },
 ]
 

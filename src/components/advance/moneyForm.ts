@@ -19,7 +19,7 @@ import { searchFileByReimburseOrderId } from '@/requesAPI/reimburse'
 import { processView, searchLogListByOrderId } from '@/mixins/documents'
 import { html_decode, html_encode } from '@/mixins/filters'
 import { listOf } from '@/components/base/blockKit'
-import { usePageBack } from '@/utils/popupBack'
+import { useFormBack } from '@/utils/formBack'
 import { LISTS, fileKey, mergeStored, storedRows } from '@/mixins/listLoads'
 import { useStoredDocument } from '@/mixins/storedDocument'
 import { AMOUNT_TOO_LARGE, amountTooLarge } from '@/utils/format'
@@ -270,7 +270,7 @@ export function useMoneyForm<S extends object>(options: MoneyFormOptions<S>) {
     void getApplyCostById(storedId, () => record)
   }
 
-  usePageBack(() => host.windows.hide())
+  useFormBack({ mode: () => type.value, saving: () => saving.value, values: () => [formInline.value, applicationArr, enclosureData.value] })
 
   return {
     type, approvalType, activeTab, formInline, applicationArr, enclosureData, historyFlowList, getBpmnNodeArr,

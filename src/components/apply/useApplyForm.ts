@@ -15,7 +15,7 @@ import { styleStandard } from '@/utils/navigation'
 import { documentOpening, openPage } from '@/utils/pages'
 import { html_encode } from '@/mixins/filters'
 import { processView, searchLogListByOrderId } from '@/mixins/documents'
-import { usePageBack } from '@/utils/popupBack'
+import { useFormBack } from '@/utils/formBack'
 import { nextFrame, settledOrNextFrame, withBlock } from '@/utils/firstFrame'
 import { LISTS, fileKey, mergeStored, placeKey, storedRows, travellerKey } from '@/mixins/listLoads'
 import type { StoredList } from '@/mixins/listLoads'
@@ -233,7 +233,7 @@ export function useApplyForm(kind: ApplyKind) {
     navPage()
   }
 
-  usePageBack(() => host.windows.hide())
+  useFormBack({ mode: () => type, saving: () => saving.value !== '', values: () => [formInline, enclosureData] })
 
   initialization()
 

@@ -1,11 +1,9 @@
 // What the reimbursement forms (general and travel) share apart from their
 // screens: the stored record as a form holds it, the payee kind and the offset
-// lists of the saved record, the back key, one save at a time with its
+// lists of the saved record, one save at a time with its
 // overlay, the tab guard, the panels that may not be open together, the
 // offsets permission and the dropping of offsets on a switch to credit.
 import { host } from '@/host'
-import { confirmed } from '@/utils/confirm'
-import { blockPopupOpen } from '@/utils/popupBack'
 import { userCall } from '@/utils/userCall'
 import type { Answer } from '@/utils/request'
 import { leadingNumber, twoDecimalText } from '@/utils/format'
@@ -118,29 +116,6 @@ export function ninetyDayWindow(now: number): { travelStartDate: Date; travelEnd
 export function granted(buttons: PermissionMap | null | undefined, type: string, child: string): boolean {
   const entry = buttons?.[type]
   return !!entry && entry[child] === true
-}
-
-/** The form state the back key reads. */
-export interface BackView {
-  types: string
-  /** The leave confirm is on screen. */
-  leaving: boolean
-}
-
-/**
- * The back key of a form: an open popup takes it first; look mode hides the
- * window at once; otherwise the user confirms leaving without saving.
- */
-export async function formBack(view: BackView): Promise<void> {
-  if (blockPopupOpen() || view.leaving) return
-  if (view.types === 'look') {
-    host.windows.hide()
-    return
-  }
-  view.leaving = true
-  const leave = await confirmed('确认放弃本次保存?', { title: '确认信息', buttons: ['取消', '确认'], agree: 1 })
-  view.leaving = false
-  if (leave) host.windows.hide()
 }
 
 /** The form state a save drives. */

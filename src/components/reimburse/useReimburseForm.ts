@@ -15,7 +15,7 @@ import { styleStandard } from '@/utils/navigation'
 import { documentOpening, openPage } from '@/utils/pages'
 import { callsAfter, messageOf } from '@/utils/request'
 import type { Answer } from '@/utils/request'
-import { usePageBack } from '@/utils/popupBack'
+import { useFormBack } from '@/utils/formBack'
 import { nextFrame, useAfterFirstFrame, whenShown } from '@/utils/firstFrame'
 import { usePageLogic } from '@/mixins'
 import { localCurrencyNumbe } from '@/mixins/documents'
@@ -27,7 +27,7 @@ import type { ApplicationRow } from './applicationInformation.vue'
 import { offsetWatch } from './reimburseAmounts'
 import type { InvoiceRow, OffsetRow } from './reimburseAmounts'
 import {
-  SENT_LISTS, applicationTabAllowed, approvalTrail, formBack, granted, guardedSave, loadOffsets, ninetyDayWindow, panelToClose,
+  SENT_LISTS, applicationTabAllowed, approvalTrail, granted, guardedSave, loadOffsets, ninetyDayWindow, panelToClose,
   syncWalletIds,
 } from './reimburseForm'
 import { opensQuick, reimburseKindOf, storedQuick } from './reimburseKinds'
@@ -82,7 +82,6 @@ function reimburseForm(options: ReimburseFormOptions) {
     loadingShow: false,
     loadingTitle: '加载中...',
     saving: false,
-    leaving: false,
   })
 
   const formData = reactive<DocumentHeader>(options.initial())
@@ -228,7 +227,8 @@ function reimburseForm(options: ReimburseFormOptions) {
     openPage(kind.value.listPage, styleStandard(kind.value.listTitle), { orderType: formData.orderType == null ? '' : String(formData.orderType) })
   }
 
-  usePageBack(() => formBack(page))
+  // These forms ask before leaving in every mode but look, whatever changed.
+  useFormBack({ mode: () => page.types, saving: () => page.saving })
 
   // ---- opening --------------------------------------------------------------------------
 

@@ -41,6 +41,9 @@ const stack = new WindowStack(windowsEl, {
     dialogs.dismissOwner(w.serial)
     try { w.page?.hidden?.() } catch { /* the page's own clean-up failed; the window is hidden all the same */ }
   },
+  // A dialog belongs to its window on screen: one left open as another window
+  // comes up over it (a save landing opens the list) is answered as by back.
+  covered: (w) => dialogs.dismissOwner(w.serial),
   uncovered: (w) => {
     try { w.page?.resumed?.() } catch { /* the page's own refresh failed; the window shows as it was */ }
   },

@@ -10,6 +10,8 @@ export interface ShellWindow {
   titleBar: TitleBarStyle | null
   extras: Extras
   visible: boolean
+  /** Shown at least once (a window created ahead of use is not, until shown). */
+  shown: boolean
   masked: boolean
   root: boolean
   frame: HTMLIFrameElement
@@ -29,8 +31,10 @@ export interface WindowEvents {
   closed(w: ShellWindow): void
   /** A shown window was hidden. */
   hidden(w: ShellWindow): void
-  /** The top window was hidden and `w` is on top again. */
+  /** `w`, shown before, is on top again: the window above it was hidden, or `w` was shown over it. */
   uncovered(w: ShellWindow): void
+  /** A window was revealed over `w`, the top window until then. */
+  covered(w: ShellWindow): void
   /** A window's document loaded (the shell listens for keys in it). */
   loaded(w: ShellWindow): void
 }
@@ -106,7 +110,7 @@ export class WindowStack {
       afterNextFrame(load)
     } else {
       load()
-      this.reveal(w, !root)
+      this.revealOnTop(w, !root)
     }
     return w
   }
@@ -115,10 +119,12 @@ export class WindowStack {
     const w = this.find(id)
     if (!w) return false
     w.pendingLoad?.()
+    const again = w.shown && this.top() !== w
     this.list.splice(this.list.indexOf(w), 1)
     this.list.push(w)
     this.restack()
-    this.reveal(w, true)
+    this.revealOnTop(w, true)
+    if (again) this.events.uncovered(w)
     return true
   }
 
@@ -180,8 +186,16 @@ export class WindowStack {
     this.list.forEach((w, i) => { w.el.style.zIndex = String(i + 1) })
   }
 
+  /** Reveals `w` as the top window; the window on top until then is covered. */
+  private revealOnTop(w: ShellWindow, animated: boolean): void {
+    const before = this.top()
+    this.reveal(w, animated)
+    if (before && before !== w) this.events.covered(before)
+  }
+
   private reveal(w: ShellWindow, animated: boolean): void {
     w.visible = true
+    w.shown = true
     w.el.removeAttribute('aria-hidden')
     if (animated && this.animate && !w.el.classList.contains('pw-shown')) {
       w.el.classList.add('pw-hidden')
@@ -211,6 +225,7 @@ export class WindowStack {
       titleBar: options.titleBar ? { ...options.titleBar } : null,
       extras: cloneExtras(options.extras),
       visible: false,
+      shown: false,
       masked: false,
       root,
       frame,
