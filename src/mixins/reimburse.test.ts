@@ -2,12 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeHost } from '@/host/fake'
 import type { FakeHost } from '@/host/fake'
 import { setToken } from '@/utils/auth'
-import { envelope, flush, httpError } from '@tests/support/answers'
+import { envelope, httpError } from '@tests/support/answers'
+import { FILE_ADDRESS_FAILED } from '@/utils/userCall'
 import { LISTS, formLoads, retryList } from './listLoads'
 import {
-  deleteListReimburse, discardListReimburse, downloadImg, getReimburseTravelInfoByIds, invoiceNumberTest, invoiceOtherTest, loadGoodsLines, mergedLines,
-  reimburseSubmitFromTest, reimburseSubmitTest, searchApplyOrderByReimburseId, searchInvoiceItemByInvoiceIds, searchReimbursePage,
-  tripInstant,
+  deleteListReimburse, discardListReimburse, downloadImg, getReimburseTravelInfoByIds, invoiceNumberRule, invoiceNumberTest,
+  invoiceOtherRule, invoiceOtherTest, loadGoodsLines, mergedLines, reimburseSubmitFromRule, reimburseSubmitFromTest,
+  reimburseSubmitRule, reimburseSubmitTest, searchApplyOrderByReimburseId, searchInvoiceItemByInvoiceIds, tripInstant,
 } from './reimburse'
 
 let fake: FakeHost
@@ -28,6 +29,8 @@ describe('quick-form header check', () => {
     [{ ...full, businessType: '' }, '请选择业务类型'],
     [{ ...full, projectId: '0' }, '请选择项目名称'],
   ])('%j fails with %s', (record, message) => {
+    expect(reimburseSubmitFromRule(record)).toBe(message)
+    expect(fake.toasts).toHaveLength(0)
     expect(reimburseSubmitFromTest(record)).toBeUndefined()
     expect(messages()).toEqual([message])
   })
@@ -61,6 +64,8 @@ describe('submit check', () => {
     ['reason of 221', { ...ok, remark: 'a'.repeat(221) }, 1, false, '报销事由应为 3 到 220 个字体'],
     ['one emoji and a letter count three', { ...ok, remark: '\u{1F600}a' }, 1, false, undefined],
   ])('%s', (_name, record, isMain, isPayMoney, message) => {
+    expect(reimburseSubmitRule(record, isMain, isPayMoney)).toBe(message ?? null)
+    expect(fake.toasts).toHaveLength(0)
     const result = reimburseSubmitTest(record, isMain, isPayMoney)
     if (message) {
       expect(result).toBeUndefined()
@@ -103,6 +108,8 @@ describe('invoice number check', () => {
     ['duplicates without a code', [row('', '88'), row(undefined, '88')], 0, '发票信息中发票代码,发票号码不能重复(,88)'],
     ['travel rows carry label and traveller', [row('', '', { invoicePurpose: 'zs', person: '李四' })], 0, '住宿费中李四发票号码不能为空'],
   ])('%s', (_name, list, index, message) => {
+    expect(invoiceNumberRule(list, index, '')).toBe(message)
+    expect(fake.toasts).toHaveLength(0)
     expect(invoiceNumberTest(list, index, '')).toBe(false)
     expect(messages()).toEqual([message])
   })
@@ -132,6 +139,8 @@ describe('invoice detail check', () => {
     ['electronic with .Pdf', row({ invoiceType: 'vat_electronic_invoice', fileUrl: 'a.Pdf' }), '发票信息中,电子发票需要上传pdf格式的文件'],
     ['electronic transport row without a file', row({ invoiceType: 'vat_electronic_invoice', fileUrl: '', invoicePurpose: 'jt' }), '交通费中,电子发票需要上传pdf格式的文件'],
   ])('%s', (_name, r, message) => {
+    expect(invoiceOtherRule(r, [r], 0)).toBe(message)
+    expect(fake.toasts).toHaveLength(0)
     expect(invoiceOtherTest(r, [r], 0)).toBe(false)
     expect(messages()).toEqual([message])
   })
@@ -191,48 +200,6 @@ describe('reimbursement list operations', () => {
     expect(refreshed).toBe(0)
     expect(v.loadingShow).toBe(false)
     expect(fake.toasts.every((t) => t.kind === 'fail')).toBe(true)
-  })
-
-  it('page loader: appends unticked rows, counts the page on, ends on an empty page', async () => {
-    const pages = [[{ id: 'a' }, { id: 'b' }], []]
-    fake.respond = () => envelope({ records: pages.shift(), total: 2 })
-    const v = { refreshing: false, loading: false, finished: false, loadingShow: false, loadingTitle: '删除中...' }
-    const query = { orderTypes: ['bxyb'], current: 1, size: 10 }
-    const rows: Record<string, unknown>[] = []
-    await searchReimbursePage(v, query, rows)
-    expect(v.loadingTitle).toBe('加载中...')
-    expect(rows).toEqual([{ id: 'a', radio: false }, { id: 'b', radio: false }])
-    expect(query.current).toBe(2)
-    expect(fake.calls[0].url).toMatch(/searchReimbursePage\?current=1&size=10$/)
-    await searchReimbursePage(v, query, rows)
-    expect(v).toMatchObject({ finished: true, loading: false, refreshing: false, loadingShow: false })
-    expect(query.current).toBe(3)
-  })
-
-  it('page loader: a failed page clears the flags, marks the error and keeps the page number', async () => {
-    fake.respond = () => httpError(500)
-    const v = { refreshing: false, loading: false, finished: false, loadingShow: false, loadingTitle: '', error: false }
-    const query = { current: 1, size: 10 }
-    await searchReimbursePage(v, query, [])
-    expect(v).toMatchObject({ refreshing: false, loading: false, loadingShow: false, finished: false, error: true })
-    expect(query.current).toBe(1)
-  })
-
-  it('page loader: the answer to a superseded load is dropped', async () => {
-    const releases: ((a: unknown) => void)[] = []
-    fake.respond = () => new Promise((resolve) => releases.push(resolve)) as never
-    const v = { refreshing: false, loading: false, finished: false, loadingShow: false, loadingTitle: '' }
-    const query = { current: 1, size: 10 }
-    const rows: Record<string, unknown>[] = []
-    const first = searchReimbursePage(v, query, rows)
-    await flush()
-    const second = searchReimbursePage(v, query, rows)
-    await flush()
-    releases[1](envelope({ records: [{ id: 'new' }] }))
-    releases[0](envelope({ records: [{ id: 'old' }] }))
-    await Promise.all([first, second])
-    expect(rows.map((r) => r.id)).toEqual(['new'])
-    expect(query.current).toBe(2)
   })
 })
 
@@ -350,8 +317,9 @@ describe('loaders', () => {
   it.each([
     ['a picture goes to the gallery', envelope('http://h/files/a.jpg?sig=1'), 'image', '图片下载成功'],
     ['.PDF is a picture too', envelope('http://h/files/a.PDF?sig=1'), 'image', '图片下载成功'],
-    ['a refused address still ends the overlay', envelope(null, 500), null, null],
-    ['a failed call still ends the overlay', httpError(500), null, null],
+    ['a refused address still ends the overlay and says why', envelope(null, 500), null, '拒绝'],
+    ['a failed call still ends the overlay and says why', httpError(500), null, 'error'],
+    ['an answer without an address still ends the overlay and says why', envelope(null), null, FILE_ADDRESS_FAILED],
   ])('download: %s', async (_n, answer, kind, toast) => {
     fake.respond = () => answer
     const v = { href: '' }

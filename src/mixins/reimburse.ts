@@ -1,22 +1,20 @@
-// The reimbursement rules of the shared page logic: the four submit checks,
-// the list operations of the reimbursement lists (page loader, batch delete
-// and discard) and the loaders of a reimbursement form (linked applications,
+// The reimbursement rules of the shared page logic: the four submit rules (each
+// gives its first failing message; the checks of the same names toast it), the
+// list operations of the reimbursement lists (batch delete and discard) and the loaders of a reimbursement form (linked applications,
 // travel summary, goods lines, saving a stored file). Every member is a plain
 // typed function; the page logic hands the component in as `view` where a
 // member writes page state (flags, load counter, download address).
-import { newestWinsPer } from '@/utils/latest'
 import { noValue, text } from '@/utils/text'
 import { nextTick } from 'vue'
 import { host } from '@/host'
 import {
   deleteReimburseBatch, discardReimburseBatch, getReimburseTravelInfoByIds as fetchTravelInfo,
   searchApplyOrderByReimburseId as fetchApplyOrders, searchInvoiceItemByInvoiceIds as fetchInvoiceItems,
-  searchReimbursePage as fetchReimbursePage,
 } from '@/requesAPI/reimburse'
 import { getObjectFile } from '@/requesAPI/logs'
-import { codeOk, dataOf, messageOf, toastReason } from '@/utils/request'
+import { codeOk, dataOf, messageOf, recordData, toastReason } from '@/utils/request'
 import type { Answer } from '@/utils/request'
-import { userCall } from '@/utils/userCall'
+import { addressCall, attemptCall, userCall } from '@/utils/userCall'
 import { getToken } from '@/utils/auth'
 import { confirm } from '@/utils/confirm'
 import { leadingNumber, twoDecimalText } from '@/utils/format'
@@ -25,10 +23,28 @@ import { VAT_INVOICE_TYPES, blankReceiptItem } from './tables'
 import type { LoadCounter } from './documents'
 import { LISTS, applicationKey, mergeStored, poolKey, storedRows, trackList } from './listLoads'
 import type { StoredList } from './listLoads'
-import type { AnsweredGoodsLine, DocumentHeader, InvoiceRow, LinkedDocumentRow, ListQuery, ListRow, TravellerRow, TravelSummary } from '@/types/domain'
+import type { AnsweredGoodsLine, DocumentHeader, InvoiceRow, LinkedDocumentRow, ListRow, TravellerRow, TravelSummary } from '@/types/domain'
 
 const fail = (message: string): void => host.dialogs.toast(message, 'fail')
 
+/** What a rule gives: the message of its first failing check, or null when it passes. */
+export type RuleMessage = string | null
+
+/** The message of the first rule that fails, each run only once those before it passed; null when all pass. */
+export function firstRefusal(...rules: (() => RuleMessage)[]): RuleMessage {
+  for (const rule of rules) {
+    const message = rule()
+    if (message !== null) return message
+  }
+  return null
+}
+
+/** Toasts a rule's message; whether it passed. */
+function toasted(message: RuleMessage): boolean {
+  if (message === null) return true
+  fail(message)
+  return false
+}
 
 /** Empty as the header checks read it: absent, empty text, the number 0 or the text "0". */
 export function isBlankField(value: unknown): boolean {
@@ -58,8 +74,8 @@ export function purposeLabel(purpose: unknown): string {
 
 // ---- checks -------------------------------------------------------------------
 
-/** Header fields a quick reimbursement picks itself. True when complete; nothing after a toast. */
-export function reimburseSubmitFromTest(from: DocumentHeader | null | undefined): true | undefined {
+/** Header fields a quick reimbursement picks itself: the first one missing, as its message. */
+export function reimburseSubmitFromRule(from: DocumentHeader | null | undefined): RuleMessage {
   const f: DocumentHeader = from ?? {}
   const rules: [boolean, string][] = [
     [isBlankField(f.applyBy), '请选择报销人'],
@@ -69,13 +85,12 @@ export function reimburseSubmitFromTest(from: DocumentHeader | null | undefined)
     [isBlankField(f.businessType), '请选择业务类型'],
     [f.businessType === 'xm' && isBlankField(f.projectId), '请选择项目名称'],
   ]
-  for (const [failed, message] of rules) {
-    if (failed) {
-      fail(message)
-      return undefined
-    }
-  }
-  return true
+  return rules.find(([failed]) => failed)?.[1] ?? null
+}
+
+/** The quick header rule, toasting its message. True when complete; nothing after a toast. */
+export function reimburseSubmitFromTest(from: DocumentHeader | null | undefined): true | undefined {
+  return toasted(reimburseSubmitFromRule(from)) ? true : undefined
 }
 
 const PAYEE_RULES: [string, string][] = [
@@ -86,22 +101,15 @@ const PAYEE_RULES: [string, string][] = [
 
 /**
  * Payment, payee, amount and reason of a reimbursement before it is submitted;
- * for a document whose payment failed only the payee. True when it passes,
- * nothing after a toast.
+ * for a document whose payment failed only the payee. The first failing one's message.
  */
-export function reimburseSubmitTest(from: DocumentHeader | null | undefined, isMain?: unknown, isPayMoney?: unknown): true | undefined {
+export function reimburseSubmitRule(from: DocumentHeader | null | undefined, isMain?: unknown, isPayMoney?: unknown): RuleMessage {
   const f: DocumentHeader = from ?? {}
-  const refuse = (message: string): undefined => {
-    fail(message)
-    return undefined
-  }
-  if (f.approvalStatus === 'fkfail') {
-    for (const [key, message] of PAYEE_RULES) if (isBlankField(f[key])) return refuse(message)
-    return true
-  }
+  const firstBlank = (rules: [string, string][]): RuleMessage => rules.find(([key]) => isBlankField(f[key]))?.[1] ?? null
+  if (f.approvalStatus === 'fkfail') return firstBlank(PAYEE_RULES)
   const child = isMain === 0 || isMain === '0'
-  if (f.payMethod === 'credit' && (child || isPayMoney === true)) return refuse('该订单付款方式不能选择只挂账后期付款,请重新选择')
-  if (leadingNumber(f.localCurrency) === 0) return refuse('本币不能为0')
+  if (f.payMethod === 'credit' && (child || isPayMoney === true)) return '该订单付款方式不能选择只挂账后期付款,请重新选择'
+  if (leadingNumber(f.localCurrency) === 0) return '本币不能为0'
   const required: [string, string][] = [
     ['currencyId', '请选择币种'],
     ['invoiceStatus', '请选择发票状态'],
@@ -109,23 +117,26 @@ export function reimburseSubmitTest(from: DocumentHeader | null | undefined, isM
     ['expectedPaymentDate', '请选择预计付款日期'],
     ...PAYEE_RULES,
   ]
-  for (const [key, message] of required) if (isBlankField(f[key])) return refuse(message)
-  if (noValue(f.remark)) return refuse('请输入报销事由')
+  const blank = firstBlank(required)
+  if (blank !== null) return blank
+  if (noValue(f.remark)) return '请输入报销事由'
   // Counted in UTF-16 units as typed: blanks and line breaks count, an emoji counts two.
   const length = text(f.remark).length
-  if (length < 3 || length > 220) return refuse('报销事由应为 3 到 220 个字体')
-  return true
+  if (length < 3 || length > 220) return '报销事由应为 3 到 220 个字体'
+  return null
 }
 
-/** Number and code of row `index`, and that no other row carries the same pair. */
-export function invoiceNumberTest(arr: InvoiceRow[] | null | undefined, index: number, errorText?: string): boolean {
+/** The submit rule, toasting its message. True when it passes, nothing after a toast. */
+export function reimburseSubmitTest(from: DocumentHeader | null | undefined, isMain?: unknown, isPayMoney?: unknown): true | undefined {
+  return toasted(reimburseSubmitRule(from, isMain, isPayMoney)) ? true : undefined
+}
+
+/** Number and code of row `index`, and that no other row carries the same pair: the first fault's message. */
+export function invoiceNumberRule(arr: InvoiceRow[] | null | undefined, index: number, errorText?: string): RuleMessage {
   const list: InvoiceRow[] = Array.isArray(arr) ? arr : []
   const row: InvoiceRow = list[index] ?? {}
   const prefix = errorText || purposeLabel(row.invoicePurpose) + text(row.person)
-  const refuse = (message: string): false => {
-    fail(prefix + message)
-    return false
-  }
+  const refuse = (message: string): string => prefix + message
   const number = text(row.invoiceNumber)
   const code = text(row.invoiceCode)
   if (!number.trim()) return refuse('发票号码不能为空')
@@ -144,18 +155,20 @@ export function invoiceNumberTest(arr: InvoiceRow[] | null | undefined, index: n
     count++
     if (count >= 2) return refuse('发票代码,发票号码不能重复(' + otherCode + ',' + otherNumber + ')')
   }
-  return true
+  return null
 }
 
-/** Date, total and attachment of one invoice row. */
-export function invoiceOtherTest(row: InvoiceRow | null | undefined, arr?: InvoiceRow[] | null, index?: number): boolean {
+/** The invoice number rule, toasting its message. */
+export function invoiceNumberTest(arr: InvoiceRow[] | null | undefined, index: number, errorText?: string): boolean {
+  return toasted(invoiceNumberRule(arr, index, errorText))
+}
+
+/** Date, total and attachment of one invoice row: the first fault's message. */
+export function invoiceOtherRule(row: InvoiceRow | null | undefined, arr?: InvoiceRow[] | null, index?: number): RuleMessage {
   const r: InvoiceRow = row ?? {}
   const listed = Array.isArray(arr) && typeof index === 'number' ? arr[index] : undefined
   const prefix = purposeLabel((listed ?? r).invoicePurpose)
-  const refuse = (message: string): false => {
-    fail(prefix + message)
-    return false
-  }
+  const refuse = (message: string): string => prefix + message
   const type = text(r.invoiceType)
   if (VAT_INVOICE_TYPES.includes(type) && text(r.invoiceDate) === '') return refuse(',开票日期不能为空')
   if (leadingNumber(r.totalAmount) === 0) return refuse(',价税合计不能为0')
@@ -166,7 +179,12 @@ export function invoiceOtherTest(row: InvoiceRow | null | undefined, arr?: Invoi
     const extension = dot >= 0 ? fileUrl.slice(dot + 1) : null
     if (extension !== 'pdf' && extension !== 'PDF') return refuse(',电子发票需要上传pdf格式的文件')
   }
-  return true
+  return null
+}
+
+/** The invoice detail rule, toasting its message. */
+export function invoiceOtherTest(row: InvoiceRow | null | undefined, arr?: InvoiceRow[] | null, index?: number): boolean {
+  return toasted(invoiceOtherRule(row, arr, index))
 }
 
 /**
@@ -187,13 +205,8 @@ export function zhReceiptTaxRateTest(
 
 // ---- list operations -------------------------------------------------------------
 
-/** The list page state the page loader and the batch operations drive. */
-export interface ReimburseListView {
-  refreshing: boolean
-  loading: boolean
-  finished: boolean
-  /** A failed page: the list shows its tap-to-retry line and asks for nothing by itself. */
-  error?: boolean
+/** The overlay of a list page that a batch operation drives. */
+export interface ReimburseBatchView {
   loadingShow: boolean
   loadingTitle: string
 }
@@ -204,43 +217,6 @@ async function settle(call: () => Promise<Answer>): Promise<Answer | null> {
   } catch (failure) {
     return (failure && typeof failure === 'object' && 'status' in failure) ? failure as Answer : null
   }
-}
-
-// The newest load of each list query record; an answer to an older one is dropped.
-const latestLoad = newestWinsPer<ListQuery>()
-
-/**
- * Loads the page named by `formInline.current` and appends it to `tableData`.
- * A refresh that empties the list while a page is under way supersedes it:
- * the late answer is dropped. A failed page ends every loading flag and puts
- * the list in its error state, so it is asked again only on the user's tap.
- */
-export async function searchReimbursePage(view: ReimburseListView, formInline: ListQuery, tableData: ListRow[]): Promise<void> {
-  const latest = latestLoad(formInline)
-  const ticket = latest.next()
-  const query = JSON.parse(JSON.stringify(formInline)) as ListQuery
-  view.refreshing = true
-  view.loading = true
-  view.loadingShow = true
-  view.loadingTitle = '加载中...'
-  view.error = false
-  const answer = await settle(() => fetchReimbursePage(query))
-  if (!latest.isLatest(ticket)) return
-  view.refreshing = false
-  view.loading = false
-  view.loadingShow = false
-  if (!codeOk(answer)) {
-    view.error = true
-    return
-  }
-  const data = dataOf<{ records?: unknown }>(answer)
-  const records = Array.isArray(data?.records) ? (data.records.filter((r) => r && typeof r === 'object') as ListRow[]) : []
-  if (!records.length) view.finished = true
-  for (const record of records) {
-    record.radio = false
-    tableData.push(record)
-  }
-  formInline.current = Number(formInline.current || 1) + 1
 }
 
 interface ReimburseBatchRule {
@@ -260,7 +236,7 @@ const DISCARD_RULE: ReimburseBatchRule = {
 }
 
 async function runReimburseBatch(
-  rule: ReimburseBatchRule, view: Pick<ReimburseListView, 'loadingShow' | 'loadingTitle'>, arr: ListRow[] | null | undefined, onRefresh?: () => unknown,
+  rule: ReimburseBatchRule, view: ReimburseBatchView, arr: ListRow[] | null | undefined, onRefresh?: () => unknown,
 ): Promise<void> {
   const userId = text(getToken()?.user_id)
   const ticked: ListRow[] = []
@@ -294,12 +270,12 @@ async function runReimburseBatch(
 }
 
 /** Batch delete of the ticked reimbursements: the creator's own, waiting to be submitted. */
-export function deleteListReimburse(view: Pick<ReimburseListView, 'loadingShow' | 'loadingTitle'>, arr: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void> {
+export function deleteListReimburse(view: ReimburseBatchView, arr: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void> {
   return runReimburseBatch(DELETE_RULE, view, arr, onRefresh)
 }
 
 /** Batch discard of the ticked reimbursements: the creator's own, returned or waiting for the accountant. */
-export function discardListReimburse(view: Pick<ReimburseListView, 'loadingShow' | 'loadingTitle'>, arr: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void> {
+export function discardListReimburse(view: ReimburseBatchView, arr: ListRow[] | null | undefined, onRefresh?: () => unknown): Promise<void> {
   return runReimburseBatch(DISCARD_RULE, view, arr, onRefresh)
 }
 
@@ -335,18 +311,30 @@ export function tripInstant(value: unknown): Date {
   return new Date(Date.UTC(n(0), month, n(2), n(3), n(4), n(5)))
 }
 
+/** Said when linking applications fails without a reason. */
+export const FAILED_LINK = '关联申请单失败,请稍后重试'
+
 /**
  * Travel summary of the given applications. With a record it also writes the
  * travellers (under `personList`, `personListOther` and `searchAreasCityOpton`
  * for the places: separate copies) and the trip bounds. A refusal shows the
- * server's reason and gives nothing; a failed call gives nothing.
+ * server's reason and gives nothing; a failed call gives nothing, and when the
+ * user `tapped` for it (linking applications) says why as every tap's call does.
  */
-export async function getReimburseTravelInfoByIds(ids: (string | number)[], formData?: DocumentHeader | null): Promise<TravelSummary | undefined> {
-  const answer = await settle(() => fetchTravelInfo(ids))
-  if (!answer) return undefined
-  if (!codeOk(answer)) {
-    toastReason(answer)
-    return undefined
+export async function getReimburseTravelInfoByIds(
+  ids: (string | number)[], formData?: DocumentHeader | null, tapped = false,
+): Promise<TravelSummary | undefined> {
+  let answer: Answer | null
+  if (tapped) {
+    // Linking applications is a tap's call: whatever the failure, the user is told why.
+    answer = (await attemptCall(() => fetchTravelInfo(ids), FAILED_LINK, (a) => recordData(a) !== null)).answer
+  } else {
+    answer = await settle(() => fetchTravelInfo(ids))
+    if (!answer) return undefined
+    if (!codeOk(answer)) {
+      toastReason(answer)
+      return undefined
+    }
   }
   const summary = dataOf<TravelSummary>(answer)
   if (!summary || typeof summary !== 'object') return undefined
@@ -472,9 +460,9 @@ export interface DownloadView {
  */
 export async function downloadImg(view: DownloadView, fileUrl: unknown, index: number, callBack?: () => unknown): Promise<void> {
   if (!text(fileUrl)) return
-  const answer = await settle(() => getObjectFile(text(fileUrl)))
-  const address = codeOk(answer) ? dataOf<unknown>(answer) : null
-  if (typeof address !== 'string' || !address) {
+  // A tap's call: the user is told why no address came.
+  const address = await addressCall(() => getObjectFile(text(fileUrl)))
+  if (!address) {
     callBack?.()
     return
   }

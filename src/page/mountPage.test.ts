@@ -37,6 +37,12 @@ describe('mountPage', () => {
     expect(rendered).toBe(1)
   })
 
+  it('hands the root screen its inputs (a list screen its kind)', () => {
+    const Screen = defineComponent({ props: { kind: String }, setup: (props) => () => h('p', props.kind) })
+    app = mountPage(Screen, { props: { kind: 'jk' } })
+    expect(document.querySelector('#app')?.textContent).toBe('jk')
+  })
+
   it('a host without the render hook is fine', async () => {
     app = mountPage(Root)
     expect(document.querySelector('#app')?.textContent).toBe('bare')

@@ -12,6 +12,8 @@ export interface MountOptions {
   install?: (app: App) => void
   /** Mount point; '#app' by default. */
   target?: string | Element
+  /** Inputs of the root screen: a list page mounts its family's list screen with its kind. */
+  props?: Record<string, unknown>
 }
 
 function afterFirstFrame(fn: () => void): void {
@@ -28,7 +30,7 @@ function tellRendered(): void {
 }
 
 export function mountPage(root: Component, options: MountOptions = {}): App {
-  const app = createApp(root)
+  const app = createApp(root, options.props)
   installLoadingContent(app)
   options.install?.(app)
   app.mount(options.target ?? '#app')

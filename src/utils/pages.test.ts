@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { readdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { installFakeHost } from '@/host/fake'
-import { documentOpening, openPage, PAGE_IDS } from './pages'
+import { documentOpening, leaveEntryPage, openPage, PAGE_IDS, showHome, showPage } from './pages'
 
 const ROOT = resolve(import.meta.dirname, '../..')
 
@@ -29,6 +29,32 @@ describe('openPage', () => {
     const fake = installFakeHost()
     openPage('index', style as never, { active: 'my' })
     expect(fake.opened.at(-1)?.titleBar).toBeNull()
+  })
+})
+
+describe('showPage, showHome and leaveEntryPage', () => {
+  it('a page already open comes up as it is; one not open yet is made with the title given, or none', () => {
+    const fake = installFakeHost()
+    showPage('notice.index', '最新公告')
+    expect(fake.opened.at(-1)).toMatchObject({ id: 'notice.index', titleBar: { titleText: '最新公告' } })
+    expect(fake.opened.at(-1)?.extras).toBeUndefined()
+    showPage('notice.index', '最新公告')
+    expect(fake.opened).toHaveLength(1)
+    expect(fake.shown).toEqual(['notice.index'])
+    showHome()
+    expect(fake.opened.at(-1)).toMatchObject({ id: 'index', titleBar: null })
+  })
+
+  it.each([
+    [{ pageFather: 'myPage' }, 'hides', []],
+    [{}, 'goes home', ['index']],
+    [{ pageFather: 'other' }, 'goes home', ['index']],
+  ])('an entry page opened with %j %s', (extras, _what, opened) => {
+    const fake = installFakeHost()
+    fake.extrasValue = extras
+    leaveEntryPage('reimburse.reimburseTypeSelect')
+    expect(fake.opened.map((o) => o.id)).toEqual(opened)
+    expect(fake.hidden.length).toBe(opened.length ? 0 : 1)
   })
 })
 

@@ -3,7 +3,8 @@
 // own extras through the same table, so opener and page cannot drift apart.
 import type { Extras } from '@/host'
 import type { DataRecord, Id, NoticeRow, PageMode } from '@/types/domain'
-import { openWebview, pageExtras, type StyleArgument } from './navigation'
+import { host } from '@/host'
+import { openWebview, openWebviewFast, pageExtras, type StyleArgument } from './navigation'
 
 /** What a document page (form in add, edit or look mode) is opened with. */
 export interface DocumentExtras {
@@ -94,6 +95,30 @@ export function isPageId(value: unknown): value is PageId {
 export function openPage<P extends PageId>(id: P, style: StyleArgument, extras?: PageExtrasMap[P]): void {
   const bare = style == null || style === '' || (typeof style === 'object' && Object.keys(style).length === 0)
   openWebview({ id, isHiddenTitle: bare }, style, extras as Extras | undefined)
+}
+
+/**
+ * Brings the page with that id up at once, without extras: a window already
+ * open under that id is shown as it is (the home page keeps its tab, a list its
+ * rows), otherwise one is made with the standard title bar carrying `title`,
+ * or none for `null`.
+ */
+export function showPage(id: PageId, title: string | null): void {
+  openWebviewFast(title === null ? { id, isHiddenTitle: true } : { id, title })
+}
+
+/** Back to the home page as it was left (the way out of a page the home page opened). */
+export function showHome(): void {
+  showPage('index', null)
+}
+
+/**
+ * The way out of a page the home page and the my page both open: opened from
+ * the my page, its window hides and the my page shows again; otherwise home.
+ */
+export function leaveEntryPage(id: MyPageEntryId): void {
+  if (extrasOf(id).pageFather === 'myPage') host.windows.hide()
+  else showHome()
 }
 
 /** This page's extras, typed by its page id (read once, as `pageExtras`). */

@@ -5,7 +5,7 @@
 import type { ApplicationSummary, ApprovalHistoryRow, ApprovalNode, AttributeOption, EnterpriseRow, LoanRecord, NoticeRecord, TravelSummary } from '@/types/domain'
 import { searchEnterpriseByOrgId } from '@/requesAPI/base'
 import { getReimburseInfoByIds, searchInvoiceByReimburseId } from '@/requesAPI/reimburse'
-import { loadCountedRows } from '@/components/reimburse/reimburseForm'
+import { loadCountedRows } from '@/components/reimburse/reimburseFormKit'
 import { LISTS } from '@/mixins/listLoads'
 import { dataOf } from '@/utils/request'
 import { useAnsweredList } from '@/components/base/fieldKit'

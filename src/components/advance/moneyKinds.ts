@@ -35,6 +35,11 @@ export interface MoneyKindInfo {
   /** Title of the form opened to add, and to edit or look. */
   addTitle: string
   openTitle: string
+  /** Titles of the form's first tab (the linked document) and of its form tab. */
+  linkedTab: string
+  formTab: string
+  /** Kind of the documents the form links (what its first tab offers). */
+  linkedType: string
   /** Whether back on the list only hides it when the my page opened it. */
   hidesForMyPage: boolean
   search(query: ListQuery): Call<PageResult>
@@ -72,6 +77,9 @@ export const MONEY_KINDS: Readonly<Record<MoneyKind, MoneyKindInfo>> = Object.fr
     formPage: 'advance.advancedetail',
     addTitle: '预付款申请',
     openTitle: '预付款申请单详情',
+    linkedTab: '申请单信息',
+    formTab: '预付款信息',
+    linkedType: 'sqyb',
     hidesForMyPage: false,
     search: searchAdvancePage,
     remove: deleteAdvance,
@@ -99,6 +107,9 @@ export const MONEY_KINDS: Readonly<Record<MoneyKind, MoneyKindInfo>> = Object.fr
     formPage: 'reimbursement.borrowdetail',
     addTitle: '借款',
     openTitle: '借款',
+    linkedTab: '申请单明细',
+    formTab: '申请填制',
+    linkedType: 'sqyb',
     hidesForMyPage: true,
     search: searchBorrowPage,
     remove: deleteApplyBorrow,
@@ -126,6 +137,9 @@ export const MONEY_KINDS: Readonly<Record<MoneyKind, MoneyKindInfo>> = Object.fr
     formPage: 'reimbursement.alsodetail',
     addTitle: '还款',
     openTitle: '还款',
+    linkedTab: '借款单明细',
+    formTab: '申请填制',
+    linkedType: 'hk',
     hidesForMyPage: true,
     search: searchRepayPage,
     remove: deleteRepay,

@@ -11,7 +11,8 @@ function nameCloseIcons(): void {
   for (const icon of document.querySelectorAll(KIT_CLOSE_ICONS)) icon.setAttribute('aria-label', '关闭')
 }
 
-export interface ModalAttrs {
+// A type, not an interface, so it passes as a props record (mergeProps).
+export type ModalAttrs = {
   role: 'dialog'
   'aria-modal': 'true'
   'aria-label': string

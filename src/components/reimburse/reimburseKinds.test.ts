@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { opensQuick, reimburseKindOf, storedQuick } from './reimburseKinds'
+import { listKindOf, opensQuick, reimburseKindOf, storedQuick } from './reimburseKinds'
 import type { ReimburseFamily } from './reimburseKinds'
 
 describe('the kind of a reimbursement form', () => {
@@ -25,4 +25,14 @@ describe('the kind of a reimbursement form', () => {
     expect([info.kind, info.family, info.quick]).toEqual([kind, family, quick])
   })
 
+  it.each<[ReimburseFamily, unknown, string]>([
+    // a list page opened for its family's quick kind lists it; anything else lists the normal kind
+    ['cost', 'bxybks', 'bxybks'],
+    ['cost', undefined, 'bxyb'],
+    ['cost', 'bxcl', 'bxyb'],
+    ['travel', 'bxclks', 'bxclks'],
+    ['travel', 'constructor', 'bxcl'],
+  ])('the %s list opened with %j lists %s', (family, orderType, kind) => {
+    expect(listKindOf(family, orderType).kind).toBe(kind)
+  })
 })

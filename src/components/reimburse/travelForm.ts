@@ -5,15 +5,15 @@
 // order and the saved record. Every amount goes through numberCalc; totals
 // are recounted from the rows, never accumulated.
 import { host } from '@/host'
-import { add, roundTo } from '@/utils/numberCalc'
+import { add, exact, fixed, roundTo } from '@/utils/numberCalc'
 import { leadingNumber } from '@/utils/format'
 import { text } from '@/utils/text'
 import { html_decode, html_encode } from '@/mixins/filters'
 import { localCurrencyNumbe } from '@/mixins/documents'
-import { invoiceNumberTest, invoiceOtherTest, reimburseSubmitFromTest, reimburseSubmitTest } from '@/mixins/reimburse'
+import { firstRefusal, invoiceNumberRule, invoiceOtherRule, reimburseSubmitFromRule, reimburseSubmitRule, type RuleMessage } from '@/mixins/reimburse'
 import type { AttachmentRecord, DocumentHeader, Id, InvoiceRow as AnsweredInvoiceRow, TravelRecord } from '@/types/domain'
 import type { InvoiceRow, OffsetRow } from './reimburseAmounts'
-import { MONEY_FIELDS, linkedIds, normalizedRecord, offsetLists, payeeKind, savedInvoices, twoPlaces } from './reimburseForm'
+import { MONEY_FIELDS, linkedIds, normalizedRecord, offsetLists, payeeKind, savedInvoices, twoPlaces } from './reimburseFormKit'
 import { chineseDateToYmd, tripDay } from './tripDays'
 import type { TravelCategory as TravelCategoryKey, TravelTab } from './travelReceipts'
 
@@ -107,20 +107,21 @@ export function loadedTravelRow(row: AnsweredInvoiceRow, key: string): InvoiceRo
 export function travelTotals(formData: DocumentHeader, rows: TravelRows, load?: boolean): void {
   const numbers = (formData.reimburseNumbers ??= blankReimburseNumbers()) as Record<string, unknown>
   const taxes: unknown[] = []
-  const totals: number[] = []
+  const totals: string[] = []
   for (const c of TRAVEL_CATEGORIES) {
     const list = rows[c.rows]
-    const total = add(0, ...list.map((r) => r.totalAmount))
+    // Exact decimal texts all the way: a sum beyond what a number holds keeps every digit.
+    const total = fixed(exact.add(...list.map((r) => r.totalAmount)), 2)
     numbers[c.total] = total
     totals.push(total)
     taxes.push(...list.map((r) => r.taxMoney))
   }
-  const grand = add(...totals, formData.subsidy)
   formData.subsidy = twoPlaces(formData.subsidy)
-  formData.specialInvoiceTotal = roundTo(grand, 2)
-  formData.taxAmountTool = twoPlaces(add(0, ...taxes))
+  const grand = fixed(exact.add(...totals, formData.subsidy), 2)
+  formData.specialInvoiceTotal = grand
+  formData.taxAmountTool = fixed(exact.add(...taxes), 2)
   if (load === true) return
-  formData.originalCoin = twoPlaces(grand)
+  formData.originalCoin = grand
   localCurrencyNumbe(formData)
 }
 
@@ -145,44 +146,45 @@ const RULES: Record<TravelCategoryKey, RowRule[]> = {
 
 /**
  * The travel fields of one row: type, person and what its category needs.
- * True when it passes; nothing after the failure toast, whose text starts
- * with the category and the invoice number.
+ * The first one missing, as its message, which starts with the category and
+ * the invoice number.
  */
-export function noInvoicesTravelTest(row: InvoiceRow | null | undefined, key?: string): true | undefined {
+export function noInvoicesTravelRule(row: InvoiceRow | null | undefined, key?: string): RuleMessage {
   const r: InvoiceRow = row ?? {}
   const purpose = (key ?? text(r.invoicePurpose)) as TravelCategoryKey
   const category = TRAVEL_CATEGORIES.find((c) => c.key === purpose)
   const rules: RowRule[] = [['invoiceType', ',请选择发票类型'], ['person', ',请选择人员'], ...(category ? RULES[category.key] : [])]
-  for (const [fields, message] of rules) {
-    const list = Array.isArray(fields) ? fields : [fields]
-    if (list.some((f) => missing(r[f]))) {
-      host.dialogs.toast((category?.name ?? '') + text(r.invoiceNumber) + message, 'fail')
-      return undefined
-    }
-  }
-  return true
+  const failed = rules.find(([fields]) => (Array.isArray(fields) ? fields : [fields]).some((f) => missing(r[f])))
+  return failed ? (category?.name ?? '') + text(r.invoiceNumber) + failed[1] : null
+}
+
+/** The travel fields rule, toasting its message. True when it passes; nothing after the toast. */
+export function noInvoicesTravelTest(row: InvoiceRow | null | undefined, key?: string): true | undefined {
+  const message = noInvoicesTravelRule(row, key)
+  if (message === null) return true
+  host.dialogs.toast(message, 'fail')
+  return undefined
 }
 
 /**
- * The checks of a submit, in their order: the quick kind's header, the common
- * submit checks, this time's amount within the local amount, then each row
- * (number and code, other fields, travel fields) before the next. False after
- * the first failure's toast.
+ * The rules of a submit, in their order: the quick kind's header, the common
+ * submit rules, this time's amount within the local amount, then each row
+ * (number and code, other fields, travel fields) before the next. The first
+ * failure's message, for the caller to show; null when all pass.
  */
-export function travelSubmitChecks(formData: DocumentHeader, rows: TravelRows): boolean {
-  if (formData.isKs === true && !reimburseSubmitFromTest(formData)) return false
-  if (!reimburseSubmitTest(formData)) return false
-  if (add(formData.paidAmount, formData.planReimburseAmount) > (leadingNumber(formData.localCurrency) || 0)) {
-    host.dialogs.toast('本次报销金额金额输入不正确', 'fail')
-    return false
-  }
+export function travelSubmitRule(formData: DocumentHeader, rows: TravelRows): RuleMessage {
+  const header = firstRefusal(
+    () => (formData.isKs === true ? reimburseSubmitFromRule(formData) : null),
+    () => reimburseSubmitRule(formData),
+    () => (add(formData.paidAmount, formData.planReimburseAmount) > (leadingNumber(formData.localCurrency) || 0) ? '本次报销金额金额输入不正确' : null),
+  )
+  if (header !== null) return header
   const all = gatheredRows(rows)
   for (let i = 0; i < all.length; i++) {
-    if (!invoiceNumberTest(all, i, '')) return false
-    if (!invoiceOtherTest(all[i], all, i)) return false
-    if (!noInvoicesTravelTest(all[i])) return false
+    const message = firstRefusal(() => invoiceNumberRule(all, i, ''), () => invoiceOtherRule(all[i], all, i), () => noInvoicesTravelRule(all[i]))
+    if (message !== null) return message
   }
-  return true
+  return null
 }
 
 // ---- the saved record --------------------------------------------------------------

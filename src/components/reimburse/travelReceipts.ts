@@ -355,7 +355,7 @@ export function inTripWindow(value: unknown, window: { first: Day; last: Day } |
 }
 
 /** The quick kind's window: the calendar days 90 days before and after `now`, each at local midnight. */
-export { ninetyDayWindow as quickTripWindow } from './reimburseForm'
+export { ninetyDayWindow as quickTripWindow } from './reimburseFormKit'
 
 // ---- the wallet pick ------------------------------------------------------------------
 

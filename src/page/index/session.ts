@@ -6,7 +6,7 @@ import { host } from '@/host'
 import { getToken, setToken } from '@/utils/auth'
 import type { TokenRecord } from '@/types/domain'
 import type { Answer } from '@/utils/request'
-import { openWebviewFast } from '@/utils/navigation'
+import { showPage } from '@/utils/pages'
 import { LOGIN_PAGE } from '@/utils/sessionEnd'
 import { grantedToken, tokenGain } from '@/requesAPI/logs'
 import { loadButtons, loadUserById } from '@/mixins/session'
@@ -32,7 +32,7 @@ export function refreshDue(record: TokenRecord, now: number): boolean {
 
 /** Opens the login page unless it is the top window already. */
 export function toLogin(): void {
-  if (host.windows.topId() !== LOGIN_PAGE.id) openWebviewFast(LOGIN_PAGE)
+  if (host.windows.topId() !== LOGIN_PAGE.id) showPage(LOGIN_PAGE.id, null)
 }
 
 /**

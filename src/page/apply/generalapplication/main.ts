@@ -1,6 +1,5 @@
-import { h } from 'vue'
 import { mountPage } from '@/page/mountPage'
 import { installComponents } from '@/components'
-import ApplyListScreen from '@/components/apply/ApplyListScreen.vue'
+import applyListScreen from '@/components/apply/applyListScreen.vue'
 
-mountPage({ render: () => h(ApplyListScreen, { kind: 'sqyb' }) }, { install: installComponents })
+mountPage(applyListScreen, { install: installComponents, props: { kind: 'sqyb' } })

@@ -1,6 +1,5 @@
-import { h } from 'vue'
 import { mountPage } from '@/page/mountPage'
 import { installComponents } from '@/components'
-import ApplyFormScreen from '@/components/apply/ApplyFormScreen.vue'
+import App from './App.vue'
 
-mountPage({ render: () => h(ApplyFormScreen, { kind: 'sqcl' }) }, { install: installComponents })
+mountPage(App, { install: installComponents })

@@ -1,5 +1,5 @@
 import { mountPage } from '@/page/mountPage'
 import { installComponents } from '@/components'
-import App from './App.vue'
+import reimburseListScreen from '@/components/reimburse/reimburseListScreen.vue'
 
-mountPage(App, { install: installComponents })
+mountPage(reimburseListScreen, { install: installComponents, props: { family: 'travel' } })

@@ -6,8 +6,8 @@ import type { FakeHost } from '@/host/fake'
 import type { HttpAnswer } from '@/host'
 import { request } from '@/utils/request'
 import type { Answer } from '@/utils/request'
-import { useMoneyForm } from './moneyForm'
-import type { MoneyFormOptions } from './moneyForm'
+import { useMoneyForm } from './useMoneyForm'
+import type { MoneyFormOptions } from './useMoneyForm'
 
 const ok = (data: unknown, msg = '操作成功'): HttpAnswer => ({ status: 200, data: { code: 200, msg, data } })
 const refused = (msg: string): HttpAnswer => ({ status: 200, data: { code: 400, msg, data: null } })
@@ -112,6 +112,20 @@ describe('saving', () => {
     expect(saved[1].remark).toBe('a&nbsp;b')
     await answer('save', ok('id-1', '提交成功'))
     expect(fake.toasts.at(-1)).toEqual({ message: '提交成功', kind: 'success' })
+  })
+
+  it.each([
+    ['原币金额', 'originalCoin', '1234567890123456789.00'],
+    ['本位币金额', 'localCurrency', '12345678901234.00'],
+    ['还款金额', 'currRepayAmount', '-12345678901234.00'],
+  ])('%s beyond 13 whole digits is refused whole and sends nothing', async (_n, key, value) => {
+    const { fake, form, saved } = setup()
+    form.applicationArr.push({ id: 'a1' })
+    Object.assign(form.formInline.value, { applyName: '张三', remark: '出差', [key]: value })
+    await form.submit('dtj')
+    expect(saved).toHaveLength(0)
+    expect(fake.toasts.at(-1)).toEqual({ message: '金额整数部分不能超过13位', kind: 'fail' })
+    expect(form.formInline.value[key]).toBe(value)
   })
 
   it('a failed payment keeps its status on submit; a required key missing sends nothing', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { defineAsyncComponent, defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { loadOnce } from './lazyBlocks'
+import { loadOnce } from './lazyLoad'
 
 const Block = defineComponent({ setup: () => () => h('p', { class: 'block' }, 'block') })
 // A module load answers in a later task, as the browser's does.
