@@ -366,6 +366,11 @@ describe('the wallet pick', () => {
     expect([await valueOf(open1, '税率(%)'), await valueOf(open1, '税额'), await valueOf(open1, '金额'), await valueOf(open1, '价税合计')])
       .toEqual(['9', '45.66', '507.34', '553.00'])
     expect(await valueOf(open1, '行程时间')).toBe('2024-12-09 08:00:00 至 2024-12-09 08:00:00')
+    // Both days and times are wider than the card's value column: the field wraps them, nothing is cut.
+    const journey = await field(open1, '行程时间').locator('input, textarea').first().evaluate((el) => [el.scrollWidth - el.clientWidth, el.scrollHeight - el.clientHeight, el.clientHeight])
+    expect(journey[0]).toBeLessThanOrEqual(1)
+    expect(journey[1]).toBeLessThanOrEqual(1)
+    expect(journey[2]).toBeGreaterThan(30)
     expect(await valueOf(open1, '附件名称')).toBe('发票.png')
     expect(await f.locator('[data-test="host-files"]').textContent()).toContain('1,0,0,0')
     const state = await fixture(f)
