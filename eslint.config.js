@@ -4,6 +4,29 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+// Binary rounding of money in the forms that round without toFixed or Math.round: the precision
+// and locale texts round the binary value as toFixed does, and scaling by a power of ten before
+// floor/ceil/trunc is Math.round written out. Script and template expressions alike.
+const MONEY_SYNTAX = [
+  { selector: "CallExpression[callee.property.name='toLocaleString'] > ObjectExpression > Property[key.name=/FractionDigits$/]", message: 'Amounts are written by the money texts of @/utils/format (numbuerS groups them): a locale text rounds the binary value.' },
+  { selector: "CallExpression[callee.property.name='toLocaleString'] > ObjectExpression > Property[key.name='style'][value.value='currency']", message: 'Amounts are written by the money texts of @/utils/format: a currency text rounds the binary value.' },
+  { selector: ":matches(NewExpression, CallExpression)[callee.object.name='Intl'][callee.property.name='NumberFormat'] > ObjectExpression > Property[key.name=/FractionDigits$/]", message: 'Amounts are written by the money texts of @/utils/format: Intl.NumberFormat rounds the binary value.' },
+  { selector: ":matches(NewExpression, CallExpression)[callee.object.name='Intl'][callee.property.name='NumberFormat'] > ObjectExpression > Property[key.name='style'][value.value='currency']", message: 'Amounts are written by the money texts of @/utils/format: Intl.NumberFormat rounds the binary value.' },
+  { selector: "CallExpression[callee.object.name='Math'][callee.property.name=/^(floor|ceil|trunc)$/] BinaryExpression[operator=/^[*\\/]$/] > Literal[raw=/^10+(\\.0*)?$/]", message: 'Amounts round through numberCalc (roundTo, fixed): scaling by a power of ten before floor, ceil or trunc rounds the binary value.' },
+]
+// The same, and toFixed, toPrecision and Math.round, inside template expressions ({{ v.toFixed(2) }}),
+// which the script rules do not see; and a number input bound by expression (:type="'number'").
+const MONEY_TEMPLATE_SYNTAX = [
+  ...MONEY_SYNTAX,
+  { selector: "CallExpression[callee.property.name=/^(toFixed|toPrecision)$/]", message: 'Amounts round through numberCalc (fixed, roundTo) or the money texts of @/utils/format.' },
+  { selector: "CallExpression[callee.object.name='Math'][callee.property.name='round']", message: 'Amounts round through numberCalc (roundTo).' },
+  { selector: "VAttribute[directive=true][key.name.name='bind'][key.argument.name='type'] :matches(Literal[value='number'], TemplateElement[value.cooked='number'])", message: 'Use type="text" inputmode="decimal": a number input hides what was typed from the amount rules.' },
+]
+// A page's back work goes through usePageBack (see the rule below).
+const BACK_SYNTAX = {
+  selector: "CallExpression[callee.property.name='on'][callee.object.property.name='back']",
+  message: 'A page registers its back work with usePageBack, a popup with usePopupBack (src/utils/popupBack.ts).',
+}
 // What a page may not import from the navigation module: a page opens another through openPage or
 // showPage and reads its own extras through extrasOf or documentOpening (src/utils/pages.ts).
 const PAGE_CONTRACT_MESSAGE = 'Open a page with openPage or showPage, read extras with extrasOf or documentOpening (src/utils/pages.ts).'
@@ -72,8 +95,10 @@ export default [
     rules: {
       'no-restricted-properties': ['error',
         { property: 'toFixed', message: 'Amounts round through numberCalc (fixed, roundTo) or the money texts of @/utils/format.' },
+        { property: 'toPrecision', message: 'Amounts round through numberCalc (fixed, roundTo) or the money texts of @/utils/format.' },
         { object: 'Math', property: 'round', message: 'Amounts round through numberCalc (roundTo); pixels may disable this line with a reason.' },
       ],
+      'vue/no-restricted-syntax': ['error', ...MONEY_TEMPLATE_SYNTAX],
     },
   },
   {
@@ -84,12 +109,19 @@ export default [
     ignores: [
       '**/*.test.ts', 'src/host/**', 'src/utils/popupBack.ts', 'e2e/fixtures/src/probe.ts',
     ],
-    rules: {
-      'no-restricted-syntax': ['error', {
-        selector: "CallExpression[callee.property.name='on'][callee.object.property.name='back']",
-        message: 'A page registers its back work with usePageBack, a popup with usePopupBack (src/utils/popupBack.ts).',
-      }],
-    },
+    rules: { 'no-restricted-syntax': ['error', BACK_SYNTAX] },
+  },
+  {
+    // The money forms of the rule above and this one's back rule in one list (a later list of the
+    // same rule replaces an earlier one): the client's code outside the host...
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', 'src/host/**', 'src/utils/popupBack.ts'],
+    rules: { 'no-restricted-syntax': ['error', BACK_SYNTAX, ...MONEY_SYNTAX] },
+  },
+  {
+    // ...and the popup registry, which listens to the back event itself.
+    files: ['src/utils/popupBack.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...MONEY_SYNTAX] },
   },
   {
     // What a screen draws closed or by the dozen costs it a component each time it opens: popups,

@@ -72,7 +72,7 @@ describe('general application', () => {
     expect(save.body).toMatchObject({
       id: '', isKs: true, orderType: 'sqyb', orderTypeName: '一般费用申请', approvalStatus: 'dtj', budgetBalance: 0, budgetAmount: 0,
       applyBy: ZHANGSAN, createName: '张三', costName: '培训费', projectName: '年度审计项目', businessType: 'xm',
-      currencyName: '美元', exchangeRate: '7.1023', originalCoin: '100.00', localCurrency: 710.23,
+      currencyName: '美元', exchangeRate: '7.1023', originalCoin: '100.00', localCurrency: '710.23',
       remark: '新准则&nbsp;&#39;IFRS&nbsp;17&#39;<br>专题培训',
       files: [{ fileName: expect.stringMatching(/^培训通知_\d+\.pdf$/), fileUrl: expect.stringMatching(/^upload\/apply\//) }],
     })
@@ -134,7 +134,7 @@ describe('general application', () => {
     await waitForToast(page, '提交成功')
     const bodies = saves('/api/tavi-apply/applyCost/saveApplyCost').map((r) => r.body)
     expect(bodies.map((b) => b.remark)).toEqual(['年会&nbsp;&amp;&nbsp;表彰', '年会&nbsp;&amp;&nbsp;表彰'])
-    expect(bodies[1]).toMatchObject({ approvalStatus: 'sp', businessType: 'qt', localCurrency: 5200 })
+    expect(bodies[1]).toMatchObject({ approvalStatus: 'sp', businessType: 'qt', localCurrency: '5200.00' })
   })
 
   test('another applicant on a stored document resets what depends on the applicant and keeps the document', async () => {

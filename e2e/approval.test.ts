@@ -59,7 +59,7 @@ describe('approval-flow panel', () => {
       result: getComputedStyle(card.querySelector('span')!).color,
       heights: [...card.querySelectorAll('.approval-flow__line')].map((l) => Math.round(l.getBoundingClientRect().height)),
     })))
-    expect(cards.map((c) => c.result)).toEqual(['rgb(255, 60, 13)', 'rgb(25, 137, 250)'])
+    expect(cards.map((c) => c.result)).toEqual(['rgb(255, 60, 13)', 'rgb(21, 112, 209)'])
     expect(cards[1].lines[0]).toBe('审核人员 : 王五')
     // "情况属实&nbsp;同意<br>请财务尽快处理": decoded as text, and the card shows
     // it on a single line like the other three.

@@ -37,7 +37,7 @@ describe('attachment panel', () => {
     ['a refusal with its reason', { envelope: { code: 500, msg: '存储空间不足', data: null } }, '存储空间不足'],
     ['a refusal without one', { envelope: { code: 500, msg: '', data: null } }, '上传失败'],
     ['an error status with the back end\'s reason', { status: 503 }, '服务器异常,请稍后重试'],
-    ['an error status with no reason', { status: 502, body: 'Bad Gateway', contentType: 'text/html' }, '上传失败'],
+    ['an error status with no reason', { status: 502, body: 'Bad Gateway', contentType: 'text/html' }, '服务器异常,请稍后重试'],
   ])('an upload ending in %s tells why and adds nothing', async (_name, fault, message) => {
     const { page, f } = await docform()
     h.standin.fault(UPLOAD, { ...fault, times: 1 })
@@ -61,13 +61,13 @@ describe('currency block', () => {
     ['007', 7, '7.00'],
     ['-5', 5, '5.00'],
     ['12.345', '12.34', '12.34'],
-  ])('typing %s stores %j, and leaving the field %s', async (typed, stored, left) => {
+  ])('typing %s stores %j, and leaving the field %s; the local amount is two-place text', async (typed, stored, left) => {
     const { f } = await docform()
     const input = field(f, '申请金额').locator('input')
     await input.fill(typed)
     await expect.poll(async () => (await form(f)).originalCoin).toBe(stored)
     expect(await input.inputValue()).toBe(String(stored))
-    expect((await form(f)).localCurrency).toBe(Number(stored))
+    expect((await form(f)).localCurrency).toBe(left)
     await input.blur()
     await expect.poll(async () => (await form(f)).originalCoin).toBe(left)
   })

@@ -27,7 +27,7 @@ describe('document blocks in the browser', () => {
     await expect.poll(() => amount.inputValue()).toBe('12.34')
     await amount.pressSequentially('x')
     expect(await amount.inputValue()).toBe('12.34')
-    expect(await form(f)).toMatchObject({ originalCoin: '12.34', localCurrency: 12.34, currencyName: '人民币', exchangeRate: '1.00' })
+    expect(await form(f)).toMatchObject({ originalCoin: '12.34', localCurrency: '12.34', currencyName: '人民币', exchangeRate: '1.00' })
     await field(f, '币种').click()
     await openPopup(f).locator('.block-popup__row', { hasText: '美元' }).click()
     await expect.poll(() => openPopup(f).count()).toBe(0)
@@ -36,7 +36,7 @@ describe('document blocks in the browser', () => {
     // Tapping another row leaves the amount, as on the phone.
     await field(f, '银行账号').locator('.van-field__label').click()
     await expect.poll(() => amount.inputValue()).toBe('100.00')
-    expect(await form(f)).toMatchObject({ originalCoin: '100.00', exchangeRate: '7.1023', localCurrency: 710.23 })
+    expect(await form(f)).toMatchObject({ originalCoin: '100.00', exchangeRate: '7.1023', localCurrency: '710.23' })
   })
 
   test('a user payee and one of its accounts, and the back key closing the list first', async () => {

@@ -143,7 +143,7 @@ describe('a new general application', () => {
 
     const end = await form(f)
     expect(end).toMatchObject({
-      currencyName: '美元', exchangeRate: '7.1023', originalCoin: '100.00', localCurrency: 710.23,
+      currencyName: '美元', exchangeRate: '7.1023', originalCoin: '100.00', localCurrency: '710.23',
       businessType: 'qt', businessTypeName: '其他', payMethod: 'net', payMethodName: '网银付款',
       receivingId: ZHANGSAN, receivingName: '张三', depositBank: '招商银行上海张江支行', bankAccount: '6225881234567890',
       linkNumber: '308290003456', bankCode: 'CMB', remark: '季度客户拜访', costName,

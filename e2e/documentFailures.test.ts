@@ -6,7 +6,7 @@ import type { FaultPlan } from '../standin/server'
 import { applications } from '../standin/api/apply'
 import { wallet } from '../standin/api/myticket'
 import { frame, openWindow, signedInStore, toastLog, useHarness, waitForToast } from './helpers'
-import { LISI, ZHANGSAN, sessionStore } from './reimburse-support'
+import { LISI, ZHANGSAN, loaded, openPanel, sessionStore } from './reimburse-support'
 
 const h = useHarness({ fixtures: true })
 type Rec = Record<string, unknown>
@@ -64,14 +64,29 @@ const FAULTS: [string, FaultPlan, string][] = [
 ]
 
 describe('a failed save says why and keeps the form', () => {
-  // [row, page id, extras (a draft of 张三's), save path, save button]
+  // [row, page id, extras (a draft of 张三's), save path, save button], one row per document page and kind
   const FORMS: [string, string, () => Rec, string, string][] = [
     ['general application', 'apply.generalapplicationdetail', () => apply('1500000000000000101'), '/api/tavi-apply/applyCost/saveApplyCost', '.apply-form__save'],
+    ['travel application', 'apply.travelapplydetail', () => apply('1500000000000000201'), '/api/tavi-apply/applyTravel/saveApplyTravel', '.apply-form__save'],
+    ['general reimbursement', 'reimburse.reimburseCostDetailed', () => reimburse('1500000000000000511', 'bxyb'), '/api/tavi-reimburse/reimburse/saveReimburse', '[data-test="rb-save"]'],
+    ['quick general reimbursement', 'reimburse.reimburseCostDetailed', () => reimburse('1500000000000000521', 'bxybks'), '/api/tavi-reimburse/reimburse/saveReimburse', '[data-test="rb-save"]'],
+    ['travel reimbursement', 'reimburse.reimburseTravelDetailed', () => reimburse('1500000000000000601', 'bxcl'), '/api/tavi-reimburse/travel/saveTravel', '[data-test="rb-save"]'],
+    ['quick travel reimbursement', 'reimburse.reimburseTravelDetailed', () => reimburse('1500000000000000621', 'bxclks'), '/api/tavi-reimburse/travel/saveTravel', '[data-test="rb-save"]'],
     ['advance', 'advance.advancedetail', () => money('1611000000000000001'), '/api/tavi-reimburse/advance/saveAdvance', '[data-test="form-save"]'],
+    ['loan', 'reimbursement.borrowdetail', () => money('1612000000000000001'), '/api/tavi-reimburse/applyBorrow/saveApplyBorrow', '[data-test="form-save"]'],
+    ['repayment', 'reimbursement.alsodetail', () => money('1613000000000000001'), '/api/tavi-reimburse/repay/saveRepay', '[data-test="form-save"]'],
   ]
   test.each(FORMS)('%s', async (_row, id, extras, path, save) => {
+    h.standin.reset()
     const { page, f } = await open(id, extras(), await signedInStore(h))
-    const remark = f.locator('.van-field', { has: f.locator('.van-field__label', { hasText: '业务描述' }) }).locator('textarea').first()
+    // A reimbursement keeps its reason (报销事由) in the panel 其他信息.
+    const reimbursement = id.startsWith('reimburse.')
+    if (reimbursement) {
+      await loaded(f)
+      await openPanel(f, 'other')
+    }
+    const label = reimbursement ? '报销事由' : '业务描述'
+    const remark = f.locator('.van-field', { has: f.locator('.van-field__label', { hasText: label }) }).locator('textarea').first()
     await expect.poll(() => remark.inputValue()).not.toBe('')
     await remark.fill('改过的描述')
     for (const [name, plan, message] of FAULTS) {

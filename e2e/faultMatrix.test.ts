@@ -457,7 +457,7 @@ describe('fault matrix: document blocks', { timeout: 150_000 }, () => {
     expect(errors).toEqual([])
   })
 
-  test('viewer preview of a stored file: nothing opens, and the next tap shows it', async () => {
+  test('viewer preview of a stored file: nothing opens, the user is told why, and the next tap shows it', async () => {
     const path = '/api/tavi-resource/oss/getObjectFile'
     const page = await h.openApp({ root: 'fixture.viewer', store: await signedInStore(h), httpTimeoutMs: HTTP_TIMEOUT_MS })
     const errors = watchErrors(page)
@@ -468,10 +468,13 @@ describe('fault matrix: document blocks', { timeout: 150_000 }, () => {
       await m.cell(fault, async () => {
         h.standin.fault(path, fault.plan)
         const before = calls(path)
+        const from = (await toastLog(page)).length
         await f.evaluate(() => { void (window as any).viewer.openRow('upload/notice/差旅费报销标准.pdf') })
         await called(path, before)
         await overlayGone(page, f)
         expect(await pdf.isVisible()).toBe(false)
+        await noSuccessSince(page, from)
+        await messageShownSince(page, from)
         h.standin.clearFaults()
         await f.evaluate(() => { void (window as any).viewer.openRow('upload/notice/差旅费报销标准.pdf') })
         await f.locator('[data-testid="pdf-page"]:not(.img-look__page--pending)').waitFor(CELL_TIMEOUT)

@@ -6,14 +6,23 @@ import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { readdirSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { frame, openWindow, plantedStore, signedInStore, standinQuiet, useHarness, waitForTop } from './helpers'
+import { frame, openWindow, plantedStore, settle, signedInStore, standinQuiet, useHarness, waitForTop } from './helpers'
 import { appDir } from './helpers/harness'
 import { editExtras, openPage, sessionStore } from './reimburse-support'
 
 const h = useHarness({ fixtures: true })
 
-/** Controls drawn smaller than a finger: list tick boxes, icon buttons, the floating 附件 pill and back-to-top button. */
-const SMALL_CONTROLS = '.van-checkbox, .van-icon[data-test], [data-test="gear"], .enclosure__pill, .scroll-top-img'
+/**
+ * Controls that may be drawn smaller than a finger, found by what they are, not
+ * by a test's name: tick boxes, icons that take taps (those given a tap area, and
+ * the kit's close icons), anything acting as a button, checkbox or link, the
+ * floating 附件 pill and back-to-top button.
+ */
+const SMALL_CONTROLS = [
+  '.van-checkbox', '[role="checkbox"]', '.tap-area', '.van-icon[data-test]', '[data-test="gear"]', '.van-popup__close-icon',
+  '.van-image-preview__close-icon', '.van-icon[role="button"]', 'i[role="button"]', 'span[role="button"]', '[role="link"]',
+  '.enclosure__pill', '.scroll-top-img',
+].join(', ')
 
 interface Fault { what: string; text: string; detail: string }
 
@@ -29,28 +38,53 @@ async function misfits(f: Frame): Promise<Fault[]> {
       const r = el.getBoundingClientRect()
       return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && getComputedStyle(el).visibility !== 'hidden'
     }
+    // With a popup open, what it shows is measured (the page beneath lies under its overlay).
+    const popups = [...document.querySelectorAll('.van-popup')].filter(shown)
+    const scope: ParentNode = popups.at(-1) ?? document
     const label = (el: Element) => (el.closest('.van-cell, .van-checkbox')?.textContent ?? el.getAttribute('data-test') ?? '').trim().slice(0, 24)
-    for (const el of document.querySelectorAll(small)) {
+    // Besides those, every icon the page listens to taps on, named or not: Vue
+    // keeps an element's listeners on it under the symbol "_vei".
+    const listeners = (el: Element): { onClick?: unknown } | undefined => {
+      const key = Object.getOwnPropertySymbols(el).find((k) => k.description === '_vei')
+      return key ? (el as unknown as Record<symbol, { onClick?: unknown }>)[key] : undefined
+    }
+    const tapped = [...scope.querySelectorAll('.van-icon')].filter((el) => listeners(el)?.onClick)
+    for (const el of new Set([...scope.querySelectorAll(small), ...tapped])) {
       if (!shown(el)) continue
       const r = el.getBoundingClientRect()
       const cx = r.left + r.width / 2
       const cy = r.top + r.height / 2
+      // One scrolled under a bar cannot be tapped there at all; it is measured where it shows.
+      const atCentre = document.elementFromPoint(cx, cy)
+      if (atCentre && !el.contains(atCentre) && !atCentre.contains(el)) continue
       // Points off the screen's edge cannot be tapped anyway.
       const probes = [[cx - 21, cy], [cx + 21, cy], [cx, cy - 21], [cx, cy + 21]].filter(([x, y]) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight)
       const missed = probes.filter(([x, y]) => {
         const hit = document.elementFromPoint(x, y)
         return !hit || !el.contains(hit)
       })
-      if (missed.length) faults.push({ what: 'tap area', text: label(el), detail: `${Math.round(r.width)}x${Math.round(r.height)} misses ${JSON.stringify(missed.map(([x, y]) => [Math.round(x - cx), Math.round(y - cy)]))}` })
+      if (missed.length) faults.push({ what: 'tap area', text: label(el) || el.className, detail: `${Math.round(r.width)}x${Math.round(r.height)} misses ${JSON.stringify(missed.map(([x, y]) => [Math.round(x - cx), Math.round(y - cy)]))}` })
     }
-    for (const el of document.querySelectorAll('.van-field__label')) {
+    for (const el of scope.querySelectorAll('.van-field__label')) {
       if (!shown(el)) continue
       const lines = el.getClientRects().length && Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight || '24'))
       if (lines > 1 || el.scrollWidth > el.clientWidth + 1) faults.push({ what: 'label', text: (el.textContent ?? '').trim(), detail: `${lines} lines` })
     }
-    for (const el of document.querySelectorAll<HTMLInputElement>('.van-field__control[readonly]')) {
+    for (const el of scope.querySelectorAll<HTMLInputElement>('.van-field__control[readonly]')) {
       if (!shown(el) || el.tagName !== 'INPUT') continue
-      if (el.scrollWidth > el.clientWidth + 1) faults.push({ what: 'cut value', text: el.value, detail: `${el.scrollWidth} > ${el.clientWidth}` })
+      // Wider than its box: it must end in an ellipsis, never be cut mid-character.
+      if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).textOverflow !== 'ellipsis') faults.push({ what: 'cut value', text: el.value, detail: `${el.scrollWidth} > ${el.clientWidth}` })
+    }
+    for (const el of scope.querySelectorAll<HTMLTextAreaElement>('textarea.van-field__control[readonly]')) {
+      if (!shown(el)) continue
+      if (el.scrollHeight > el.clientHeight + 1) faults.push({ what: 'cut value', text: el.value, detail: `${el.scrollHeight} > ${el.clientHeight} high` })
+    }
+    // A search field is drawn inside its grey box, not as a white cell over it.
+    for (const el of scope.querySelectorAll('.van-search__field')) {
+      if (!shown(el)) continue
+      const box = el.closest('.van-search__content')
+      const background = getComputedStyle(el).backgroundColor
+      if (box && background !== 'rgba(0, 0, 0, 0)' && background !== getComputedStyle(box).backgroundColor) faults.push({ what: 'search box', text: '', detail: `field ${background} over ${getComputedStyle(box).backgroundColor}` })
     }
     return faults
   }, SMALL_CONTROLS)
@@ -116,6 +150,22 @@ const SCREENS: Array<[name: string, open: () => Promise<Opened>]> = [
     await opened.f.locator('[data-test="panel-payment"] > .van-collapse-item__title').click()
     await opened.f.locator('.van-field__label', { hasText: '本次报销金额(A)' }).waitFor()
     return opened
+  }],
+  ['a popup with its close icon (the bank account form)', async () => {
+    const page = await h.openApp({ root: 'fixture.blank', store: sessionStore(h) })
+    await openWindow(page, { id: 'userInformation.bankIformation', titleBar: { titleText: '个人银行信息' } })
+    const f = await frame(page, 'userInformation.bankIformation')
+    await f.locator('[data-test="bank-add"]').click()
+    await f.locator('.bank-popup .van-popup__close-icon').waitFor()
+    await settle(f)
+    return { page, f }
+  }],
+  ['the traveller picker', async () => {
+    const { page, f } = await opened('apply.travelapplydetail', edit('1500000000000000201'), '.travel-person')
+    await f.locator('.travel-person').first().click()
+    await f.locator('.travel-person__card').first().waitFor()
+    await settle(f)
+    return { page, f }
   }],
   ['an invoice of the wallet', async () => {
     const page = await h.openApp({ root: 'myticket.index', store: plantedStore(h, '1123598821738675201') })

@@ -43,6 +43,31 @@ describe('the reimbursement amounts', () => {
   })
 })
 
+describe('an invoice beyond what the back end holds', () => {
+  test('1234567890123456789.00 totals as typed, and the save refuses it whole: nothing is sent', async () => {
+    const { page, f } = await openPage(h, 'reimburse.reimburseCostDetailed', editExtras('1500000000000000511', 'bxyb'), undefined, '一般费用报销单详情')
+    await f.locator('.rb-form').waitFor()
+    await loaded(f)
+    await openPanel(f, 'invoice')
+    await f.locator('[data-test="invoice-add"]').click()
+    await row(f, 1).locator('[data-test="invoice-type"]').click()
+    await f.locator('[data-test="invoice-type-choice"]', { hasText: '普通发票(卷票)' }).click()
+    const total = row(f, 1).locator('[data-test="invoice-total"] input')
+    await total.fill('')
+    await total.pressSequentially('1234567890123456789')
+    await total.blur()
+    await expect.poll(() => total.inputValue()).toBe('1234567890123456789.00')
+    // The claimed total is the exact sum of the rows, every digit kept (a number would end in ...6800.00).
+    await openPanel(f, 'payment')
+    await expect.poll(() => field(f, '报销总额').locator('input').inputValue()).toMatch(/^12345678901234\d{5}\.\d{2}$/)
+    const before = (await toastLog(page)).length
+    await f.locator('[data-test="rb-save"]').click()
+    await waitForToast(page, '金额整数部分不能超过13位')
+    expect((await toastLog(page)).slice(before).map((t) => t.kind)).toEqual(['fail'])
+    expect(h.standin.requests.filter((r) => r.path.endsWith('/saveReimburse'))).toEqual([])
+  })
+})
+
 describe('the loan amount', () => {
   test('a 19-digit 申请金额 is refused whole and never saved rounded; full-width digits count', async () => {
     const page = await h.openApp({ store: await signedInStore(h) })

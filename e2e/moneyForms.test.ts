@@ -101,6 +101,21 @@ describe('advance', () => {
     expect(stored).toMatchObject({ approvalStatus: 'wan', confirmPayAmount: '5000.00' })
   })
 
+  test('in a foreign currency the first save already sends the local amount as two-place text', async () => {
+    const { page, f } = await openForm('advance.advancedetail', { params: {}, type: 'add' })
+    await pickLinked(f, 'SQYB202611200103')
+    await expect.poll(() => activeTab(f)).toBe('预付款信息')
+    await field(f, '币种').click()
+    await f.locator('.block-popup__row', { hasText: '美元' }).click()
+    // 1000.55 × 7.1023 is 7106.206265.
+    await field(f, '预付金额').locator('input').fill('1000.55')
+    await field(f, '申请总金额').locator('.van-field__label').click()
+    await choosePayee(f, '苏州', '苏州园区咨询服务有限公司')
+    await f.locator('[data-test="form-save"]').click()
+    await waitForToast(page, '保存成功')
+    expect(lastBody('/api/tavi-reimburse/advance/saveAdvance')).toMatchObject({ currencyName: '美元', exchangeRate: '7.1023', originalCoin: '1000.55', localCurrency: '7106.21' })
+  })
+
   test('a stored one on a slow network opens its form tab while its linked row is on its way, never as a new document', async () => {
     const LINKED = '/api/tavi-apply/applyOrder/searchApplyOrderByIds'
     h.standin.clearRequests()

@@ -116,7 +116,7 @@ describe('a new general reimbursement', () => {
     const body = sent('/saveReimburse')[0]
     expect(body).toMatchObject({
       approvalStatus: 'dtj', id: '', orderType: 'bxyb', applyIds: ['1500000000000000104'], toGS: 'S', originalCoin: '504.50',
-      planReimburseAmount: '300.00', offsetAmount: '120.00', planPayAmount: 180, receivingName: '张三', createBy: '1123598821738675201',
+      planReimburseAmount: '300.00', offsetAmount: '120.00', planPayAmount: '180.00', receivingName: '张三', createBy: '1123598821738675201',
       repayPOList: [{ borrowId: '1612000000000000013', repayAmount: '120.00' }], offsetAdvanceList: [],
     })
     expect(body.invoiceList.map((r: Rec) => r.totalAmount)).toEqual(['468.00', '36.50'])

@@ -171,7 +171,7 @@ describe('a stored document', () => {
     expect(body).toMatchObject({
       approvalStatus: 'dtj', id: '1500000000000000601', applyIds: ['1500000000000000211'], originalCoin: '2084.00', subsidy: '600.00',
       repayPOList: [{ borrowId: loan.borrowId, repayAmount: '1500.00' }], offsetAdvanceList: [],
-      reimburseNumbers: { totalAmountJT: 558, totalAmountZS: 880, totalAmountCZC: 46, totalAmountQT: 0 },
+      reimburseNumbers: { totalAmountJT: '558.00', totalAmountZS: '880.00', totalAmountCZC: '46.00', totalAmountQT: '0.00' },
     })
     expect(body.invoiceList.map((r: Rec) => r.invoicePurpose)).toEqual(['jt', 'jt', 'jt', 'jt', 'zs', 'czc'])
     const again = await openForm(edit('1500000000000000601'))
@@ -351,9 +351,9 @@ describe('a travel reimbursement built in the invoice editor', () => {
     await waitForToast(page, '保存成功')
     const saved = sent('/travel/saveTravel')[0]
     expect(saved).toMatchObject({
-      approvalStatus: 'dtj', id: '', orderType: 'bxcl', applyIds: ['1500000000000000203'], originalCoin: '1579.40', specialInvoiceTotal: 1579.4,
+      approvalStatus: 'dtj', id: '', orderType: 'bxcl', applyIds: ['1500000000000000203'], originalCoin: '1579.40', specialInvoiceTotal: '1579.40',
       subsidy: '300.00', subsidyRemark: '2人&nbsp;&lt;3天&gt;',
-      reimburseNumbers: { totalAmountJT: 653, totalAmountZS: 468, totalAmountCZC: 58.4, totalAmountQT: 100, imgTotalJT: 1, imgTotalZS: 1, imgTotalCZC: 1, imgTotalQT: 1 },
+      reimburseNumbers: { totalAmountJT: '653.00', totalAmountZS: '468.00', totalAmountCZC: '58.40', totalAmountQT: '100.00', imgTotalJT: 1, imgTotalZS: 1, imgTotalCZC: 1, imgTotalQT: 1 },
     })
     expect(saved.invoiceList.map((r: Rec) => [r.invoicePurpose, r.person, r.totalAmount])).toEqual([
       ['jt', '王五', '100.00'], ['jt', '张三', '553.00'], ['zs', '张三', '468.00'], ['czc', '张三', '58.40'], ['qt', '王五', '100.00'],

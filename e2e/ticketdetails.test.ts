@@ -298,6 +298,19 @@ describe('editing a stored invoice', () => {
     expect(walletOf(ZHANGSAN).find((r) => r.id === id)).toMatchObject({ invoiceCode: '0310019002', imgPath: stored, source: '0' })
   })
 
+  test('an amount beyond 13 whole digits is refused whole at the save and nothing is sent', async () => {
+    const record = walletOf(ZHANGSAN).find((r) => r.invoiceType === 'vat_special_invoice' && r.source === '0')!
+    const id = record.id as string
+    const { page, d } = await openStored(id)
+    await fieldInput(d, 'totalAmount').fill('1234567890123456789.00')
+    h.standin.clearRequests()
+    await d.locator('[data-test="save"]').click()
+    await waitForToast(page, '金额整数部分不能超过13位')
+    expect(await fieldInput(d, 'totalAmount').inputValue()).toBe('1234567890123456789.00')
+    expect(h.standin.requests.filter((r) => r.path.includes('/updateInvoicePool/'))).toEqual([])
+    expect((await windows(page)).find((w) => w.id === 'myticket.ticketdetails')?.visible).toBe(true)
+  })
+
   test('the preview shows a stored picture in a tab of its own, from its download address, without storing it again', async () => {
     const record = walletOf(ZHANGSAN).find((r) => r.invoiceType === 'train_ticket')!
     const { page, d } = await openStored(record.id as string)

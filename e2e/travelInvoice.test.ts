@@ -216,7 +216,7 @@ describe('look mode', () => {
     totalAmount: '553.00', invoiceAmount: '507.34', taxMoney: '45.66', taxRate: 9, fileName: '发票_9a1c20e1.png', fileUrl: RED_PICTURE,
   }
 
-  test('every field read-only, no buttons, "无发票信息" where there is none; the attachment downloads and the overlay goes', async () => {
+  test('every field read-only, no buttons, "无发票信息" where there is none; the attachment downloads (a missing one says why) and the overlay goes', async () => {
     const { page, f } = await open({ types: 'look', jt: [stored, { ...stored, invoiceNumber: 'E0001', fileName: '', fileUrl: '' }] })
     expect(await f.locator('[data-test="travel-add"]').count()).toBe(0)
     await headOf(f, 'jt', 0).click()
@@ -228,7 +228,7 @@ describe('look mode', () => {
     expect(await f.locator('.block-popup:visible').count()).toBe(0)
     expect(await valueOf(card, '附件名称')).toBe('发票.png')
 
-    // A file the storage no longer holds: nothing to save, and the overlay goes all the same.
+    // A file the storage no longer holds: nothing to save, the user is told why, and the overlay goes all the same.
     await card.locator('[data-test="travel-download"]').click()
     await expect.poll(() => h.standin.requests.filter((r) => r.path.endsWith('/oss/getObjectFile')).length).toBe(1)
     await expect.poll(() => f.locator('.loading-c').count()).toBe(0)
@@ -242,7 +242,7 @@ describe('look mode', () => {
     await f.locator('.van-tab', { hasText: '补助费' }).click()
     expect(await f.locator('[data-test="travel-subsidy"] input').getAttribute('readonly')).not.toBeNull()
     expect(await f.locator('[data-test="travel-allowance-done"]').count()).toBe(0)
-    expect((await toastLog(page)).filter((t) => t.kind === 'fail')).toEqual([])
+    expect((await toastLog(page)).filter((t) => t.kind === 'fail').map((t) => t.message)).toEqual(['文件不存在'])
   })
 })
 
@@ -366,6 +366,11 @@ describe('the wallet pick', () => {
     expect([await valueOf(open1, '税率(%)'), await valueOf(open1, '税额'), await valueOf(open1, '金额'), await valueOf(open1, '价税合计')])
       .toEqual(['9', '45.66', '507.34', '553.00'])
     expect(await valueOf(open1, '行程时间')).toBe('2024-12-09 08:00:00 至 2024-12-09 08:00:00')
+    // Both days and times are wider than the card's value column: the field wraps them, nothing is cut.
+    const journey = await field(open1, '行程时间').locator('input, textarea').first().evaluate((el) => [el.scrollWidth - el.clientWidth, el.scrollHeight - el.clientHeight, el.clientHeight])
+    expect(journey[0]).toBeLessThanOrEqual(1)
+    expect(journey[1]).toBeLessThanOrEqual(1)
+    expect(journey[2]).toBeGreaterThan(30)
     expect(await valueOf(open1, '附件名称')).toBe('发票.png')
     expect(await f.locator('[data-test="host-files"]').textContent()).toContain('1,0,0,0')
     const state = await fixture(f)

@@ -71,6 +71,32 @@ describe('wallet list', () => {
     expect(await checked.locator('[data-test="card-check"]').count()).toBe(0)
   })
 
+  test('a wallet whose first page fits on the screen asks for the next page and ends with 没有更多了, on both tabs', async () => {
+    // Three invoices on each tab: the first page leaves the end of the list on screen.
+    const records = wallet(h.standin.state).records as Rec[]
+    const mine = (isUse: string) => records.filter((r) => r.createBy === ZHANGSAN && r.isUse === isUse)
+    const kept = new Set([...mine('0').slice(0, 3), ...mine('1').slice(0, 3)])
+    records.splice(0, records.length, ...records.filter((r) => r.createBy !== ZHANGSAN || kept.has(r)))
+    try {
+      h.standin.clearRequests()
+      const { f } = await openWallet()
+      for (const [tab, isUse] of [[null, '0'], ['tab-1', '1']] as const) {
+        if (tab) await f.locator(`[data-test="${tab}"]`).click()
+        const finished = f.locator('.van-list__finished-text')
+        await expect.poll(() => finished.isVisible(), { message: `tab isUse=${isUse}: 没有更多了`, timeout: 5000 }).toBe(true)
+        expect(await finished.textContent()).toBe('没有更多了')
+        expect(await rows(f).count()).toBe(3)
+        const pages = h.standin.requests
+          .filter((r) => r.path === '/api/tavi-invoice/invoice/searchInvoicePoolPageByUser' && (r.body as Rec)?.isUse === isUse)
+          .map((r) => r.query.current)
+        // Page 1 with the rows, then the empty page 2 that ends the list.
+        expect(pages.slice(-2)).toEqual(['1', '2'])
+      }
+    } finally {
+      h.standin.reset()
+    }
+  })
+
   test('the used tab lists used invoices without card buttons; its bar offers only 转 移', async () => {
     const { f } = await openWallet()
     await f.locator('[data-test="tab-1"]').click()

@@ -7,7 +7,10 @@ import { execFileSync } from 'node:child_process'
 import { resolve } from 'node:path'
 
 const ROOT = resolve(import.meta.dirname, '..')
-const THEMED = ['#39678f', '#f5f6f8', '#f7f8fa', '#f2f3f5', '#ebedf0', '#969799', '#646566', '#323233', '#ee0a24', '#1989fa']
+const THEMED = ['#39678f', '#f5f6f8', '#6b6d70', '#f7f8fa', '#f2f3f5', '#ebedf0', '#969799', '#646566', '#323233', '#ee0a24', '#e00a22',
+  '#1989fa', '#1570d1', '#ed6a0c', '#b85000']
+/** Greys too faint for text on white (under 4.5:1): a screen's secondary text is the theme's `--pellix-text-secondary`. */
+const FAINT = ['#888', '#888888', '#999', '#999999', '#aaa', '#aaaaaa', '#bbb', '#ccc']
 
 function screens(): string[] {
   const listed = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', 'src'], { cwd: ROOT, encoding: 'utf8' })
@@ -25,9 +28,19 @@ describe('theme colours', () => {
     expect(found).toEqual([])
   })
 
+  it('no screen writes its text in a grey too faint to read', () => {
+    const found: string[] = []
+    for (const file of screens()) {
+      const text = readFileSync(resolve(ROOT, file), 'utf8').toLowerCase()
+      for (const grey of FAINT) if (new RegExp(`(^|[^-])color\\s*[:=]\\s*"?${grey}\\b`, 'm').test(text)) found.push(`${file}: ${grey}`)
+    }
+    expect(found).toEqual([])
+  })
+
   it('the theme defines what the screens use', () => {
     const theme = readFileSync(resolve(ROOT, 'src/theme.css'), 'utf8')
     expect(theme).toMatch(/--pellix-brand:\s*#39678f/i)
     expect(theme).toMatch(/--pellix-page-background:\s*#f5f6f8/i)
+    expect(theme).toMatch(/--pellix-text-secondary:\s*#6b6d70/i)
   })
 })

@@ -23,6 +23,11 @@ export interface Settings {
   clockOffsetMs: number
   /** Every API answer waits this long first: a phone network's round trip (0 answers at once). */
   apiDelayMs: number
+  /**
+   * The day (epoch ms) the demo data is moved to, so a new user's documents and
+   * wallet lie near it; null keeps every demo date as written (the tests' fixed dates).
+   */
+  demoDay: number | null
 }
 
 export function defaultSettings(): Settings {
@@ -35,6 +40,7 @@ export function defaultSettings(): Settings {
     rotateRefreshTokens: env.PELLIX_ROTATE_REFRESH_TOKENS !== '0',
     clockOffsetMs: 0,
     apiDelayMs: positiveNumber(env.PELLIX_API_DELAY_MS, 0),
+    demoDay: null,
   }
 }
 
@@ -64,9 +70,59 @@ export interface State extends Seed {
   idCounter: number
 }
 
+// ---- demo dates ---------------------------------------------------------------
+
+/** The day the demo documents, notices and approvals were written as of. */
+export const DEMO_WRITTEN_ON = '2027-01-01'
+/** The day the demo wallet was written as of: its newest invoice is of the day before. */
+export const WALLET_WRITTEN_ON = '2024-12-19'
+/** Data of modules whose dates follow the wallet's day rather than the documents'. */
+const WALLET_SLICES = new Set(['wallet'])
+
+const DAY_MS = 86_400_000
+const DATE = /\b(\d{4})-(\d{2})-(\d{2})\b/g
+
+/** Whole days from `written` to the day of `to` (calendar days, in UTC). */
+export function daysBetween(written: string, to: number): number {
+  const d = new Date(to)
+  return Math.round((Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) - Date.parse(written + 'T00:00:00Z')) / DAY_MS)
+}
+
+/** `text` with every YYYY-MM-DD in it moved by `days`; times of day stay. */
+export function moveDatesInText(text: string, days: number): string {
+  return text.replace(DATE, (whole, y: string, m: string, d: string) => {
+    const at = new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)) + days * DAY_MS)
+    if (Number.isNaN(at.getTime())) return whole
+    return `${at.getUTCFullYear()}-${String(at.getUTCMonth() + 1).padStart(2, '0')}-${String(at.getUTCDate()).padStart(2, '0')}`
+  })
+}
+
+/** Moves every date in the plain records of `value` (arrays and plain objects, in place) by `days`. */
+export function moveDates<T>(value: T, days: number): T {
+  if (!days) return value
+  const walk = (v: unknown): unknown => {
+    if (typeof v === 'string') return moveDatesInText(v, days)
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) v[i] = walk(v[i])
+      return v
+    }
+    if (v && typeof v === 'object' && [Object.prototype, null].includes(Object.getPrototypeOf(v))) {
+      for (const key of Object.keys(v)) (v as Record<string, unknown>)[key] = walk((v as Record<string, unknown>)[key])
+    }
+    return v
+  }
+  return walk(value) as T
+}
+
+/** How far the demo data named `slice` moves under these settings (0: as written). */
+function demoShift(settings: Settings, slice?: string): number {
+  if (settings.demoDay == null) return 0
+  return daysBetween(slice && WALLET_SLICES.has(slice) ? WALLET_WRITTEN_ON : DEMO_WRITTEN_ON, settings.demoDay)
+}
+
 export function createState(settings: Settings = defaultSettings()): State {
   const state: State = {
-    ...createSeed(),
+    ...moveDates(createSeed(), demoShift(settings)),
     settings,
     accessTokens: new Map(),
     refreshTokens: new Map(),
@@ -87,7 +143,7 @@ export function createState(settings: Settings = defaultSettings()): State {
  */
 export function slice<T>(name: string, init: (state: State) => T): (state: State) => T {
   return (state) => {
-    if (!state.slices.has(name)) state.slices.set(name, init(state))
+    if (!state.slices.has(name)) state.slices.set(name, moveDates(init(state), demoShift(state.settings, name)))
     return state.slices.get(name) as T
   }
 }

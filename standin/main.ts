@@ -4,7 +4,8 @@ import { demoPassword } from './data/seed'
 import { accountLines, startOnFreePort } from './startup'
 
 const wanted = Number(process.env.PELLIX_STANDIN_PORT) || 8080
-const { standin, taken } = await startOnFreePort(startStandin, wanted, { quiet: false })
+// The demo documents and wallet are moved to the days around today, so a new user's trip can use them.
+const { standin, taken } = await startOnFreePort(startStandin, wanted, { quiet: false, settings: { demoDay: Date.now() } })
 const passwordFromSetting = !!process.env.PELLIX_DEMO_PASSWORD
 
 if (taken.length) console.log(`Port ${taken.join(', ')} is in use: taking ${standin.port} instead (PELLIX_STANDIN_PORT picks another).`)

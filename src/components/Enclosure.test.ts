@@ -3,6 +3,7 @@ import { nextTick, reactive } from 'vue'
 import Enclosure from './Enclosure.vue'
 import { holdingHost, mountBlock } from '@tests/support/blocks'
 import { flush, ok, refused } from '@tests/support/answers'
+import { FILE_ADDRESS_FAILED } from '@/utils/userCall'
 
 const three = () => reactive([
   { fileName: 'a_1.png', fileUrl: 'upload/a_1.png', createDate: '2024-01-01' },
@@ -94,7 +95,7 @@ describe('attachment panel', () => {
   it.each([
     ['a refusal with a reason', (c: { answer(a: unknown): Promise<void> }) => c.answer(refused('文件类型不支持')), '文件类型不支持'],
     ['a refusal without one', (c: { answer(a: unknown): Promise<void> }) => c.answer(refused('')), '上传失败'],
-    ['an error status', (c: { fail(s?: number): Promise<void> }) => c.fail(500), '上传失败'],
+    ['an error status', (c: { fail(s?: number): Promise<void> }) => c.fail(500), '服务器异常,请稍后重试'],
   ])('an upload ending in %s tells why and adds no row', async (_n, settle, message) => {
     const h = holdingHost()
     const list = three()
@@ -149,10 +150,11 @@ describe('attachment panel', () => {
   })
 
   it.each([
-    ['a refusal', (c: { answer(a: unknown): Promise<void> }) => c.answer(refused('文件不存在'))],
-    ['an error status', (c: { fail(s?: number): Promise<void> }) => c.fail(500)],
-    ['an address that is not a web address', (c: { answer(a: unknown): Promise<void> }) => c.answer(ok('javascript:alert(1)'))],
-  ])('下载 after %s does nothing and shows nothing', async (_n, settle) => {
+    ['a refusal', (c: { answer(a: unknown): Promise<void> }) => c.answer(refused('文件不存在')), '文件不存在'],
+    ['an error status', (c: { fail(s?: number): Promise<void> }) => c.fail(500), '服务器异常,请稍后重试'],
+    ['an answer without an address', (c: { answer(a: unknown): Promise<void> }) => c.answer(ok(null)), FILE_ADDRESS_FAILED],
+    ['an address that is not a web address', (c: { answer(a: unknown): Promise<void> }) => c.answer(ok('javascript:alert(1)')), FILE_ADDRESS_FAILED],
+  ])('下载 after %s saves nothing and says why', async (_n, settle, message) => {
     const h = holdingHost()
     mountPanel({ enclosureData: three(), type: 'look' })
     await openPanel()
@@ -162,6 +164,6 @@ describe('attachment panel', () => {
     h.fake.advance(0)
     await flush()
     expect(h.fake.downloads).toEqual([])
-    expect(h.fake.toasts).toEqual([])
+    expect(h.fake.toasts).toEqual([{ message, kind: 'fail' }])
   })
 })

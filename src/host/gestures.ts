@@ -17,6 +17,11 @@ export function createGestures(): Gestures {
       let inPinch = false
       let startDistance = 1
       let lastAngle = 0
+      // Pages may be zoomed, so a pinch would zoom the page: a view that reads
+      // the fingers itself claims them (a pinch, a pan inside it) from the
+      // moment it is bound, before the library has loaded.
+      const touchActionBefore = el.style.touchAction
+      el.style.touchAction = 'none'
       void import('@use-gesture/vanilla').then(({ DragGesture, PinchGesture }) => {
         if (!live) return
         recognisers = [
@@ -57,6 +62,7 @@ export function createGestures(): Gestures {
       })
       return () => {
         live = false
+        el.style.touchAction = touchActionBefore
         for (const r of recognisers) r.destroy()
         recognisers = []
       }

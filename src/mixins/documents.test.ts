@@ -214,23 +214,23 @@ describe('reimbursement amount chain', () => {
     const form = header({ originalCoin: '19.90', exchangeRate: '3', paidAmount: '10.10', offsetAmount: '20' })
     let calledBack = 0
     vm.localCurrencyNumbe(form, false, false, () => calledBack++)
-    expect(form.localCurrency).toBe(59.7)
-    expect(form.planReimburseAmount).toBe(49.6)
+    expect(form.localCurrency).toBe('59.70')
+    expect(form.planReimburseAmount).toBe('49.60')
     expect(calledBack).toBe(1)
     // Not yet: code right after the call still sees the old offset and payment.
     expect(form.offsetAmount).toBe('20')
     expect(form.planPayAmount).toBe('0.00')
     await nextTick()
     expect(form.offsetAmount).toBe('20.00')
-    expect(form.planPayAmount).toBe(29.6)
+    expect(form.planPayAmount).toBe('29.60')
   })
 
   it.each([
     // [flags, payMethod, expected planReimburseAmount, expected offset, expected payment]
-    ['typed amount: an offset above it is dropped', true, false, 'net', '100.00', '0.00', 100],
-    ['derived amount: the offset is capped at it', false, false, 'net', 80, '80.00', 0],
-    ['credit keeps this time\'s amount', false, false, 'credit', '100.00', '100.00', 0],
-    ['from the offset section the amount stays', false, true, 'net', '100.00', '100.00', 0],
+    ['typed amount: an offset above it is dropped', true, false, 'net', '100.00', '0.00', '100.00'],
+    ['derived amount: the offset is capped at it', false, false, 'net', '80.00', '80.00', '0.00'],
+    ['credit keeps this time\'s amount', false, false, 'credit', '100.00', '100.00', '0.00'],
+    ['from the offset section the amount stays', false, true, 'net', '100.00', '100.00', '0.00'],
   ])('%s', async (_n, typed, repay, payMethod, plan, offset, pay) => {
     const vm = mountVm()
     const form = header({ originalCoin: '80', planReimburseAmount: '100.00', offsetAmount: '150.00', payMethod })
@@ -239,6 +239,14 @@ describe('reimbursement amount chain', () => {
     expect(form.planReimburseAmount).toBe(plan)
     expect(form.offsetAmount).toBe(offset)
     expect(form.planPayAmount).toBe(pay)
+  })
+
+  it('an amount beyond what a number holds keeps every digit through the chain', async () => {
+    const vm = mountVm()
+    const form = header({ originalCoin: '1234567890123456789.00', paidAmount: '0.01', offsetAmount: '0.02' })
+    vm.localCurrencyNumbe(form)
+    await nextTick()
+    expect(form).toMatchObject({ localCurrency: '1234567890123456789.00', planReimburseAmount: '1234567890123456788.99', planPayAmount: '1234567890123456788.97' })
   })
 
   it.each([['0'], [0]])('a rate of %j stops with a toast and changes nothing', async (rate) => {
@@ -258,9 +266,9 @@ describe('reimbursement amount chain', () => {
     form.originalCoin = '20'
     vm.localCurrencyNumbe(form)
     await nextTick()
-    expect(form.planReimburseAmount).toBe(20)
+    expect(form.planReimburseAmount).toBe('20.00')
     expect(form.offsetAmount).toBe('20.00')
-    expect(form.planPayAmount).toBe(0)
+    expect(form.planPayAmount).toBe('0.00')
     await settle()
     expect(fake.toasts).toHaveLength(0)
   })

@@ -19,7 +19,7 @@ import { confirm } from '@/utils/confirm'
 import { holdBack } from '@/utils/popupBack'
 import { host } from '@/host'
 import { nextTick } from 'vue'
-import { tool } from '@/utils/tool'
+import { exact, fixed } from '@/utils/numberCalc'
 import { leadingNumber, twoDecimalText } from '@/utils/format'
 import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DataRecord, DocumentHeader, ListRow, OffsetRow } from '@/types/domain'
 
@@ -197,9 +197,11 @@ export function localCurrencyNumbe(
     host.dialogs.toast('汇率不能为0', 'fail')
     return
   }
-  formData.localCurrency = tool.localCurrencyCount(formData.originalCoin, rate)
+  // Each figure is rounded as tool's amount operations round, but kept as two-place decimal text of the
+  // exact result: an amount stays text from the field to the body, every digit of it.
+  formData.localCurrency = fixed(exact.mul(formData.originalCoin, rate), 2)
   if (!isplanReimburseAmountEdit && formData.payMethod !== 'credit' && !isRepaymentEdit) {
-    formData.planReimburseAmount = tool.planReimburseAmountCount(formData.localCurrency, formData.paidAmount)
+    formData.planReimburseAmount = fixed(exact.sub(formData.localCurrency, formData.paidAmount), 2)
   }
   if (typeof callback === 'function') callback()
   void nextTick(() => {
@@ -207,6 +209,6 @@ export function localCurrencyNumbe(
     const offset = leadingNumber(formData.offsetAmount)
     if (offset > plan) formData.offsetAmount = isplanReimburseAmountEdit ? '0.00' : twoDecimalText(plan)
     else formData.offsetAmount = twoDecimalText(offset)
-    formData.planPayAmount = tool.planPayAmount(formData.planReimburseAmount, formData.offsetAmount)
+    formData.planPayAmount = fixed(exact.sub(formData.planReimburseAmount, formData.offsetAmount), 2)
   })
 }

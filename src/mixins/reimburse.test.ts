@@ -3,6 +3,7 @@ import { installFakeHost } from '@/host/fake'
 import type { FakeHost } from '@/host/fake'
 import { setToken } from '@/utils/auth'
 import { envelope, httpError } from '@tests/support/answers'
+import { FILE_ADDRESS_FAILED } from '@/utils/userCall'
 import { LISTS, formLoads, retryList } from './listLoads'
 import {
   deleteListReimburse, discardListReimburse, downloadImg, getReimburseTravelInfoByIds, invoiceNumberRule, invoiceNumberTest,
@@ -316,8 +317,9 @@ describe('loaders', () => {
   it.each([
     ['a picture goes to the gallery', envelope('http://h/files/a.jpg?sig=1'), 'image', '图片下载成功'],
     ['.PDF is a picture too', envelope('http://h/files/a.PDF?sig=1'), 'image', '图片下载成功'],
-    ['a refused address still ends the overlay', envelope(null, 500), null, null],
-    ['a failed call still ends the overlay', httpError(500), null, null],
+    ['a refused address still ends the overlay and says why', envelope(null, 500), null, '拒绝'],
+    ['a failed call still ends the overlay and says why', httpError(500), null, 'error'],
+    ['an answer without an address still ends the overlay and says why', envelope(null), null, FILE_ADDRESS_FAILED],
   ])('download: %s', async (_n, answer, kind, toast) => {
     fake.respond = () => answer
     const v = { href: '' }

@@ -12,9 +12,9 @@ import {
   searchApplyOrderByReimburseId as fetchApplyOrders, searchInvoiceItemByInvoiceIds as fetchInvoiceItems,
 } from '@/requesAPI/reimburse'
 import { getObjectFile } from '@/requesAPI/logs'
-import { codeOk, dataOf, messageOf, toastReason } from '@/utils/request'
+import { codeOk, dataOf, messageOf, recordData, toastReason } from '@/utils/request'
 import type { Answer } from '@/utils/request'
-import { userCall } from '@/utils/userCall'
+import { addressCall, attemptCall, userCall } from '@/utils/userCall'
 import { getToken } from '@/utils/auth'
 import { confirm } from '@/utils/confirm'
 import { leadingNumber, twoDecimalText } from '@/utils/format'
@@ -311,18 +311,30 @@ export function tripInstant(value: unknown): Date {
   return new Date(Date.UTC(n(0), month, n(2), n(3), n(4), n(5)))
 }
 
+/** Said when linking applications fails without a reason. */
+export const FAILED_LINK = '关联申请单失败,请稍后重试'
+
 /**
  * Travel summary of the given applications. With a record it also writes the
  * travellers (under `personList`, `personListOther` and `searchAreasCityOpton`
  * for the places: separate copies) and the trip bounds. A refusal shows the
- * server's reason and gives nothing; a failed call gives nothing.
+ * server's reason and gives nothing; a failed call gives nothing, and when the
+ * user `tapped` for it (linking applications) says why as every tap's call does.
  */
-export async function getReimburseTravelInfoByIds(ids: (string | number)[], formData?: DocumentHeader | null): Promise<TravelSummary | undefined> {
-  const answer = await settle(() => fetchTravelInfo(ids))
-  if (!answer) return undefined
-  if (!codeOk(answer)) {
-    toastReason(answer)
-    return undefined
+export async function getReimburseTravelInfoByIds(
+  ids: (string | number)[], formData?: DocumentHeader | null, tapped = false,
+): Promise<TravelSummary | undefined> {
+  let answer: Answer | null
+  if (tapped) {
+    // Linking applications is a tap's call: whatever the failure, the user is told why.
+    answer = (await attemptCall(() => fetchTravelInfo(ids), FAILED_LINK, (a) => recordData(a) !== null)).answer
+  } else {
+    answer = await settle(() => fetchTravelInfo(ids))
+    if (!answer) return undefined
+    if (!codeOk(answer)) {
+      toastReason(answer)
+      return undefined
+    }
   }
   const summary = dataOf<TravelSummary>(answer)
   if (!summary || typeof summary !== 'object') return undefined
@@ -448,9 +460,9 @@ export interface DownloadView {
  */
 export async function downloadImg(view: DownloadView, fileUrl: unknown, index: number, callBack?: () => unknown): Promise<void> {
   if (!text(fileUrl)) return
-  const answer = await settle(() => getObjectFile(text(fileUrl)))
-  const address = codeOk(answer) ? dataOf<unknown>(answer) : null
-  if (typeof address !== 'string' || !address) {
+  // A tap's call: the user is told why no address came.
+  const address = await addressCall(() => getObjectFile(text(fileUrl)))
+  if (!address) {
     callBack?.()
     return
   }

@@ -12,6 +12,7 @@
 //   numberFormatter(value)   two-decimal text, never negative (amount input formatter)
 //   formatterNum(typed)      what a keystroke may leave in an amount field
 //   amountTooLarge(value)    more whole digits than the back end's money columns hold
+//   anyAmountTooLarge(values) the same for any of a save's amounts
 //
 // Every rounding here is numberCalc's (halves away from zero on the decimal
 // digits); a text keeps all its digits on the way to its two-place text.
@@ -139,6 +140,12 @@ export const AMOUNT_TOO_LARGE = '金额整数部分不能超过' + MONEY_WHOLE_D
 export function amountTooLarge(value: unknown): boolean {
   const whole = moneyText(value).replace(/^-/, '').split('.')[0]
   return whole.length > MONEY_WHOLE_DIGITS
+}
+
+/** True when any of a save's amounts is too large for the back end (the save then refuses with AMOUNT_TOO_LARGE). */
+export function anyAmountTooLarge(values: Iterable<unknown>): boolean {
+  for (const value of values) if (amountTooLarge(value)) return true
+  return false
 }
 
 // ---- dates --------------------------------------------------------------------

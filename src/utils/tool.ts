@@ -9,6 +9,10 @@
 //   tool.planReimburseAmountCount(localCurrency, paidAmount) number, 2 places
 //   tool.planPayAmount(planReimburseAmount, offsetAmount)  number, 2 places
 //   removeObjiceValue(record, keep, overrides)  the same record, cleared in place
+//
+// The reimbursement amount chain (localCurrencyNumbe) rounds as these three do, on
+// the exact decimal result, but keeps it as two-place text (numberCalc.fixed), so an
+// amount stays text from the field to the body.
 import numberCalc from './numberCalc'
 import { dateFormat, numbuerS } from './format'
 

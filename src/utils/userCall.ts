@@ -4,7 +4,7 @@
 // refusal, else what kind of failure it was. A failure nobody is told about
 // reads as a success.
 import { host } from '@/host'
-import { callsNow, codeOk, isUnreadableFailure, messageOf, recordData, UNREADABLE_TEXT } from './request'
+import { callsNow, codeOk, dataOf, isUnreadableFailure, messageOf, recordData, UNREADABLE_TEXT } from './request'
 import type { Answer } from './request'
 
 /** No answer came (no connection, a dropped one, or none in time). */
@@ -73,6 +73,23 @@ export async function attemptCall<T>(
 /** `attemptCall` for callers that need only the answer: null once the user has been told why there is none. */
 export async function userCall<T>(call: () => Promise<Answer<T>>, fallback: string = FAILED_TEXT): Promise<Answer<T> | null> {
   return (await attemptCall(call, fallback)).answer
+}
+
+/** Said when the storage gives no address for a file the user asked to see or save, for no reason given. */
+export const FILE_ADDRESS_FAILED = '文件获取失败,请稍后重试'
+
+/**
+ * The address of a stored file the user tapped to view or save: the storage's
+ * answer's `data` when it is a non-empty text; otherwise '' once the user has
+ * been told why there is none.
+ */
+export async function addressCall(call: () => Promise<Answer<unknown>>): Promise<string> {
+  const addressOf = (answer: unknown): string => {
+    const data = dataOf<unknown>(answer)
+    return typeof data === 'string' ? data : ''
+  }
+  const outcome = await attemptCall(call, FILE_ADDRESS_FAILED, (answer) => addressOf(answer) !== '')
+  return outcome.answer ? addressOf(outcome.answer) : ''
 }
 
 /** A stored document as its page loads it: the record, or why there is none. */

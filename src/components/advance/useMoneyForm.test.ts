@@ -114,6 +114,20 @@ describe('saving', () => {
     expect(fake.toasts.at(-1)).toEqual({ message: '提交成功', kind: 'success' })
   })
 
+  it.each([
+    ['原币金额', 'originalCoin', '1234567890123456789.00'],
+    ['本位币金额', 'localCurrency', '12345678901234.00'],
+    ['还款金额', 'currRepayAmount', '-12345678901234.00'],
+  ])('%s beyond 13 whole digits is refused whole and sends nothing', async (_n, key, value) => {
+    const { fake, form, saved } = setup()
+    form.applicationArr.push({ id: 'a1' })
+    Object.assign(form.formInline.value, { applyName: '张三', remark: '出差', [key]: value })
+    await form.submit('dtj')
+    expect(saved).toHaveLength(0)
+    expect(fake.toasts.at(-1)).toEqual({ message: '金额整数部分不能超过13位', kind: 'fail' })
+    expect(form.formInline.value[key]).toBe(value)
+  })
+
   it('a failed payment keeps its status on submit; a required key missing sends nothing', async () => {
     const { form, saved } = setup()
     form.applicationArr.push({ id: 'a1' })

@@ -10,6 +10,7 @@ import { host } from '@/host'
 import { getApplyById, saveApplyCost, saveApplyTravel, searchApplyAreasByApplyId, searchApplyAssociateByApplyId, searchApplyFileList } from '@/requesAPI/apply'
 import { callsAfter, messageOf, type Answer } from '@/utils/request'
 import { userCall } from '@/utils/userCall'
+import { AMOUNT_TOO_LARGE, anyAmountTooLarge } from '@/utils/format'
 import { getIsOpenBudCost, getToken } from '@/utils/auth'
 import { styleStandard } from '@/utils/navigation'
 import { documentOpening, openPage } from '@/utils/pages'
@@ -29,6 +30,9 @@ interface EnterpriseOps { searchEnterpriseByOrgIdFun(isDefault?: unknown): void 
 export const LOAD_FAILED_TEXT = '申请单加载失败,请返回后重试'
 
 /** Fields a document keeps when the reset after a change of applicant empties the rest. */
+/** The amounts an application's save sends. */
+const APPLY_AMOUNTS = ['originalCoin', 'localCurrency', 'budgetBalance', 'budgetAmount'] as const
+
 const IDENTITY = ['id', 'applyNumber', 'approvalStatus', 'processInstanceId', 'comment'] as const
 
 const blank = (value: unknown): boolean => noValue(value) || (Array.isArray(value) && value.length === 0)
@@ -222,6 +226,11 @@ export function useApplyForm(kind: ApplyKind) {
   async function submit(status: 'dtj' | 'sp'): Promise<void> {
     if (saving.value || !canSave()) return
     if (!formInlineFun()) return
+    // Refused, never rounded: more whole digits than the back end's money columns hold.
+    if (anyAmountTooLarge(APPLY_AMOUNTS.map((key) => formInline[key]))) {
+      host.dialogs.toast(AMOUNT_TOO_LARGE, 'fail')
+      return
+    }
     formInline.approvalStatus = status
     // The description is escaped in what is sent only; the field keeps what was typed.
     const body = { ...JSON.parse(JSON.stringify(formInline)), remark: html_encode(formInline.remark) }

@@ -109,7 +109,7 @@ describe('currency and amount block', () => {
     const wrapper = mountCurrency(form)
     await type(wrapper, '12.345')
     expect(form.originalCoin).toBe('12.34')
-    expect(form.localCurrency).toBe(80.21)
+    expect(form.localCurrency).toBe('80.21')
     expect(amountInput(wrapper).value).toBe('12.34')
     // A keystroke the filter throws away leaves the stored value as it was; the field must not show it.
     await type(wrapper, '12.34a')
@@ -118,9 +118,21 @@ describe('currency and amount block', () => {
     await type(wrapper, '0.1')
     form.exchangeRate = '0.2'
     await type(wrapper, '0.3')
-    expect(form.localCurrency).toBe(0.06)
+    expect(form.localCurrency).toBe('0.06')
     expect(amountInput(wrapper).getAttribute('inputmode')).toBe('decimal')
     expect(amountInput(wrapper).type).toBe('text')
+  })
+
+  it.each([
+    ['1000', '7.106206265', '7106.21'],
+    ['1093.25', '6.5', '7106.13'],
+    ['0.01', '0.5', '0.01'],
+  ])('the local amount of %s at rate %s is the two-place text %s from the first keystroke on', async (amount, rate, local) => {
+    holdingHost()
+    const form = record({ exchangeRate: rate, originalCoin: '' })
+    const wrapper = mountCurrency(form)
+    await type(wrapper, amount)
+    expect(form.localCurrency).toBe(local)
   })
 
   it('leaving the amount writes two-decimal text without recomputing', async () => {
@@ -128,7 +140,7 @@ describe('currency and amount block', () => {
     const form = record({ exchangeRate: '2', originalCoin: '' })
     const wrapper = mountCurrency(form)
     await type(wrapper, '12.')
-    expect(form.localCurrency).toBe(24)
+    expect(form.localCurrency).toBe('24.00')
     form.localCurrency = 'untouched'
     await wrapper.find('.currency-block__amount input').trigger('blur')
     expect(form.originalCoin).toBe('12.00')
@@ -144,10 +156,10 @@ describe('currency and amount block', () => {
     const wrapper = mountCurrency(form)
     await type(wrapper, '1234567890123.455')
     await wrapper.find('.currency-block__amount input').trigger('blur')
-    expect(form).toMatchObject({ originalCoin: '1234567890123.45', localCurrency: 1234567890123.45 })
+    expect(form).toMatchObject({ originalCoin: '1234567890123.45', localCurrency: '1234567890123.45' })
     await type(wrapper, '1234567890123456789')
     await wrapper.find('.currency-block__amount input').trigger('blur')
-    expect(form).toMatchObject({ originalCoin: '0.00', localCurrency: 0 })
+    expect(form).toMatchObject({ originalCoin: '0.00', localCurrency: '0.00' })
     expect(fake.toasts.map((t) => t.message)).toEqual(['金额整数部分不能超过13位'])
     await type(wrapper, '１２３．５')
     expect(form.originalCoin).toBe('123.5')
@@ -158,14 +170,14 @@ describe('currency and amount block', () => {
     const form = record({ exchangeRate: '6.5', originalCoin: '' })
     const wrapper = mountCurrency(form)
     await type(wrapper, '10')
-    expect(form.localCurrency).toBe(65)
+    expect(form.localCurrency).toBe('65.00')
     await wrapper.find('.currency-block__amount input').trigger('focus')
     const clear = wrapper.find('.van-field__clear')
     expect(clear.exists()).toBe(true)
     await clear.trigger('touchstart')
     await flush()
     expect(form.originalCoin).toBe('')
-    expect(form.localCurrency).toBe(0)
+    expect(form.localCurrency).toBe('0.00')
   })
 
   it('a currency pick empties the amount, sets the local amount to 0 and later typing uses the new rate', async () => {
@@ -173,7 +185,7 @@ describe('currency and amount block', () => {
     const form = record({ exchangeRate: '1.00', currencyName: '人民币', originalCoin: '' })
     const wrapper = mountCurrency(form)
     await type(wrapper, '50')
-    expect(form.localCurrency).toBe(50)
+    expect(form.localCurrency).toBe('50.00')
     await wrapper.find('.block-picker').trigger('click')
     await rowsWaitOver()
     expect(popupOpen()).toBe(true)
@@ -184,9 +196,9 @@ describe('currency and amount block', () => {
     await list.answer(ok(CURRENCIES))
     expect(popupRows()).toEqual(['人民币', '美元'])
     await tapRow('美元')
-    expect(form).toMatchObject({ currencyId: 'usd', currencyName: '美元', exchangeRate: '6.5', originalCoin: '', localCurrency: 0 })
+    expect(form).toMatchObject({ currencyId: 'usd', currencyName: '美元', exchangeRate: '6.5', originalCoin: '', localCurrency: '0.00' })
     await type(wrapper, '100')
-    expect(form.localCurrency).toBe(650)
+    expect(form.localCurrency).toBe('650.00')
     // Rows held: a later opening asks nothing.
     await wrapper.find('.block-picker').trigger('click')
     await flush()

@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import imgLook from './imgLook.vue'
 import { cleanBody, holdingHost, mountBlock } from '@tests/support/blocks'
 import { flush, ok, refused } from '@tests/support/answers'
+import { FILE_ADDRESS_FAILED } from '@/utils/userCall'
 import type { Harness } from '@tests/support/blocks'
 
 type Viewer = { imgLook: (...args: unknown[]) => Promise<void> }
@@ -93,9 +94,11 @@ describe('viewer', () => {
   })
 
   it.each([
-    ['a refusal', (h: Harness) => h.take('getObjectFile').answer(refused('文件不存在'))],
-    ['an error status', (h: Harness) => h.take('getObjectFile').fail(500)],
-  ])('%s opens nothing and says nothing', async (_n, answer) => {
+    ['a refusal', (h: Harness) => h.take('getObjectFile').answer(refused('文件不存在')), '文件不存在'],
+    ['an error status', (h: Harness) => h.take('getObjectFile').fail(500), '服务器异常,请稍后重试'],
+    ['no answer', (h: Harness) => h.take('getObjectFile').fail(0), '网络异常,请检查网络'],
+    ['an answer without an address', (h: Harness) => h.take('getObjectFile').answer(ok(null)), FILE_ADDRESS_FAILED],
+  ])('%s opens nothing and says why', async (_n, answer, message) => {
     const h = holdingHost()
     const { viewer } = mountViewer()
     const row: Record<string, any> = { fileUrl: 'upload/a.png' }
@@ -106,7 +109,7 @@ describe('viewer', () => {
     expect(overlayShown()).toBe(false)
     expect(pdfOpen() || previewOpen()).toBe(false)
     expect(row.imgUrl).toBeUndefined()
-    expect(h.fake.toasts).toEqual([])
+    expect(h.fake.toasts).toEqual([{ message, kind: 'fail' }])
   })
 
   it('a row without a stored file opens nothing', async () => {

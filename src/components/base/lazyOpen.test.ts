@@ -14,8 +14,8 @@ import { flush } from '@tests/support/answers'
 afterEach(async () => { await new Promise((r) => setTimeout(r, 50)); cleanBody() })
 
 const CASES = [
-  ['lazy-calendar', LazyCalendar, '.van-calendar', '<lazy-calendar v-model:show="open" class="picked" data-test="inner" :min-date="min" :max-date="max" :default-date="min" @confirm="confirmed++" />'],
-  ['lazy-sheet', LazySheet, '.van-action-sheet', '<lazy-sheet v-model:show="open" teleport="body" class="picked" data-test="inner" title="请选择" :actions="[{ name: \'男\' }]" @select="confirmed++" />'],
+  ['lazy-calendar', LazyCalendar, '.van-calendar', '选择日期', '<lazy-calendar v-model:show="open" label="选择日期" class="picked" data-test="inner" :min-date="min" :max-date="max" :default-date="min" @confirm="confirmed++" />'],
+  ['lazy-sheet', LazySheet, '.van-action-sheet', '请选择', '<lazy-sheet v-model:show="open" label="请选择" teleport="body" class="picked" data-test="inner" title="请选择" :actions="[{ name: \'男\' }]" @select="confirmed++" />'],
 ] as const
 
 function page(block: unknown, template: string) {
@@ -30,7 +30,7 @@ function page(block: unknown, template: string) {
   })
 }
 
-describe.each(CASES)('%s', (_name, block, selector, template) => {
+describe.each(CASES)('%s', (_name, block, selector, label, template) => {
   it('is made at its first opening and kept after closing', async () => {
     installFakeHost()
     const wrapper = mountBlock(page(block, template), {})
@@ -47,6 +47,9 @@ describe.each(CASES)('%s', (_name, block, selector, template) => {
     expect(document.body.querySelector('[data-test="inner"]')).not.toBeNull()
     expect(document.body.querySelector('.picked')).not.toBeNull()
     expect(wrapper.element.contains(popup)).toBe(false)
+    // It is a modal dialog named by its label, over an overlay named for what a tap on it does.
+    expect([popup.getAttribute('role'), popup.getAttribute('aria-modal'), popup.getAttribute('aria-label')]).toEqual(['dialog', 'true', label])
+    expect(document.body.querySelector('.van-overlay')!.getAttribute('aria-label')).toBe('关闭')
 
     vm.open = false
     await flush()

@@ -24,8 +24,27 @@ describe('plain widgets', () => {
     [{ modelValue: true }],
     [{ modelValue: undefined, shape: 'square', iconSize: '16px' }],
     [{ modelValue: true, shape: 'square', iconSize: 16 }],
-  ] as const)('the tick %j draws what the kit\'s checkbox draws', (props) => {
-    expect(drawn(mount(PlainCheckbox, { props }).element)).toBe(drawn(mount(Checkbox, { props }).element))
+  ] as const)('the tick %j draws what the kit\'s checkbox draws, named after its card', (props) => {
+    const label = 'BX202701020001'
+    const plain = mount(PlainCheckbox, { props: { ...props, label } }).element
+    expect(drawn(plain)).toBe(drawn(mount(Checkbox, { props, attrs: { 'aria-label': label } }).element))
+    expect(plain.getAttribute('aria-label')).toBe(label)
+  })
+
+  it('the space or enter key on the tick flips it as a tap does', async () => {
+    const checked = ref(false)
+    let taps = 0
+    const wrapper = mount({
+      components: { PlainCheckbox },
+      setup: () => ({ checked, tap: () => { taps++ } }),
+      template: '<PlainCheckbox v-model="checked" label="X1" @click.stop="tap" />',
+    })
+    await wrapper.find('.van-checkbox').trigger('keydown', { key: ' ' })
+    expect(checked.value).toBe(true)
+    await wrapper.find('.van-checkbox').trigger('keydown', { key: 'Enter' })
+    await wrapper.find('.van-checkbox').trigger('keydown', { key: 'a' })
+    expect(checked.value).toBe(false)
+    expect(taps).toBe(2)
   })
 
   it('a tap on the tick flips its model and reaches a listener of its own', async () => {
@@ -34,7 +53,7 @@ describe('plain widgets', () => {
     const wrapper = mount({
       components: { PlainCheckbox },
       setup: () => ({ checked, tap: () => { taps++ } }),
-      template: '<PlainCheckbox v-model="checked" @click.stop="tap" />',
+      template: '<PlainCheckbox v-model="checked" label="X1" @click.stop="tap" />',
     })
     await wrapper.find('.van-checkbox').trigger('click')
     expect(checked.value).toBe(true)

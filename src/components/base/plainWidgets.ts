@@ -30,13 +30,18 @@ export const PlainButton: FunctionalComponent<ButtonProps> = (props, { slots }) 
 PlainButton.props = { type: String as PropType<ButtonProps['type']>, size: String as PropType<ButtonProps['size']>, plain: Boolean }
 
 interface CheckboxProps {
+  /** What a screen reader names the tick by: its card's document or invoice number. */
+  label: string
   modelValue?: unknown
   shape?: 'round' | 'square'
   /** A number is in pixels. */
   iconSize?: number | string
 }
 
-/** A lone tick bound with v-model: no group, label or disabled state. */
+/**
+ * A lone tick bound with v-model: no group, visible label or disabled state.
+ * It draws no text, so its name is handed in; the space key ticks it as a tap does.
+ */
 export const PlainCheckbox: FunctionalComponent<CheckboxProps, { 'update:modelValue': (checked: boolean) => void }> = (props, { emit }) => {
   const checked = Boolean(props.modelValue)
   const fontSize = sizeOf(props.iconSize)
@@ -45,11 +50,17 @@ export const PlainCheckbox: FunctionalComponent<CheckboxProps, { 'update:modelVa
     class: 'van-checkbox',
     tabindex: 0,
     'aria-checked': checked,
+    'aria-label': props.label,
     onClick: () => emit('update:modelValue', !checked),
+    onKeydown: (event: KeyboardEvent) => {
+      if (event.key !== ' ' && event.key !== 'Enter') return
+      event.preventDefault()
+      ;(event.currentTarget as HTMLElement).click()
+    },
   }, [h('div', {
     class: ['van-checkbox__icon', `van-checkbox__icon--${props.shape ?? 'round'}`, { 'van-checkbox__icon--checked': checked }],
     style: fontSize ? { fontSize } : undefined,
   }, [h(PlainIcon, { name: 'success' })])])
 }
-PlainCheckbox.props = ['modelValue', 'shape', 'iconSize']
+PlainCheckbox.props = ['label', 'modelValue', 'shape', 'iconSize']
 PlainCheckbox.emits = ['update:modelValue']

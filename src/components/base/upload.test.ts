@@ -104,10 +104,11 @@ describe('upload button', () => {
   it.each([
     ['a refusal in the envelope', (c: Harness['held'][number]) => c.answer(refused('存储服务异常')), '存储服务异常'],
     // The success text of an answer that stored nothing is no reason to show.
-    ['an answer without a stored path', (c: Harness['held'][number]) => c.answer(ok({ uploadDate: 'd' })), ''],
-    ['an answer without data', (c: Harness['held'][number]) => c.answer(ok(null)), ''],
-    ['an error status', (c: Harness['held'][number]) => c.fail(500), ''],
-  ])('%s adds nothing, tells the failure callback and restores the button', async (_name, settle, message) => {
+    ['an answer without a stored path', (c: Harness['held'][number]) => c.answer(ok({ uploadDate: 'd' })), '上传失败'],
+    ['an answer without data', (c: Harness['held'][number]) => c.answer(ok(null)), '上传失败'],
+    ['an error status', (c: Harness['held'][number]) => c.fail(500), '服务器异常,请稍后重试'],
+    ['no answer', (c: Harness['held'][number]) => c.fail(0), '网络异常,请检查网络'],
+  ])('%s adds nothing, says why itself, tells the failure callback and restores the button', async (_name, settle, message) => {
     const h = holdingHost()
     const list: unknown[] = []
     const uploadPass = vi.fn()
@@ -118,9 +119,18 @@ describe('upload button', () => {
     expect(list).toEqual([])
     expect(uploadPass).toHaveBeenCalledTimes(1)
     expect(uploadFail).toHaveBeenCalledWith(message, 1)
-    expect(h.fake.toasts).toEqual([])
+    expect(h.fake.toasts).toEqual([{ message, kind: 'fail' }])
     expect(overlayShown()).toBe(false)
     expect(button().textContent?.trim()).toBe('上 传')
+    expect(button().disabled).toBe(false)
+  })
+
+  it('a host that hands no failure callback still has the failure told', async () => {
+    const h = holdingHost()
+    mountBlock(upload, { uploadType: 'reimburse', indexKey: '1', uploadPass: vi.fn() })
+    await pick(h, fileOf(5))
+    await h.take('putObjectFile').fail(500)
+    expect(h.fake.toasts).toEqual([{ message: '服务器异常,请稍后重试', kind: 'fail' }])
     expect(button().disabled).toBe(false)
   })
 

@@ -30,6 +30,17 @@ export function cardText(value: unknown): string {
   return value === null || value === undefined || typeof value === 'object' ? '' : String(value)
 }
 
+/**
+ * What a card's tick box is named by: its document number, or for a draft not
+ * numbered yet, that it has none, whose it is and its day, so two drafts read apart.
+ */
+export function tickLabel(row: object, numberKey: string): string {
+  const r = row as Record<string, unknown>
+  const number = cardText(r[numberKey])
+  if (number) return number
+  return ['未编号', cardText(r.applyName) || cardText(r.createName), dateFormatYMD(r.applyDate ?? r.createTime)].filter(Boolean).join(' ')
+}
+
 /** The text of one line on a row. */
 export function lineText(row: object, line: CardLineSpec): string {
   const value = (row as Record<string, unknown>)[line.key]

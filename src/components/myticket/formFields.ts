@@ -63,3 +63,8 @@ export const FORM_FIELDS: Readonly<Record<FormName, readonly FormField[]>> = Obj
   Parkinginvoice: [f('发票代码', 'invoiceCode', 'text'), f('价税合计', 'totalAmount', 'amount')],
   Vehicletoll: [f('发票代码', 'invoiceCode', 'text'), f('发票号码', 'invoiceNumber', 'text'), f('价税合计', 'totalAmount', 'amount')],
 })
+
+/** Every amount field of the detail forms, once each: what a save holds to the back end's money columns. */
+export const AMOUNT_FIELDS: readonly (keyof WalletInvoice)[] = Object.freeze([
+  ...new Set(Object.values(FORM_FIELDS).flatMap((fields) => fields.filter((x) => x.kind === 'amount').map((x) => x.field as keyof WalletInvoice))),
+])

@@ -79,12 +79,28 @@ describe('invoice rows', () => {
       { invoiceType: 'vat_special_invoice', totalAmount: '100.00', taxMoney: '13.00', items: [line('87', '13')] },
       { invoiceType: 'vat_common_invoice', totalAmount: '50.00', taxMoney: '3.00', items: [] },
     ]
-    expect(invoiceTotals(rows)).toEqual({ specialInvoiceTotal: 150, originalCoin: '150.00', taxAmountTool: 13 })
+    expect(invoiceTotals(rows)).toEqual({ specialInvoiceTotal: '150.00', originalCoin: '150.00', taxAmountTool: '13.00' })
     changeType(rows[0], 'vat_common_invoice', '普通发票')
     expect(rows[0].totalAmount).toBe('100.00')
-    expect(invoiceTotals(rows).taxAmountTool).toBe(0)
-    expect(invoiceTotals(rows.slice(0, 1))).toMatchObject({ specialInvoiceTotal: 100, originalCoin: '100.00' })
+    expect(invoiceTotals(rows).taxAmountTool).toBe('0.00')
+    expect(invoiceTotals(rows.slice(0, 1))).toMatchObject({ specialInvoiceTotal: '100.00', originalCoin: '100.00' })
     expect(invoiceTotals([{ totalAmount: '0.1' }, { totalAmount: '0.2' }]).originalCoin).toBe('0.30')
+  })
+
+  it.each([
+    ['one invoice beyond what a number holds', ['1234567890123456789.00'], '1234567890123456789.00'],
+    ['two that sum past it', ['9999999999999999.99', '0.01'], '10000000000000000.00'],
+    ['the largest amount the back end holds', ['9999999999999.98', '0.01'], '9999999999999.99'],
+  ])('totals of %s keep every digit', (_n, totals, total) => {
+    const rows = totals.map((totalAmount) => ({ invoiceType: 'vat_special_invoice', totalAmount, taxMoney: totalAmount, items: [] }))
+    expect(invoiceTotals(rows)).toEqual({ specialInvoiceTotal: total, originalCoin: total, taxAmountTool: total })
+  })
+
+  it('an invoice beyond what a number holds keeps its digits from its goods lines to its total', () => {
+    const row: any = { invoiceType: 'vat_common_invoice', items: [line('1234567890123456789.00', '0.01')] }
+    lineRule(row, row.items[0], 'noTaxAmount')
+    expect(row.items[0].totalAmount).toBe('1234567890123456789.01')
+    expect(row).toMatchObject({ invoiceAmount: '1234567890123456789.00', taxMoney: '0.01', totalAmount: '1234567890123456789.01' })
   })
 
   it('to and from the roll type the amounts go and the lines start again', () => {
@@ -158,7 +174,7 @@ describe('payment and offsets', () => {
     const f = form({ planReimburseAmount: '150', offsetAmount: '180.00' })
     formatterPlan(f)
     await nextTick()
-    expect(f).toMatchObject({ planReimburseAmount: '150.00', offsetAmount: '0.00', planPayAmount: 150 })
+    expect(f).toMatchObject({ planReimburseAmount: '150.00', offsetAmount: '0.00', planPayAmount: '150.00' })
     const c = form({ payMethod: 'credit', planReimburseAmount: '90' })
     formatterPlan(c)
     expect(c.planReimburseAmount).toBe('0.00')
@@ -174,7 +190,7 @@ describe('payment and offsets', () => {
     await nextTick()
     expect(rows.map((r) => r.repayAmount)).toEqual(['600.00', '400.00'])
     expect(rows.map((r: any) => r.offsetShowAmount)).toEqual([0, 300])
-    expect(f).toMatchObject({ offsetAmount: '1000.00', planPayAmount: 0, planReimburseAmount: '1000.00' })
+    expect(f).toMatchObject({ offsetAmount: '1000.00', planPayAmount: '0.00', planReimburseAmount: '1000.00' })
   })
 
   it('default split: a row with unknown open amount keeps its amount; other statuses keep typed amounts', async () => {

@@ -5,7 +5,7 @@
 // through numberCalc; totals are recounted from the rows, never accumulated.
 import { text } from '@/utils/text'
 import { host } from '@/host'
-import { add, div, mul, roundTo, sub } from '@/utils/numberCalc'
+import { add, div, exact, fixed, mul, roundTo, sub } from '@/utils/numberCalc'
 import { halfWidth, leadingNumber, moneyText, twoDecimalText } from '@/utils/format'
 import { blankReceiptItem } from '@/mixins/tables'
 import { html_decode } from '@/mixins/filters'
@@ -85,9 +85,9 @@ const PAIR: Record<'noTaxAmount' | 'taxMoney', { other: 'noTaxAmount' | 'taxMone
 /** The invoice's amount, tax and total from its lines. */
 export function itemsCount(row: InvoiceRow): void {
   const lines: GoodsLine[] = Array.isArray(row.items) ? row.items : []
-  row.taxMoney = positiveMoney(add(...lines.map((l) => l.taxMoney)))
-  row.invoiceAmount = positiveMoney(add(...lines.map((l) => l.noTaxAmount)))
-  row.totalAmount = positiveMoney(add(...lines.map((l) => l.totalAmount)))
+  row.taxMoney = positiveMoney(exact.add(...lines.map((l) => l.taxMoney)))
+  row.invoiceAmount = positiveMoney(exact.add(...lines.map((l) => l.noTaxAmount)))
+  row.totalAmount = positiveMoney(exact.add(...lines.map((l) => l.totalAmount)))
   // One line gives its own rate; several the rate of the sums.
   if (lines.length === 1) row.taxRate = lines[0].taxRate
   else row.taxRate = leadingNumber(row.invoiceAmount) > 0 ? roundTo(mul(div(row.taxMoney, row.invoiceAmount), 100), 2) : 0
@@ -98,7 +98,7 @@ function lineFigures(line: GoodsLine): void {
   const amount = leadingNumber(line.noTaxAmount)
   const rate = amount !== 0 && !Number.isNaN(amount) ? roundTo(mul(div(line.taxMoney, line.noTaxAmount), 100), 2) : 0
   line.taxRate = Number.isFinite(rate) ? rate : 0
-  line.totalAmount = twoDecimalText(add(line.taxMoney, line.noTaxAmount))
+  line.totalAmount = fixed(exact.add(line.taxMoney, line.noTaxAmount), 2)
 }
 
 /** Leaving 金额 or 税额 of a line: the characters, the value, the sign against the other field, rate, total, the invoice's sums. */
@@ -164,16 +164,20 @@ export function changeType(row: InvoiceRow, code: string, name: string): boolean
 }
 
 export interface InvoiceTotals {
-  specialInvoiceTotal: number
+  specialInvoiceTotal: string
   originalCoin: string
-  taxAmountTool: number
+  taxAmountTool: string
 }
 
-/** The document's invoice figures, recounted from every row. */
+/**
+ * The document's invoice figures, recounted from every row, as two-place
+ * decimal texts of the exact sums: a total beyond what a number holds keeps
+ * every digit, so the save's size rule sees it as it is.
+ */
 export function invoiceTotals(rows: readonly InvoiceRow[]): InvoiceTotals {
-  const total = add(...rows.map((r) => r.totalAmount))
-  const tax = add(...rows.filter((r) => r.invoiceType === SPECIAL_INVOICE).map((r) => r.taxMoney))
-  return { specialInvoiceTotal: roundTo(total, 2), originalCoin: twoDecimalText(total), taxAmountTool: tax }
+  const total = fixed(exact.add(...rows.map((r) => r.totalAmount)), 2)
+  const tax = fixed(exact.add(...rows.filter((r) => r.invoiceType === SPECIAL_INVOICE).map((r) => r.taxMoney)), 2)
+  return { specialInvoiceTotal: total, originalCoin: total, taxAmountTool: tax }
 }
 
 /** Writes the invoice figures into the header record and runs the amount chain. */
@@ -211,7 +215,7 @@ export function pickedRow(record: WalletInvoice): InvoiceRow {
 export function loadedRow(row: DomainInvoiceRow): InvoiceRow {
   const out: InvoiceRow = { ...row }
   if (out.invoicePoolId == null) out.invoicePoolId = ''
-  for (const key of ['invoiceAmount', 'taxMoney', 'totalAmount']) out[key] = twoDecimalText(leadingNumber(out[key]) || 0)
+  for (const key of ['invoiceAmount', 'taxMoney', 'totalAmount']) out[key] = moneyText(out[key])
   out.taxRate = roundTo(out.taxRate, 2)
   out.remark = html_decode(out.remark)
   if (!Array.isArray(out.items)) out.items = []
@@ -264,7 +268,7 @@ export function repayAmountReset(formData: DocumentHeader, rows: OffsetRow[]): v
     }
   }
   for (const row of rows) row.offsetShowAmount = offsetShowAmount(row)
-  formData.offsetAmount = twoDecimalText(add(...rows.map((r) => r.repayAmount)))
+  formData.offsetAmount = fixed(exact.add(...rows.map((r) => r.repayAmount)), 2)
   localCurrencyNumbe(formData, false, true)
 }
 

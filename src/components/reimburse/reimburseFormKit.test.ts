@@ -4,7 +4,10 @@ import type { FakeHost } from '@/host/fake'
 import type { Answer } from '@/utils/request'
 import type { Call } from '@/requesAPI/types'
 import { ok, refused } from '@tests/support/answers'
-import { guardedSave, holdsWallet, linkedIds, loadCountedRows, offsetLists, panelToClose, savedInvoices, syncWalletIds } from './reimburseFormKit'
+import {
+  guardedSave, holdsWallet, linkedIds, loadCountedRows, offsetLists, panelToClose, savedAmounts, savedInvoices, syncWalletIds,
+} from './reimburseFormKit'
+import { anyAmountTooLarge } from '@/utils/format'
 import type { Id } from '@/types/domain'
 
 let fake: FakeHost
@@ -103,5 +106,28 @@ describe('what the saved record names by id', () => {
     // A row the list has not caught up with still counts as held.
     expect(holdsWallet([], [{ invoicePoolId: 'w3' }], 'w3')).toBe(true)
     expect(holdsWallet(['w1'], [], 'w4')).toBe(false)
+  })
+})
+
+describe('the size rule of a saved reimbursement', () => {
+  const HUGE = '1234567890123456789.00'
+  const LARGEST = '9999999999999.99'
+  const body = (over: Record<string, unknown> = {}) => ({
+    originalCoin: '10.00', localCurrency: '10.00', planReimburseAmount: '10.00', subsidy: '0.00',
+    invoiceList: [{ invoiceAmount: '8.85', taxMoney: '1.15', totalAmount: '10.00' }], repayPOList: [], offsetAdvanceList: [], ...over,
+  })
+  it.each([
+    ['a body within the columns', body(), false],
+    ['the largest amount the columns hold', body({ originalCoin: LARGEST, localCurrency: LARGEST }), false],
+    ['a claimed total beyond them', body({ originalCoin: HUGE }), true],
+    ['a local amount one digit beyond them', body({ localCurrency: '12345678901234.00' }), true],
+    ['an invoice total beyond them', body({ invoiceList: [{ totalAmount: HUGE }] }), true],
+    ['an invoice tax beyond them', body({ invoiceList: [{ totalAmount: '1.00', taxMoney: HUGE }] }), true],
+    ['a loan offset beyond them', body({ repayPOList: [{ repayAmount: HUGE }] }), true],
+    ['an advance offset beyond them', body({ offsetAdvanceList: [{ repayAmount: HUGE }] }), true],
+    ['an allowance beyond them', body({ subsidy: HUGE }), true],
+    ['a negative amount beyond them', body({ planReimburseAmount: '-' + HUGE }), true],
+  ])('%s: refused %s', (_n, record, refusedForSize) => {
+    expect(anyAmountTooLarge(savedAmounts(record))).toBe(refusedForSize)
   })
 })

@@ -6,8 +6,7 @@
 import { host } from '@/host'
 import { userCall } from '@/utils/userCall'
 import type { Answer } from '@/utils/request'
-import { leadingNumber, twoDecimalText } from '@/utils/format'
-import { roundTo } from '@/utils/numberCalc'
+import { moneyText } from '@/utils/format'
 import { html_decode } from '@/mixins/filters'
 import { getBorrowByReimburseId, processView, searchLogListByOrderId } from '@/mixins/documents'
 import type { LoadCounter } from '@/mixins/documents'
@@ -21,14 +20,33 @@ import { offsetShowAmount } from './reimburseAmounts'
 
 /** Two-place text of a value, rounded on its decimal digits (halves away from 0); "0.00" when it reads as no number. */
 export function twoPlaces(value: unknown): string {
-  const n = leadingNumber(value)
-  return Number.isFinite(n) ? twoDecimalText(roundTo(n, 2)) : '0.00'
+  // On the value's own digits: a text longer than a number holds keeps them all.
+  return moneyText(value)
 }
 
 /** The amounts a stored reimbursement holds as two-place text. */
 export const MONEY_FIELDS: readonly string[] = [
   'applyAmount', 'originalCoin', 'localCurrency', 'paidAmount', 'planReimburseAmount', 'offsetAmount', 'budgetCapitalAmount', 'budgetRemainder', 'planPayAmount',
 ]
+
+/** The invoice and offset amounts a saved record sends besides the header's. */
+const ROW_AMOUNTS: Record<string, readonly string[]> = {
+  invoiceList: ['invoiceAmount', 'taxMoney', 'totalAmount'],
+  repayPOList: ['repayAmount'],
+  offsetAmountList: ['repayAmount'],
+  offsetAdvanceList: ['repayAmount'],
+}
+
+/** Every amount a saved reimbursement sends: the header's, the allowance and each invoice's and offset's. */
+export function savedAmounts(record: DocumentHeader): unknown[] {
+  const amounts: unknown[] = [...MONEY_FIELDS, 'subsidy', 'specialInvoiceTotal'].map((key) => record[key])
+  for (const [list, keys] of Object.entries(ROW_AMOUNTS)) {
+    const rows = record[list]
+    if (!Array.isArray(rows)) continue
+    for (const row of rows) if (row && typeof row === 'object') for (const key of keys) amounts.push((row as Record<string, unknown>)[key])
+  }
+  return amounts
+}
 
 /**
  * The stored record as a form holds it: two-place amounts ("0.00" for none),

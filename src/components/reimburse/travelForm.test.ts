@@ -28,14 +28,14 @@ function rowsOf(amounts: Partial<Record<keyof TravelRows, [total: string, tax?: 
 
 describe('amounTo: totals of the categories, the allowance and the tax', () => {
   it.each([
-    ['an allowance alone', {}, '200', { subsidy: '200.00', specialInvoiceTotal: 200, originalCoin: '200.00', taxAmountTool: '0.00' }],
-    ['a lone "-" counts nothing', rowsOf({ styInvoice: [['300.00']] }), '-', { subsidy: '0.00', specialInvoiceTotal: 300, originalCoin: '300.00' }],
-    ['a lone "." counts nothing', rowsOf({ styInvoice: [['300.00']] }), '.', { subsidy: '0.00', specialInvoiceTotal: 300 }],
-    ['an empty allowance', rowsOf({ taxiInvoice: [['36.50']] }), '', { subsidy: '0.00', specialInvoiceTotal: 36.5, originalCoin: '36.50' }],
-    ['a negative allowance lowers the total', rowsOf({ otherInvoice: [['120.00']] }), '-20', { subsidy: '-20.00', specialInvoiceTotal: 100, originalCoin: '100.00' }],
-    ['decimals add exactly', rowsOf({ unobstructedInvoice: [['0.10'], ['0.20']] }), '0.1', { specialInvoiceTotal: 0.4, originalCoin: '0.40' }],
+    ['an allowance alone', {}, '200', { subsidy: '200.00', specialInvoiceTotal: '200.00', originalCoin: '200.00', taxAmountTool: '0.00' }],
+    ['a lone "-" counts nothing', rowsOf({ styInvoice: [['300.00']] }), '-', { subsidy: '0.00', specialInvoiceTotal: '300.00', originalCoin: '300.00' }],
+    ['a lone "." counts nothing', rowsOf({ styInvoice: [['300.00']] }), '.', { subsidy: '0.00', specialInvoiceTotal: '300.00' }],
+    ['an empty allowance', rowsOf({ taxiInvoice: [['36.50']] }), '', { subsidy: '0.00', specialInvoiceTotal: '36.50', originalCoin: '36.50' }],
+    ['a negative allowance lowers the total', rowsOf({ otherInvoice: [['120.00']] }), '-20', { subsidy: '-20.00', specialInvoiceTotal: '100.00', originalCoin: '100.00' }],
+    ['decimals add exactly', rowsOf({ unobstructedInvoice: [['0.10'], ['0.20']] }), '0.1', { specialInvoiceTotal: '0.40', originalCoin: '0.40' }],
     ['tax of every category in one sum', rowsOf({ unobstructedInvoice: [['553.00', '45.66']], styInvoice: [['636.00', '36.00']], otherInvoice: [['106.00', '6.00']] }), '0',
-      { taxAmountTool: '87.66', specialInvoiceTotal: 1295, originalCoin: '1295.00' }],
+      { taxAmountTool: '87.66', specialInvoiceTotal: '1295.00', originalCoin: '1295.00' }],
   ] as const)('%s', (_name, rows, subsidy, expected) => {
     const form: DocumentHeader = { ...initialTravelForm(), subsidy, exchangeRate: '1' }
     travelTotals(form, { ...noRows(), ...rows })
@@ -46,22 +46,31 @@ describe('amounTo: totals of the categories, the allowance and the tax', () => {
   it('writes each category total and runs the amount chain: A follows, B is kept within A a turn later', async () => {
     const form: DocumentHeader = { ...initialTravelForm(), exchangeRate: '1', payMethod: 'net', paidAmount: '100.00', offsetAmount: '2000.00' }
     travelTotals(form, rowsOf({ unobstructedInvoice: [['553.00'], ['47.00']], styInvoice: [['636.00']], taxiInvoice: [['36.50']], otherInvoice: [['0']] }))
-    expect(form.reimburseNumbers).toMatchObject({ totalAmountJT: 600, totalAmountZS: 636, totalAmountCZC: 36.5, totalAmountQT: 0 })
-    expect(form).toMatchObject({ originalCoin: '1272.50', localCurrency: 1272.5, planReimburseAmount: 1172.5 })
+    expect(form.reimburseNumbers).toMatchObject({ totalAmountJT: '600.00', totalAmountZS: '636.00', totalAmountCZC: '36.50', totalAmountQT: '0.00' })
+    expect(form).toMatchObject({ originalCoin: '1272.50', localCurrency: '1272.50', planReimburseAmount: '1172.50' })
     await settle()
-    expect(form).toMatchObject({ offsetAmount: '1172.50', planPayAmount: 0 })
+    expect(form).toMatchObject({ offsetAmount: '1172.50', planPayAmount: '0.00' })
+  })
+
+  it('an invoice beyond what a number holds keeps every digit in the category sum, the grand total and the claimed total', () => {
+    const form: DocumentHeader = { ...initialTravelForm(), exchangeRate: '1', subsidy: '0.01' }
+    travelTotals(form, rowsOf({ unobstructedInvoice: [['1234567890123456789.00', '0.10']], styInvoice: [['0.01', '0.20']] }))
+    expect(form.reimburseNumbers).toMatchObject({ totalAmountJT: '1234567890123456789.00', totalAmountZS: '0.01' })
+    expect(form).toMatchObject({
+      specialInvoiceTotal: '1234567890123456789.02', originalCoin: '1234567890123456789.02', localCurrency: '1234567890123456789.02', taxAmountTool: '0.30',
+    })
   })
 
   it('the load form recounts but keeps the stored claimed total and amounts', () => {
     const form: DocumentHeader = { ...initialTravelForm(), originalCoin: '500.00', localCurrency: '500.00', planReimburseAmount: '500.00', subsidy: '80' }
     travelTotals(form, rowsOf({ styInvoice: [['636.00', '36.00']] }), true)
-    expect(form).toMatchObject({ specialInvoiceTotal: 716, taxAmountTool: '36.00', subsidy: '80.00', originalCoin: '500.00', localCurrency: '500.00', planReimburseAmount: '500.00' })
+    expect(form).toMatchObject({ specialInvoiceTotal: '716.00', taxAmountTool: '36.00', subsidy: '80.00', originalCoin: '500.00', localCurrency: '500.00', planReimburseAmount: '500.00' })
   })
 
   it('a rate of "0" says so and leaves the local amount, after the totals are written', () => {
     const form: DocumentHeader = { ...initialTravelForm(), exchangeRate: '0', localCurrency: '99.00' }
     travelTotals(form, rowsOf({ taxiInvoice: [['36.50']] }))
-    expect(form).toMatchObject({ originalCoin: '36.50', specialInvoiceTotal: 36.5, localCurrency: '99.00' })
+    expect(form).toMatchObject({ originalCoin: '36.50', specialInvoiceTotal: '36.50', localCurrency: '99.00' })
     expect(messages()).toEqual(['汇率不能为0'])
   })
 

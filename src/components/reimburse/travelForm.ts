@@ -5,7 +5,7 @@
 // order and the saved record. Every amount goes through numberCalc; totals
 // are recounted from the rows, never accumulated.
 import { host } from '@/host'
-import { add, roundTo } from '@/utils/numberCalc'
+import { add, exact, fixed, roundTo } from '@/utils/numberCalc'
 import { leadingNumber } from '@/utils/format'
 import { text } from '@/utils/text'
 import { html_decode, html_encode } from '@/mixins/filters'
@@ -107,20 +107,21 @@ export function loadedTravelRow(row: AnsweredInvoiceRow, key: string): InvoiceRo
 export function travelTotals(formData: DocumentHeader, rows: TravelRows, load?: boolean): void {
   const numbers = (formData.reimburseNumbers ??= blankReimburseNumbers()) as Record<string, unknown>
   const taxes: unknown[] = []
-  const totals: number[] = []
+  const totals: string[] = []
   for (const c of TRAVEL_CATEGORIES) {
     const list = rows[c.rows]
-    const total = add(0, ...list.map((r) => r.totalAmount))
+    // Exact decimal texts all the way: a sum beyond what a number holds keeps every digit.
+    const total = fixed(exact.add(...list.map((r) => r.totalAmount)), 2)
     numbers[c.total] = total
     totals.push(total)
     taxes.push(...list.map((r) => r.taxMoney))
   }
-  const grand = add(...totals, formData.subsidy)
   formData.subsidy = twoPlaces(formData.subsidy)
-  formData.specialInvoiceTotal = roundTo(grand, 2)
-  formData.taxAmountTool = twoPlaces(add(0, ...taxes))
+  const grand = fixed(exact.add(...totals, formData.subsidy), 2)
+  formData.specialInvoiceTotal = grand
+  formData.taxAmountTool = fixed(exact.add(...taxes), 2)
   if (load === true) return
-  formData.originalCoin = twoPlaces(grand)
+  formData.originalCoin = grand
   localCurrencyNumbe(formData)
 }
 

@@ -14,6 +14,7 @@ import { getIsOpenBud, getUser, getUserButtons } from '@/utils/auth'
 import { styleStandard } from '@/utils/navigation'
 import { documentOpening, openPage } from '@/utils/pages'
 import { callsAfter, messageOf } from '@/utils/request'
+import { AMOUNT_TOO_LARGE, anyAmountTooLarge } from '@/utils/format'
 import type { Answer } from '@/utils/request'
 import { useFormBack } from '@/utils/formBack'
 import { nextFrame, useAfterFirstFrame, whenShown } from '@/utils/firstFrame'
@@ -27,7 +28,7 @@ import type { ApplicationRow } from './applicationInformation.vue'
 import { offsetWatch } from './reimburseAmounts'
 import type { InvoiceRow, OffsetRow } from './reimburseAmounts'
 import {
-  SENT_LISTS, applicationTabAllowed, approvalTrail, granted, guardedSave, loadOffsets, ninetyDayWindow, panelToClose,
+  SENT_LISTS, applicationTabAllowed, approvalTrail, granted, guardedSave, loadOffsets, ninetyDayWindow, panelToClose, savedAmounts,
   syncWalletIds,
 } from './reimburseFormKit'
 import { opensQuick, reimburseKindOf, storedQuick } from './reimburseKinds'
@@ -217,6 +218,13 @@ function reimburseForm(options: ReimburseFormOptions) {
     if (page.saving || pending.value) return
     // The sections' field rules only mark what is missing; the checks decide.
     if (status === 'sp') formRef.value?.validate().catch(() => undefined)
+    // Refused, never rounded, before any other check: the back end's money columns hold 13 whole
+    // digits, and a total can outgrow what each field let through.
+    const amounts = { ...formData, invoiceList: options.invoiceRows(), repayPOList: remaymentArr }
+    if (anyAmountTooLarge(savedAmounts(amounts))) {
+      host.dialogs.toast(AMOUNT_TOO_LARGE, 'fail')
+      return
+    }
     const built = options.saveRecord(status)
     if (!built) return
     // A stored list the form does not hold goes unsent, so the back end keeps its rows.

@@ -43,6 +43,8 @@ export class Dialogs {
   private waitingEl: HTMLElement | null = null
   private waitingText = ''
   private open: OpenDialog[] = []
+  /** Dialogs shown so far: each one's title and message get ids of their own. */
+  private shown = 0
 
   constructor(private layer: HTMLElement, private clock: Scheduler) {}
 
@@ -162,8 +164,18 @@ export class Dialogs {
     const cover = el('div', 'pw-dialog-cover')
     const box = el('div', 'pw-dialog')
     box.setAttribute('role', record.kind === 'confirm' ? 'alertdialog' : 'dialog')
-    if (record.title) box.append(el('div', 'pw-dialog-title', record.title))
-    box.append(el('div', 'pw-dialog-message', record.message))
+    // Modal: a screen reader stays in the dialog, named by its title (or its message) and described by its message.
+    box.setAttribute('aria-modal', 'true')
+    const message = el('div', 'pw-dialog-message', record.message)
+    message.id = `pw-dialog-message-${++this.shown}`
+    if (record.title) {
+      const title = el('div', 'pw-dialog-title', record.title)
+      title.id = `pw-dialog-title-${this.shown}`
+      box.setAttribute('aria-labelledby', title.id)
+      box.append(title)
+    } else box.setAttribute('aria-labelledby', message.id)
+    box.setAttribute('aria-describedby', message.id)
+    box.append(message)
     const row = el('div', 'pw-dialog-buttons')
     const entry: OpenDialog = { ...record, el: cover, done, owner, cancel }
     record.buttons.forEach((label, index) => {
