@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path'
 import { appDir, back, fixturesDir, frame, plantedStore, pressDialogButton, settle, signedInStore, standinQuiet, useHarness, waitForDialog, waitForTop } from './helpers'
 import { axeFaults, type AxeOptions } from './helpers/axe'
 import { editExtras, lookExtras, openPanel, sessionStore } from './reimburse-support'
-import { PAGES, edit, openedPage, type Opened } from './pages-support'
+import { PAGES, edit, openedPage, reachedPages, type Opened } from './pages-support'
 
 const h = useHarness({ fixtures: true })
 
@@ -46,19 +46,7 @@ function tablePages(): string[] {
 }
 
 const MORE_PAGES: [name: string, open: () => Promise<Opened>][] = [
-  ['login.login', async () => {
-    const page = await h.openApp({ root: 'login.login' })
-    const f = await frame(page, 'login.login')
-    await f.getByPlaceholder('用户名').waitFor()
-    return { page, f }
-  }],
-  ['invoice.invoiceDetailed', async () => {
-    const { page, f: list } = await opened('invoice.invoice', {}, '[data-test="billing-row"]')
-    await list.locator('[data-test="billing-row"]').first().click()
-    const f = await frame(page, 'invoice.invoiceDetailed')
-    await f.locator('[data-test="card-title"]').waitFor()
-    return { page, f }
-  }],
+  ...reachedPages(h, opened),
   ['myticket.ticketdetails', async () => {
     const page = await h.openApp({ root: 'myticket.index', store: plantedStore(h, '1123598821738675201') })
     const w = await frame(page, 'myticket.index')

@@ -9,7 +9,7 @@ import { resolve } from 'node:path'
 import { frame, openWindow, plantedStore, settle, signedInStore, useHarness, waitForTop } from './helpers'
 import { appDir } from './helpers/harness'
 import { openPage, sessionStore } from './reimburse-support'
-import { PAGES as ALL_PAGES, edit, openedPage, type Opened } from './pages-support'
+import { PAGES as ALL_PAGES, edit, openedPage, reachedPages, type Opened } from './pages-support'
 
 const h = useHarness({ fixtures: true })
 
@@ -183,22 +183,7 @@ const SCREENS_SHOWN = ['advance.advance', 'apply.generalapplication', 'reimburse
 const PAGES = ALL_PAGES.filter(([id]) => !SCREENS_SHOWN.includes(id))
 const opened = (id: string, extras: Record<string, unknown>, ready: string): Promise<Opened> => openedPage(h, id, extras, ready)
 SCREENS.push(...PAGES.map(([id, extras, ready]): [string, () => Promise<Opened>] => [id, () => opened(id, extras, ready)]))
-SCREENS.push(
-  ['login.login', async () => {
-    const page = await h.openApp({ root: 'login.login' })
-    const f = await frame(page, 'login.login')
-    await f.getByPlaceholder('用户名').waitFor()
-    return { page, f }
-  }],
-  ['invoice.invoiceDetailed', async () => {
-    const { page, f: list } = await opened('invoice.invoice', {}, '[data-test="billing-row"]')
-    await list.locator('[data-test="billing-row"]').first().click()
-    await waitForTop(page, 'invoice.invoiceDetailed')
-    const f = await frame(page, 'invoice.invoiceDetailed')
-    await f.locator('[data-test="card-title"]').waitFor()
-    return { page, f }
-  }],
-)
+SCREENS.push(...reachedPages(h, opened))
 
 test('the screens measured cover every page of the app', () => {
   const built = readdirSync(resolve(appDir(), 'pages')).filter((n) => n.endsWith('.html')).map((n) => n.slice(0, -5))

@@ -3,7 +3,7 @@
 // with rows), and what it shows once loaded; and opening one over a blank
 // root as its opener would.
 import type { Frame, Page } from 'playwright-core'
-import { frame, openWindow, standinQuiet } from './helpers'
+import { frame, openWindow, standinQuiet, waitForTop } from './helpers'
 import type { Harness } from './helpers'
 import { editExtras, sessionStore } from './reimburse-support'
 
@@ -52,3 +52,25 @@ export const PAGES: [id: string, extras: Extras, ready: string][] = [
   ['userInformation.bankIformation', {}, '[data-test="bank-row"]'],
   ['userInformation.userInformation', {}, '[data-test="email"]'],
 ]
+
+type Open = (id: string, extras: Extras, ready: string) => Promise<Opened>
+
+/** The pages a window does not open over a blank root, reached as a user reaches them: the login, and an invoice's detail from its list (opened by `open`). */
+export function reachedPages(h: Harness, open: Open): [name: string, open: () => Promise<Opened>][] {
+  return [
+    ['login.login', async () => {
+      const page = await h.openApp({ root: 'login.login' })
+      const f = await frame(page, 'login.login')
+      await f.getByPlaceholder('用户名').waitFor()
+      return { page, f }
+    }],
+    ['invoice.invoiceDetailed', async () => {
+      const { page, f: list } = await open('invoice.invoice', {}, '[data-test="billing-row"]')
+      await list.locator('[data-test="billing-row"]').first().click()
+      await waitForTop(page, 'invoice.invoiceDetailed')
+      const f = await frame(page, 'invoice.invoiceDetailed')
+      await f.locator('[data-test="card-title"]').waitFor()
+      return { page, f }
+    }],
+  ]
+}
