@@ -47,7 +47,7 @@ export default defineConfig(({ mode }) => {
       // Every component is written with setup: the runtime leaves out the options API.
       vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: false }),
-      localIconFontPlugin(),
+      localIconFontPlugin([resolve(root, 'src')], resolve(root, 'node_modules/vant/es')),
       contentSecurityPolicyPlugin({ baseUrl: env.PELLIX_BASE_URL, storageUrls: env.PELLIX_STORAGE_URLS }),
     ],
     build: {

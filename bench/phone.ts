@@ -1,12 +1,15 @@
-// The same pages and steps on a phone: CPU slowed down 4x (a mid-range phone)
-// and, where a step waits for the back end, every API answer 150 ms late (a
-// phone network's round trip). Each step is checked against its floor measured
-// in the same run: the empty page's first frame at the same speed plus the
-// round trips the step cannot do without. Figures also go to bench/phone.json.
+// The same pages and steps on a phone: CPU slowed down 4x (a mid-range phone),
+// then 6x (a low-end one), and, where a step waits for the back end, every API
+// answer 150 ms late (a phone network's round trip). Each step is checked
+// against its floor measured in the same pass: the empty page's first frame at
+// the same speed plus the round trips the step cannot do without. A document
+// counts as shown once its fields hold their values and its layout has
+// settled: the frame after its last layout shift, and the opening's shifts
+// add up to at most 0.1. Figures also go to bench/phone.json, by CPU rate.
 //
 //   npm run bench      (or, with both builds made: npx tsx bench/phone.ts;
-//                       PELLIX_BENCH_RUNS sets the runs, PELLIX_BENCH_PAGES=a,b the first-frame pages,
-//                       PELLIX_BENCH_WALLET=0 leaves the wallet out)
+//                       PELLIX_BENCH_CPU=4 (or 4,6) picks the passes, PELLIX_BENCH_RUNS the runs,
+//                       PELLIX_BENCH_PAGES=a,b the first-frame pages, PELLIX_BENCH_WALLET=0 leaves the wallet out)
 import { existsSync, readdirSync, writeFileSync } from 'node:fs'
 import { isAbsolute, resolve } from 'node:path'
 import type { Frame, Page } from 'playwright-core'
@@ -16,18 +19,25 @@ import { resourcesOf, userRecord } from '../standin/api/user'
 import { issueTokens } from '../standin/api/logs'
 import { launchBrowser, newPhoneContext } from '../e2e/helpers/browser'
 import { BASELINE_ID, LAUNCH_ID, WALLET_TASK_MS, benchWallet, median, openOnce, throttleCpu } from './common'
-import type { Shell } from './common'
+import type { Shell, WalletBench } from './common'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const RUNS = Math.max(1, Number(process.env.PELLIX_BENCH_RUNS) || 5)
-const CPU_RATE = 4
+/** CPU slow-downs, one pass each: a mid-range phone, then a low-end one. */
+const CPU_RATES = (process.env.PELLIX_BENCH_CPU ?? '4,6').split(',').map(Number).filter((n) => n >= 1)
+/** The rate the fixed targets (pickers) are set for; a slower pass scales them with its rate. */
+const BASE_RATE = 4
 const LATENCY_MS = 150
 const USER = '1123598821738675201'
 /** A stored document shows its values within this many times its floor (one round trip after the empty page). */
-const DOCUMENT_RATIO = 1.5
+const DOCUMENT_RATIO = 1.3
 /** The home page's data is drawn within two round trips plus this. */
 const LAUNCH_SLACK_MS = 200
-const PICKER_MS = 100
+const PICKER_MS = 80
+/** The opening's layout shifts add up to at most this (the browser's "good" bound). */
+const MAX_SHIFT = 0.1
+/** A document's layout counts as settled once no shift came for this long after its values. */
+const SETTLE_MS = 300
 /** The back end is quiet once it has had no request for this long. */
 const QUIET_MS = 600
 
@@ -49,6 +59,14 @@ function sessionStore(standin: Standin): Record<string, string> {
     is_open_ocr: '1',
     is_invoice_inspection: '1',
   }
+}
+
+/** Puts a fresh session in the shell's store. */
+async function signIn(page: Page, standin: Standin): Promise<void> {
+  await page.evaluate((entries) => {
+    const shell = window as unknown as { host: { store: { set(k: string, v: string): void } } }
+    for (const [k, v] of Object.entries(entries)) shell.host.store.set(k, v)
+  }, sessionStore(standin))
 }
 
 interface Document { name: string; id: string; extras: Record<string, unknown> }
@@ -98,32 +116,68 @@ async function quiet(standin: Standin): Promise<void> {
   }
 }
 
+interface Shown { ms: number | null; valuesMs: number | null; shift: number; last: string }
+
 /**
- * Opens `id` and returns the ms from the open call to the first frame in which
- * the window's fields hold `wanted` (null after 10 s).
+ * Opens `id` and returns the ms from the open call to the frame in which the
+ * window's fields hold `wanted` and its layout has settled (the later of the
+ * values' frame and the frame after the last layout shift; null after 10 s),
+ * with the opening's layout shifts added up.
  */
-async function openUntil(page: Page, id: string, extras: unknown, wanted: Record<string, string>): Promise<{ ms: number | null; last: string }> {
+async function openUntil(page: Page, id: string, extras: unknown, wanted: Record<string, string>): Promise<Shown> {
   await closeAll(page)
   await page.evaluate(`window.fieldValues = ${fieldValues.toString()}`)
-  return page.evaluate(([pageId, pageExtras, want]) => new Promise<{ ms: number | null; last: string }>((done) => {
+  return page.evaluate(([pageId, pageExtras, want, settleMs]) => new Promise<Shown>((done) => {
     const missing = new Set(Object.keys(want))
     let last = ''
     const shell = window as unknown as Shell
     const start = performance.now()
+    let valuesAt: number | null = null
+    let shiftedAt = 0
+    let shift = 0
+    let watched: Window | null = null
+    // Shifts are the window document's own: read them (buffered, so from its start) once it is the page's.
+    const watch = () => {
+      const frames = [...document.querySelectorAll<HTMLIFrameElement>('iframe[data-serial]')]
+      const newest = frames.sort((a, b) => Number(b.dataset.serial) - Number(a.dataset.serial))[0]
+      const win = newest?.contentWindow as (Window & typeof globalThis) | null
+      if (!win || win === watched || !win.location.href.includes(pageId)) return
+      watched = win
+      const offset = win.performance.timeOrigin - performance.timeOrigin - start
+      new win.PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+          if (e.hadRecentInput) continue
+          shift += e.value
+          // The frame after the one that moved is the first steady one.
+          shiftedAt = Math.max(shiftedAt, offset + e.startTime + 16.7)
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+    }
     shell.host.open({ id: pageId, titleBar: { titleText: pageId, backgroundColor: '#f7f7f7', titleColor: '#666', backArrow: true }, extras: pageExtras })
     const poll = () => {
-      const values = (window as unknown as { fieldValues(): Record<string, string> }).fieldValues()
-      for (const key of [...missing]) {
-        if (values[key] !== want[key]) continue
-        missing.delete(key)
-        last = key
+      watch()
+      const now = performance.now() - start
+      if (valuesAt === null) {
+        const values = (window as unknown as { fieldValues(): Record<string, string> }).fieldValues()
+        for (const key of [...missing]) {
+          if (values[key] !== want[key]) continue
+          missing.delete(key)
+          last = key
+        }
+        if (!missing.size) valuesAt = now
+        else if (now > 10_000) {
+          done({ ms: null, valuesMs: null, shift, last: [...missing].map((k) => `${k}=${JSON.stringify(values[k])}/${JSON.stringify(want[k])}`).join(', ') })
+          return
+        }
       }
-      if (!missing.size) done({ ms: performance.now() - start, last })
-      else if (performance.now() - start > 10_000) done({ ms: null, last: [...missing].map((k) => `${k}=${JSON.stringify(values[k])}/${JSON.stringify(want[k])}`).join(', ') })
-      else requestAnimationFrame(poll)
+      if (valuesAt !== null && now - Math.max(valuesAt, shiftedAt) >= settleMs) {
+        done({ ms: Math.max(valuesAt, shiftedAt), valuesMs: valuesAt, shift, last })
+        return
+      }
+      requestAnimationFrame(poll)
     }
     requestAnimationFrame(poll)
-  }), [id, extras, wanted] as const)
+  }), [id, extras, wanted, SETTLE_MS] as const)
 }
 
 /** ms from the open call of the launch page to the frame that shows the home page's notices. */
@@ -180,7 +234,7 @@ const PICKERS: Picker[] = [
     extras: reimburse('1500000000000000511', 'bxyb'),
     async prepare(f) {
       const title = f.locator('[data-test="panel-invoice"] > .van-collapse-item__title')
-      await title.waitFor()
+      await title.waitFor({ timeout: 60_000 })
       if ((await title.getAttribute('aria-expanded')) !== 'true') await title.click()
       await f.locator('[data-test="invoice-pick"]').waitFor()
     },
@@ -216,12 +270,132 @@ async function pickerOnce(page: Page, picker: Picker): Promise<number | null> {
   }
 }
 
-type Row = { step: string; ms: number | null; samples: number[]; floorMs: number | null; targetMs: number | null; check: string }
+type Row = { step: string; ms: number | null; samples: number[]; floorMs: number | null; targetMs: number | null; check: string; shift?: number; valuesMs?: number | null }
 
 function row(step: string, samples: number[], floorMs: number | null, targetMs: number | null): Row {
   const ms = median(samples)
   const check = ms === null ? 'never shown' : targetMs !== null && ms > targetMs ? `over ${targetMs.toFixed(0)} ms` : 'ok'
   return { step, ms, samples, floorMs, targetMs, check }
+}
+
+interface Pass {
+  cpuRate: number
+  firstFrames: { baseline: number | null; pages: Record<string, number | null> }
+  steps: Row[]
+  wallet: WalletBench | null
+  off: number
+}
+
+/** One pass of every step at `cpuRate`, on a stand-in of its own. */
+async function pass(cpuRate: number, appDir: string, fixturesDir: string, ids: string[]): Promise<Pass> {
+  const standin = await startStandin({ port: 0, quiet: true, appDir, staticDirs: [fixturesDir] })
+  const browser = await launchBrowser()
+  const frames = new Map<string, number[]>([[BASELINE_ID, []], ...ids.map((id) => [id, []] as [string, number[]])])
+  const rows: Row[] = []
+  // Fixed targets are set for the mid-range phone; a slower one gets them in proportion.
+  const scale = Math.max(1, cpuRate / BASE_RATE)
+  let wallet: WalletBench | null = null
+  try {
+    const context = await newPhoneContext(browser)
+    // tsx keeps function names through a helper the browser lacks.
+    await context.addInitScript({ content: 'window.__name = (f) => f' })
+    const page = await context.newPage()
+    await throttleCpu(page, cpuRate)
+    await page.goto(`${standin.url}/?root=`)
+    await page.waitForFunction(() => !!(window as unknown as Partial<Shell>).host)
+    await signIn(page, standin)
+
+    // First frames, the back end at full speed.
+    for (const id of [BASELINE_ID, ...ids]) await openOnce(page, id)
+    for (let run = 0; run < RUNS; run++) {
+      for (const id of [BASELINE_ID, ...ids]) {
+        const ms = await openOnce(page, id)
+        if (ms !== null) frames.get(id)!.push(ms)
+      }
+    }
+
+    // Pickers: from the tap to the first rows. Some pages opened above end the session: sign in again.
+    await signIn(page, standin)
+    for (const picker of PICKERS) {
+      await pickerOnce(page, picker)
+      const samples: number[] = []
+      for (let run = 0; run < RUNS; run++) {
+        const ms = await pickerOnce(page, picker)
+        if (ms !== null) samples.push(ms)
+      }
+      rows.push(row(`${picker.name}: first rows`, samples, null, PICKER_MS * scale))
+    }
+
+    // The back end 150 ms away. What each document shows once its loads are over is its values.
+    await signIn(page, standin)
+    standin.state.settings.apiDelayMs = LATENCY_MS
+    const wanted = new Map<string, Record<string, string>>()
+    for (const doc of DOCUMENTS) {
+      await closeAll(page)
+      await page.evaluate(([id, extras]) => (window as unknown as Shell).host.open({ id, titleBar: { titleText: id }, extras }), [doc.id, doc.extras] as const)
+      await frameOf(page, doc.id)
+      await quiet(standin)
+      const values = await page.evaluate(fieldValues)
+      wanted.set(doc.name, Object.fromEntries(Object.entries(values).filter(([, v]) => v !== '')))
+    }
+    const empty: number[] = []
+    const launch: number[] = []
+    const docs = new Map<string, Shown[]>(DOCUMENTS.map((d) => [d.name, []]))
+    await launchOnce(page)
+    for (let run = 0; run < RUNS; run++) {
+      const floor = await openOnce(page, BASELINE_ID)
+      if (floor !== null) empty.push(floor)
+      const ms = await launchOnce(page)
+      if (ms !== null) launch.push(ms)
+      for (const doc of DOCUMENTS) docs.get(doc.name)!.push(await openUntil(page, doc.id, doc.extras, wanted.get(doc.name)!))
+    }
+    await context.close()
+    const floor = median(empty)
+    rows.push(row('launch: home page data drawn', launch, floor === null ? null : floor + 2 * LATENCY_MS, 2 * LATENCY_MS + LAUNCH_SLACK_MS))
+    for (const doc of DOCUMENTS) {
+      const docFloor = floor === null ? null : floor + LATENCY_MS
+      const shown = docs.get(doc.name)!
+      const r = row(`${doc.name}: shown and settled`, shown.flatMap((s) => (s.ms === null ? [] : [s.ms])), docFloor, docFloor === null ? null : docFloor * DOCUMENT_RATIO)
+      const shift = Math.max(0, ...shown.map((s) => s.shift))
+      const values = median(shown.flatMap((s) => (s.valuesMs === null ? [] : [s.valuesMs])))
+      const steady = shift <= MAX_SHIFT ? r.check : `${r.check === 'ok' ? '' : `${r.check}, `}layout shift ${shift.toFixed(3)} over ${MAX_SHIFT}`
+      rows.push({ ...r, shift, valuesMs: values, check: `${steady} (values ${values === null ? 'n/a' : values.toFixed(0)} ms, shift ${shift.toFixed(3)}; last: ${shown.at(-1)?.last ?? '?'})` })
+    }
+    if (process.env.PELLIX_BENCH_WALLET !== '0') wallet = await benchWallet(browser, standin, cpuRate)
+  } finally {
+    await browser.close()
+    await standin.close()
+  }
+
+  const fmt = (n: number | null, digits = 1) => (n === null ? 'n/a' : n.toFixed(digits))
+  const baseline = median(frames.get(BASELINE_ID)!)
+  console.log(`\nat ${cpuRate}x CPU: first frames against the empty page (${fmt(baseline)} ms)`)
+  for (const id of ids) {
+    const ms = median(frames.get(id)!)
+    console.log(`${id.padEnd(40)} ${fmt(ms).padStart(7)} ms  ${ms !== null && baseline ? (ms / baseline).toFixed(2) : 'n/a'}x`)
+  }
+  console.log(`\nat ${cpuRate}x CPU (documents and launch with every API answer ${LATENCY_MS} ms late)`)
+  console.log(`${'step'.padEnd(48)} ${'median ms'.padStart(9)} ${'floor ms'.padStart(9)} ${'target ms'.padStart(9)}  check`)
+  for (const r of rows) console.log(`${r.step.padEnd(48)} ${fmt(r.ms).padStart(9)} ${fmt(r.floorMs).padStart(9)} ${fmt(r.targetMs).padStart(9)}  ${r.check}`)
+  let walletCheck = 'ok'
+  if (wallet) {
+    const w = wallet
+    const over = (ms: number | null) => ms !== null && ms > WALLET_TASK_MS
+    const off = [over(w.longestTaskMs) && `scrolling: a task over ${WALLET_TASK_MS} ms`, over(w.closeTaskMs) && `closing: a task over ${WALLET_TASK_MS} ms`].filter(Boolean)
+    walletCheck = off.length ? off.join(', ') : 'ok'
+    console.log(`\nwallet with ${w.invoices} invoices at ${cpuRate}x: first rows ${fmt(w.firstRowsMs)} ms, ${w.rows} rows after scrolling to the end, `
+      + `${w.longTasks} tasks over ${WALLET_TASK_MS} ms (longest ${fmt(w.longestTaskMs)} ms), longest frame gap ${fmt(w.longestFrameGapMs)} ms, `
+      + `closing it: longest task ${fmt(w.closeTaskMs)} ms: ${walletCheck}`)
+  }
+  const off = rows.filter((r) => !r.check.startsWith('ok')).length + (walletCheck === 'ok' ? 0 : 1)
+  console.log(`at ${cpuRate}x: ${off} steps off target`)
+  return {
+    cpuRate,
+    firstFrames: { baseline, pages: Object.fromEntries(ids.map((id) => [id, median(frames.get(id)!)])) },
+    steps: rows,
+    wallet,
+    off,
+  }
 }
 
 async function main(): Promise<void> {
@@ -235,121 +409,15 @@ async function main(): Promise<void> {
   const only = (process.env.PELLIX_BENCH_PAGES ?? '').split(',').map((s) => s.trim()).filter(Boolean)
   const ids = readdirSync(pagesDir).filter((f) => f.endsWith('.html')).map((f) => f.slice(0, -5)).sort()
     .filter((id) => !only.length || only.includes(id))
-
-  const standin = await startStandin({ port: 0, quiet: true, appDir, staticDirs: [fixturesDir] })
-  const browser = await launchBrowser()
-  const frames = new Map<string, number[]>([[BASELINE_ID, []], ...ids.map((id) => [id, []] as [string, number[]])])
-  const rows: Row[] = []
-  let wallet = null
-  try {
-    const context = await newPhoneContext(browser)
-    // tsx keeps function names through a helper the browser lacks.
-    await context.addInitScript({ content: 'window.__name = (f) => f' })
-    const page = await context.newPage()
-    await throttleCpu(page, CPU_RATE)
-    await page.goto(`${standin.url}/?root=`)
-    await page.waitForFunction(() => !!(window as unknown as Partial<Shell>).host)
-    await page.evaluate((entries) => {
-      const shell = window as unknown as { host: { store: { set(k: string, v: string): void } } }
-      for (const [k, v] of Object.entries(entries)) shell.host.store.set(k, v)
-    }, sessionStore(standin))
-
-    // First frames, the back end at full speed.
-    for (const id of [BASELINE_ID, ...ids]) await openOnce(page, id)
-    for (let run = 0; run < RUNS; run++) {
-      for (const id of [BASELINE_ID, ...ids]) {
-        const ms = await openOnce(page, id)
-        if (ms !== null) frames.get(id)!.push(ms)
-      }
-    }
-
-    // Pickers: from the tap to the first rows.
-    for (const picker of PICKERS) {
-      await pickerOnce(page, picker)
-      const samples: number[] = []
-      for (let run = 0; run < RUNS; run++) {
-        const ms = await pickerOnce(page, picker)
-        if (ms !== null) samples.push(ms)
-      }
-      rows.push(row(`${picker.name}: first rows`, samples, null, PICKER_MS))
-    }
-
-    // The back end 150 ms away. What each document shows once its loads are over is its values.
-    // Some pages opened above end the session: sign in again.
-    await page.evaluate((entries) => {
-      const shell = window as unknown as { host: { store: { set(k: string, v: string): void } } }
-      for (const [k, v] of Object.entries(entries)) shell.host.store.set(k, v)
-    }, sessionStore(standin))
-    standin.state.settings.apiDelayMs = LATENCY_MS
-    const wanted = new Map<string, Record<string, string>>()
-    for (const doc of DOCUMENTS) {
-      await closeAll(page)
-      await page.evaluate(([id, extras]) => (window as unknown as Shell).host.open({ id, titleBar: { titleText: id }, extras }), [doc.id, doc.extras] as const)
-      await frameOf(page, doc.id)
-      await quiet(standin)
-      const values = await page.evaluate(fieldValues)
-      wanted.set(doc.name, Object.fromEntries(Object.entries(values).filter(([, v]) => v !== '')))
-    }
-    const empty: number[] = []
-    const launch: number[] = []
-    const docs = new Map<string, number[]>(DOCUMENTS.map((d) => [d.name, []]))
-    const lastFields = new Map<string, string>()
-    await launchOnce(page)
-    for (let run = 0; run < RUNS; run++) {
-      const floor = await openOnce(page, BASELINE_ID)
-      if (floor !== null) empty.push(floor)
-      const ms = await launchOnce(page)
-      if (ms !== null) launch.push(ms)
-      for (const doc of DOCUMENTS) {
-        const shown = await openUntil(page, doc.id, doc.extras, wanted.get(doc.name)!)
-        if (shown.ms !== null) docs.get(doc.name)!.push(shown.ms)
-        lastFields.set(doc.name, shown.last)
-      }
-    }
-    await context.close()
-    const floor = median(empty)
-    rows.push(row('launch: home page data drawn', launch, floor === null ? null : floor + 2 * LATENCY_MS, 2 * LATENCY_MS + LAUNCH_SLACK_MS))
-    for (const doc of DOCUMENTS) {
-      const docFloor = floor === null ? null : floor + LATENCY_MS
-      const r = row(`${doc.name}: fields show their values`, docs.get(doc.name)!, docFloor, docFloor === null ? null : docFloor * DOCUMENT_RATIO)
-      rows.push({ ...r, check: `${r.check} (last: ${lastFields.get(doc.name) ?? '?'})` })
-    }
-    if (process.env.PELLIX_BENCH_WALLET !== '0') wallet = await benchWallet(browser, standin, CPU_RATE)
-  } finally {
-    await browser.close()
-    await standin.close()
-  }
-
-  const fmt = (n: number | null, digits = 1) => (n === null ? 'n/a' : n.toFixed(digits))
-  const baseline = median(frames.get(BASELINE_ID)!)
-  console.log(`\nat ${CPU_RATE}x CPU: first frames against the empty page (${fmt(baseline)} ms)`)
-  for (const id of ids) {
-    const ms = median(frames.get(id)!)
-    console.log(`${id.padEnd(40)} ${fmt(ms).padStart(7)} ms  ${ms !== null && baseline ? (ms / baseline).toFixed(2) : 'n/a'}x`)
-  }
-  console.log(`\nat ${CPU_RATE}x CPU (documents and launch with every API answer ${LATENCY_MS} ms late)`)
-  console.log(`${'step'.padEnd(48)} ${'median ms'.padStart(9)} ${'floor ms'.padStart(9)} ${'target ms'.padStart(9)}  check`)
-  for (const r of rows) console.log(`${r.step.padEnd(48)} ${fmt(r.ms).padStart(9)} ${fmt(r.floorMs).padStart(9)} ${fmt(r.targetMs).padStart(9)}  ${r.check}`)
-  let walletCheck = 'ok'
-  if (wallet) {
-    const w = wallet
-    const over = (ms: number | null) => ms !== null && ms > WALLET_TASK_MS
-    walletCheck = over(w.longestTaskMs) || over(w.closeTaskMs) ? `a task over ${WALLET_TASK_MS} ms` : 'ok'
-    console.log(`\nwallet with ${w.invoices} invoices at ${CPU_RATE}x: first rows ${fmt(w.firstRowsMs)} ms, ${w.rows} rows after scrolling to the end, `
-      + `${w.longTasks} tasks over ${WALLET_TASK_MS} ms (longest ${fmt(w.longestTaskMs)} ms), longest frame gap ${fmt(w.longestFrameGapMs)} ms, `
-      + `closing it: longest task ${fmt(w.closeTaskMs)} ms: ${walletCheck}`)
-  }
-  const off = rows.filter((r) => !r.check.startsWith('ok')).length + (walletCheck === 'ok' ? 0 : 1)
+  const passes: Pass[] = []
+  for (const rate of CPU_RATES) passes.push(await pass(rate, appDir, fixturesDir, ids))
   writeFileSync(resolve(ROOT, 'bench/phone.json'), JSON.stringify({
     at: new Date().toISOString(),
     runs: RUNS,
-    cpuRate: CPU_RATE,
     latencyMs: LATENCY_MS,
-    firstFrames: { baseline, pages: Object.fromEntries(ids.map((id) => [id, median(frames.get(id)!)])) },
-    steps: rows,
-    wallet,
+    passes: Object.fromEntries(passes.map((p) => [`${p.cpuRate}x`, p])),
   }, null, 2) + '\n')
-  console.log(`\nwritten: bench/phone.json (${off} steps off target)`)
+  console.log(`\nwritten: bench/phone.json (${passes.map((p) => `${p.cpuRate}x: ${p.off} steps off target`).join(', ')})`)
 }
 
 main().catch((e) => {

@@ -6,6 +6,7 @@
 // reimburse-forms.test.ts.
 import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
+import type { FaultPlan } from '../standin/server'
 import { back, frame, pressDialogButton, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
 import {
@@ -159,7 +160,14 @@ describe('pickers of a new document', () => {
     await expect.poll(() => picker.locator('[data-test="linked-candidate"]').count()).toBeGreaterThan(0)
   })
 
-  test('a deleted wallet invoice is offered again; the quick form recounts to 0.00', async () => {
+  // The goods lines of a picked invoice are no rows of the document: however
+  // they fare, the wallet lists again as soon as it is opened.
+  test.each<[string, FaultPlan | null]>([
+    ['its goods lines in', null],
+    ['its goods lines still on their way', { hang: true }],
+    ['its goods lines failed', { status: 500 }],
+  ])('a deleted wallet invoice is offered again; the quick form recounts to 0.00: %s', async (_name, goods) => {
+    if (goods) h.standin.fault('/api/tavi-invoice/invoiceItem/searchInvoiceItemByInvoiceIds', goods)
     const { page, f } = await openForm({ params: { orderType: 'bxybks', id: '' }, rowId: '', types: 'add', isPayMoney: false })
     await openPanel(f, 'invoice')
     const wallet = f.locator('[data-test="wallet-picker"]')
@@ -171,7 +179,9 @@ describe('pickers of a new document', () => {
     await waitForToast(page, '删除成功')
     await expect.poll(() => valueOf(f, '报销总额')).toBe('0.00')
     await f.locator('[data-test="invoice-pick"]').click()
-    await expect.poll(() => use().count()).toBe(1)
+    // Once the picker lists its cards, the deleted invoice is among those offered.
+    await wallet.locator('[data-test="card"]').first().waitFor()
+    expect(await use().count()).toBe(1)
   })
 })
 

@@ -22,7 +22,7 @@ describe('hand-written back handlers', () => {
     ['src/host/shell/anyPart.ts', handWritten, 0],
     ['src/page/some/logic.test.ts', handWritten, 0],
     ['src/page/some/page.ts', "import { usePageBack } from '@/utils/popupBack'\nusePageBack(() => undefined)\n", 0],
-  ])('%s is refused %i times', async (file, code, count) => {
+  ])('%s: %j is refused %i times', async (file, code, count) => {
     expect(await refusals(code, file)).toBe(count)
   }, 30_000)
 })

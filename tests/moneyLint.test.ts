@@ -16,7 +16,7 @@ describe('binary rounding in the client', () => {
     ['src/page/some/App.vue', '<script setup lang="ts">\nconst x = Math.round(2.675 * 100) / 100\n</script>\n<template><div>{{ x }}</div></template>\n', 1],
     ['src/utils/anyHelper.ts', 'export const t = (n: number) => [n.toFixed(2), Math.round(n)]\n', 2],
     ['src/host/pixels.ts', 'export const w = Math.round(375 * 0.7)\n', 0],
-  ])('%s is refused %i times', async (file, code, count) => {
+  ])('%s: %j is refused %i times', async (file, code, count) => {
     expect(await restricted(code, file)).toBe(count)
   }, 30_000)
 })

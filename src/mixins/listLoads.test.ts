@@ -146,6 +146,10 @@ describe('what a form holds of its stored lists', () => {
     ['one category failed: failed', { 'invoices.jt': 'failed', 'invoices.zs': 'loading' }, 2, 'failed'],
     ['every category in: here', { 'invoices.jt': 'loaded', 'invoices.zs': 'loaded' }, 1, 'here'],
     ['another list is no part of it', { invoicesOld: 'loading', invoices: 'loaded' }, 1, 'here'],
+    // A new document: the goods lines of an invoice just taken from the wallet hold their own unit only.
+    ['a new document, the goods lines of a picked invoice on their way: here', { 'goods.7': 'loading' }, 1, 'here'],
+    ['a new document, the goods lines of a picked invoice failed: here', { 'goods.7': 'failed' }, 1, 'here'],
+    ['the record still owed beside those goods lines: coming', { 'goods.7': 'loading' }, 2, 'coming'],
   ])('held rows of the invoices: %s', (_name, states, owed, held) => {
     const loads = formLoads()
     loads.requerstNumber = owed

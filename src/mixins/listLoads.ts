@@ -82,8 +82,19 @@ export function heldRows(counter: LoadCounter, list: StoredList): HeldRows {
   const states = statesOf(counter.lists, list.name)
   if (states.includes('failed')) return 'failed'
   if (states.includes('loading')) return 'coming'
-  if (!states.length && counter.requerstNumber > 0) return 'coming'
+  if (!states.length && untrackedLoads(counter) > 0) return 'coming'
   return 'here'
+}
+
+/**
+ * Loads owed on the counter that no tracked list stands for (the record, which
+ * starts the lists once it is in). A tracked list holds its unit while it loads
+ * or has failed; those of other lists (the goods lines of an invoice just
+ * picked) say nothing of whether this list is yet to be asked.
+ */
+function untrackedLoads(counter: LoadCounter): number {
+  const tracked = Object.values(counter.lists?.states ?? {}).filter((s) => s === 'loading' || s === 'failed').length
+  return counter.requerstNumber - tracked
 }
 
 /**

@@ -231,6 +231,20 @@ describe('goods lines arriving', () => {
     expect(counter.requerstNumber).toBe(0)
     expect((rows[0].items as { name: string }[]).map((l) => l.name)).toEqual(['stored', 'mine'])
   })
+
+  it('of a row removed while they were on the way owe nothing when their load fails', async () => {
+    const counter = formLoads()
+    const first = { id: 'r1', invoicePoolId: 'p1', invoiceType: 'vat_common_invoice', items: [] as unknown[] }
+    const rows: Record<string, unknown>[] = [first]
+    fake.respond = () => {
+      rows.splice(0)
+      throw new Error('offline')
+    }
+    await loadGoodsLines(counter, LISTS.goods, () => rows as never, [first] as never)
+    expect(counter.lists.states.goods).toBe('loaded')
+    expect(counter.requerstNumber).toBe(0)
+    expect(fake.toasts).toEqual([])
+  })
 })
 
 describe('loaders', () => {

@@ -427,11 +427,14 @@ export async function loadGoodsLines(
     base: Array.isArray(row.items) ? [...(row.items as unknown[])] : [],
   })).filter((entry) => entry.key !== '' && entry.id !== '')
   if (!asked.length) return
+  // Rows removed while their lines were on the way need none: a failure then owes nothing.
+  const stillHeld = (): boolean => asked.some(({ key }) => rows().some((r) => String(poolKey(r)) === key))
   await trackList(counter, list, async () => {
     const answer = await settle(() => fetchInvoiceItems(asked.map((entry) => entry.id), isFiles))
-    if (!codeOk(answer)) return null
+    if (!codeOk(answer)) return stillHeld() ? null : {}
     const map = dataOf<Record<string, AnsweredGoodsLine[] | null | undefined>>(answer)
-    return map && typeof map === 'object' ? map : null
+    if (map && typeof map === 'object') return map
+    return stillHeld() ? null : {}
   }, (map) => {
     for (const { key, id, base } of asked) {
       const row = rows().find((r) => String(poolKey(r)) === key)

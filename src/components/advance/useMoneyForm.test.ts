@@ -175,20 +175,29 @@ describe('opening', () => {
   it('the linked row and the flow are asked once the frame with the values is drawn; save waits for the row meanwhile', async () => {
     const frames: FrameRequestCallback[] = []
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    // Time stands still: the fallback of a window without frames never fires,
+    // however long a busy machine takes between the steps, so only the frame
+    // can let the calls go.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       const linkedRow = (record: { applyId?: unknown }) => request({ url: '/linked?id=' + String(record.applyId), method: 'post' })
-      const { fake, form, pending } = setup({ type: 'edit', params: { id: 'd1' } }, { linkedRow })
-      const asked = () => fake.calls.map((c) => c.url).filter((url) => /linked|searchLogListByOrderId/.test(url))
-      pending.load.shift()!(ok({ id: 'd1', applyId: 'a1', applyName: '张三', remark: 'r', comment: '', approvalStatus: 'dtj' }))
+      // Ids of this test's own: forms of the tests before it live on, and a call they let go late is no call of this one.
+      const { fake, form, pending } = setup({ type: 'edit', params: { id: 'd7' } }, { linkedRow })
+      const asked = () => fake.calls.map((c) => c.url).filter((url) => /linked\?id=a7$|searchLogListByOrderId\?orderId=d7$/.test(url))
+      pending.load.shift()!(ok({ id: 'd7', applyId: 'a7', applyName: '张三', remark: 'r', comment: '', approvalStatus: 'dtj' }))
       for (let i = 0; i < 5; i++) await nextTick()
       expect(form.formInline.value.applyName).toBe('张三')
       expect(asked()).toEqual([])
       expect(form.pending.value).toBe(true)
+      await vi.advanceTimersByTimeAsync(99)
+      expect(asked()).toEqual([])
       for (const cb of frames.splice(0)) cb(0)
-      await new Promise((done) => setTimeout(done))
+      // The task after the frame, and nothing of the fallback's time.
+      await vi.advanceTimersByTimeAsync(0)
       // In the order they were asked: the linked row, then the flow.
       expect(asked().map((url) => url.replace(/\?.*$/, '').replace(/^.*\//, ''))).toEqual(['linked', 'searchLogListByOrderId'])
     } finally {
+      vi.useRealTimers()
       vi.unstubAllGlobals()
     }
   })

@@ -66,7 +66,7 @@ function reimburseForm(options: ReimburseFormOptions) {
   const counter = loader.counter
   const buttons = getUserButtons()
   const openBudget = getIsOpenBud()
-  // The panels' contents, and the panels below the first two, render once the first frame is on screen.
+  // The panels' contents, and the panels below the first, render once the first frame is on screen.
   const later = useAfterFirstFrame()
 
   const opening = documentOpening(reimburseKindOf(family, false).formPage, 'types')

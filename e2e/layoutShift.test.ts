@@ -1,0 +1,58 @@
+// A document form holds still while it opens: what its first frame draws stays
+// where it is as the record, the lists and the lazy blocks land, so a tap made
+// early meets the control it was aimed at. The browser's own Layout Instability
+// entries of each window's document are summed over the whole opening.
+import { describe, expect, test } from 'vitest'
+import { frame, openWindow, standinQuiet, useHarness } from './helpers'
+import { lookExtras, sessionStore } from './reimburse-support'
+import { FORMS } from './form-list'
+
+const h = useHarness({ fixtures: true })
+
+/** A phone network's round trip: the record lands after the form's fields are drawn, as on a phone. */
+const LATENCY_MS = 150
+
+// Every form the walk opens, and each family's stored document in look mode.
+const OPENINGS: typeof FORMS = [
+  ...FORMS,
+  ['general reimbursement, look', 'reimburse.reimburseCostDetailed', lookExtras('1500000000000000511', 'bxyb')],
+  ['travel reimbursement, look', 'reimburse.reimburseTravelDetailed', lookExtras('1500000000000000601', 'bxcl')],
+  ['general application, look', 'apply.generalapplicationdetail', { type: 'look', params: { id: '1500000000000000103' } }],
+  ['travel application, look', 'apply.travelapplydetail', { type: 'look', params: { id: '1500000000000000201' } }],
+  ['advance, look', 'advance.advancedetail', { type: 'look', params: { id: '1611000000000000001' } }],
+]
+
+/** Above this an opening moves enough to be noticed (the browser's "good" bound). */
+const MAX_SHIFT = 0.1
+
+describe('a form opening', () => {
+  test.each(OPENINGS)('%s: moves nothing once drawn', async (_name, id, extras) => {
+    const page = await h.openApp({ root: 'fixture.blank', store: sessionStore(h) })
+    h.standin.state.settings.apiDelayMs = LATENCY_MS
+    await openWindow(page, { id, titleBar: { titleText: '' }, extras })
+    const f = await frame(page, id)
+    await f.locator('.van-tabs').first().waitFor()
+    await standinQuiet(h)
+    const shifts = await f.evaluate(() => new Promise<{ value: number; at: number; moved: string[] }[]>((done) => {
+      const seen: { value: number; at: number; moved: string[] }[] = []
+      const name = (n: Node | null) => {
+        const e = n instanceof Element ? n : n?.parentElement
+        return e ? `${e.tagName.toLowerCase()}.${[...e.classList].slice(0, 2).join('.')}${e.getAttribute('data-test') ? `[${e.getAttribute('data-test')}]` : ''}` : '?'
+      }
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: { node: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[] })[]) {
+          if (e.hadRecentInput) continue
+          seen.push({
+            value: e.value,
+            at: Math.round(e.startTime),
+            moved: (e.sources ?? []).map((s) => `${name(s.node)} ${Math.round(s.previousRect.y)}->${Math.round(s.currentRect.y)}`),
+          })
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+      // Two frames more, so a shift of the last frame is reported too.
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => done(seen), 300)))
+    }))
+    const total = shifts.reduce((s, e) => s + e.value, 0)
+    expect(total, JSON.stringify(shifts, null, 1)).toBeLessThan(MAX_SHIFT)
+  })
+})
