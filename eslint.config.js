@@ -125,15 +125,15 @@ export default [
   },
   {
     // What a screen draws closed or by the dozen costs it a component each time it opens: popups,
-    // calendars and sheets are made when they first open (lazyPopup, lazyCalendar, lazySheet), icons
-    // are bare glyphs (plainIcon). Only those wrappers place the kit's popup, calendar and sheet.
+    // calendars and sheets are made when they first open (lazyPopup, and lazyKit's calendar and sheet,
+    // which draw no template), icons are bare glyphs (plainIcon). Only those wrappers place the kit's popup.
     files: ['src/**/*.vue'],
-    ignores: ['src/components/base/lazyPopup.vue', 'src/components/base/lazyCalendar.vue', 'src/components/base/lazySheet.vue'],
+    ignores: ['src/components/base/lazyPopup.vue'],
     rules: {
       'vue/no-restricted-html-elements': ['error',
         { element: ['van-popup', 'VanPopup'], message: 'Use lazy-popup (src/components/base/lazyPopup.vue): a closed popup is made when it first opens.' },
-        { element: ['van-calendar', 'VanCalendar'], message: 'Use lazy-calendar (src/components/base/lazyCalendar.vue): a closed calendar is made when it first opens, and holds the back key while open.' },
-        { element: ['van-action-sheet', 'VanActionSheet'], message: 'Use lazy-sheet (src/components/base/lazySheet.vue): a closed sheet is made when it first opens, and holds the back key while open.' },
+        { element: ['van-calendar', 'VanCalendar'], message: 'Use lazy-calendar (src/components/base/lazyKit.ts): a closed calendar is made when it first opens, and holds the back key while open.' },
+        { element: ['van-action-sheet', 'VanActionSheet'], message: 'Use lazy-sheet (src/components/base/lazyKit.ts): a closed sheet is made when it first opens, and holds the back key while open.' },
         { element: ['van-icon', 'VanIcon'], message: 'Use PlainIcon (src/components/base/plainIcon.ts): the same glyph without a component and a badge.' },
       ],
     },

@@ -6,9 +6,10 @@ import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { appDir, back, fixturesDir, frame, openWindow, plantedStore, pressDialogButton, settle, signedInStore, standinQuiet, useHarness, waitForDialog, waitForTop } from './helpers'
+import { appDir, back, fixturesDir, frame, plantedStore, pressDialogButton, settle, signedInStore, standinQuiet, useHarness, waitForDialog, waitForTop } from './helpers'
 import { axeFaults, type AxeOptions } from './helpers/axe'
 import { editExtras, lookExtras, openPanel, sessionStore } from './reimburse-support'
+import { PAGES, edit, openedPage, reachedPages, type Opened } from './pages-support'
 
 const h = useHarness({ fixtures: true })
 
@@ -30,49 +31,12 @@ const KIT_MARKUP: AxeOptions['allow'] = {
 }
 const faultsOf = (doc: Frame | Page) => axeFaults(doc, { allow: { ...NAMED_COLOURS, ...KIT_MARKUP } })
 
-type Opened = { page: Page; f: Frame }
-const edit = (id: string): Record<string, unknown> => ({ params: { id }, rowId: id, type: 'edit' })
-
-/** A page opened over a blank root as its opener would, once it has loaded what it shows. */
+/** A page opened over a blank root as its opener would, once it has loaded what it shows and stands still. */
 async function opened(id: string, extras: Record<string, unknown>, ready: string, store = sessionStore(h)): Promise<Opened> {
-  const page = await h.openApp({ root: 'fixture.blank', store })
-  await openWindow(page, { id, titleBar: { titleText: id, backArrow: true }, extras })
-  const f = await frame(page, id)
-  await f.locator(ready).first().waitFor()
-  await standinQuiet(h)
-  await settle(f)
-  return { page, f }
+  const o = await openedPage(h, id, extras, ready, store)
+  await settle(o.f)
+  return o
 }
-
-/** Every page id, with extras that show it filled in (stored documents, lists with rows). */
-const PAGES: [id: string, extras: Record<string, unknown>, ready: string][] = [
-  ['index', {}, '.van-tabbar'],
-  ['addtool.index', {}, 'body > *'],
-  ['advance.advance', {}, '[data-test="money-tick"]'],
-  ['advance.advancedetail', edit('1611000000000000001'), '.van-field'],
-  ['apply.applyTypeSelect', {}, '.van-cell'],
-  ['apply.generalapplication', {}, '.apply-card'],
-  ['apply.generalapplicationdetail', edit('1500000000000000101'), '.van-field'],
-  ['apply.travelapply', {}, '.apply-card'],
-  ['apply.travelapplydetail', edit('1500000000000000201'), '.van-field'],
-  ['invoice.invoice', {}, '[data-test="billing-row"]'],
-  ['myapproval.myapproval', {}, '[data-test="tick"]'],
-  ['myticket.index', {}, '[data-test="card-name"]'],
-  ['notice.index', {}, '[data-test="notice-card"]'],
-  ['notice.noticedetails', { params: { id: '1304000000000000001' }, href: 'noticeIndex' }, '[data-test="body"]'],
-  ['reimburse.reimburseCost', { orderType: 'bxyb' }, '[data-test="rb-card"]'],
-  ['reimburse.reimburseCostDetailed', editExtras('1500000000000000511', 'bxyb'), '.van-field'],
-  ['reimburse.reimburseTravel', { orderType: 'bxcl' }, '[data-test="rb-card"]'],
-  ['reimburse.reimburseTravelDetailed', editExtras('1500000000000000601', 'bxcl'), '.van-field'],
-  ['reimburse.reimburseTypeSelect', {}, '.van-cell'],
-  ['reimbursement.also', {}, '[data-test="money-tick"]'],
-  ['reimbursement.alsodetail', edit('1613000000000000001'), '.van-field'],
-  ['reimbursement.borrow', {}, '[data-test="money-tick"]'],
-  ['reimbursement.borrowdetail', edit('1612000000000000001'), '.van-field'],
-  ['user.user', { ids: [] }, '[data-test="user-row"]'],
-  ['userInformation.bankIformation', {}, '[data-test="bank-row"]'],
-  ['userInformation.userInformation', {}, '[data-test="email"]'],
-]
 
 /** The page ids the page table names (src/utils/pages.ts). */
 function tablePages(): string[] {
@@ -82,19 +46,7 @@ function tablePages(): string[] {
 }
 
 const MORE_PAGES: [name: string, open: () => Promise<Opened>][] = [
-  ['login.login', async () => {
-    const page = await h.openApp({ root: 'login.login' })
-    const f = await frame(page, 'login.login')
-    await f.getByPlaceholder('用户名').waitFor()
-    return { page, f }
-  }],
-  ['invoice.invoiceDetailed', async () => {
-    const { page, f: list } = await opened('invoice.invoice', {}, '[data-test="billing-row"]')
-    await list.locator('[data-test="billing-row"]').first().click()
-    const f = await frame(page, 'invoice.invoiceDetailed')
-    await f.locator('[data-test="card-title"]').waitFor()
-    return { page, f }
-  }],
+  ...reachedPages(h, opened),
   ['myticket.ticketdetails', async () => {
     const page = await h.openApp({ root: 'myticket.index', store: plantedStore(h, '1123598821738675201') })
     const w = await frame(page, 'myticket.index')

@@ -6,9 +6,10 @@ import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { readdirSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { frame, openWindow, plantedStore, settle, signedInStore, standinQuiet, useHarness, waitForTop } from './helpers'
+import { frame, openWindow, plantedStore, settle, signedInStore, useHarness, waitForTop } from './helpers'
 import { appDir } from './helpers/harness'
-import { editExtras, openPage, sessionStore } from './reimburse-support'
+import { openPage, sessionStore } from './reimburse-support'
+import { PAGES as ALL_PAGES, edit, openedPage, reachedPages, type Opened } from './pages-support'
 
 const h = useHarness({ fixtures: true })
 
@@ -104,7 +105,6 @@ async function sideways(page: Page, f: Frame): Promise<number[]> {
   return [shell, inPage]
 }
 
-type Opened = { page: Page; f: Frame }
 const SCREENS: Array<[name: string, open: () => Promise<Opened>]> = [
   ['the my page', async () => {
     const page = await h.openApp({ store: await signedInStore(h) })
@@ -178,60 +178,12 @@ const SCREENS: Array<[name: string, open: () => Promise<Opened>]> = [
   }],
 ]
 
-const edit = (id: string): Record<string, unknown> => ({ params: { id }, rowId: id, type: 'edit' })
-
-/** A page opened over a blank root as its opener would, once it has loaded what it shows. */
-async function opened(id: string, extras: Record<string, unknown>, ready: string, store = sessionStore(h)): Promise<Opened> {
-  const page = await h.openApp({ root: 'fixture.blank', store })
-  await openWindow(page, { id, titleBar: { titleText: id, backArrow: true }, extras })
-  const f = await frame(page, id)
-  await f.locator(ready).first().waitFor()
-  await standinQuiet(h)
-  return { page, f }
-}
-
-/** The pages the screens above do not show yet, each with the extras it reads and what it shows once loaded. */
-const PAGES: [id: string, extras: Record<string, unknown>, ready: string][] = [
-  ['index', {}, '.van-tabbar'],
-  ['addtool.index', {}, 'body > *'],
-  ['advance.advancedetail', edit('1611000000000000001'), '.van-field'],
-  ['apply.applyTypeSelect', {}, '.van-cell'],
-  ['apply.generalapplicationdetail', edit('1500000000000000101'), '.van-field'],
-  ['apply.travelapply', {}, '.apply-card'],
-  ['apply.travelapplydetail', edit('1500000000000000201'), '.van-field'],
-  ['invoice.invoice', {}, '[data-test="billing-row"]'],
-  ['myapproval.myapproval', {}, '.van-tabs'],
-  ['myticket.index', {}, '[data-test="card-name"]'],
-  ['notice.index', {}, '[data-test="notice-card"]'],
-  ['notice.noticedetails', { params: { id: '1304000000000000001' }, href: 'noticeIndex' }, '[data-test="body"]'],
-  ['reimburse.reimburseCostDetailed', editExtras('1500000000000000511', 'bxyb'), '.van-field'],
-  ['reimburse.reimburseTravel', { orderType: 'bxcl' }, '[data-test="rb-card"]'],
-  ['reimburse.reimburseTravelDetailed', editExtras('1500000000000000601', 'bxcl'), '.van-field'],
-  ['reimburse.reimburseTypeSelect', {}, '.van-cell'],
-  ['reimbursement.also', {}, '[data-test="money-tick"]'],
-  ['reimbursement.alsodetail', edit('1613000000000000001'), '.van-field'],
-  ['reimbursement.borrow', {}, '[data-test="money-tick"]'],
-  ['reimbursement.borrowdetail', edit('1612000000000000001'), '.van-field'],
-  ['user.user', { ids: [] }, '[data-test="user-row"]'],
-  ['userInformation.bankIformation', {}, '[data-test="bank-row"]'],
-]
+/** The pages the screens above do not show yet. */
+const SCREENS_SHOWN = ['advance.advance', 'apply.generalapplication', 'reimburse.reimburseCost', 'userInformation.userInformation']
+const PAGES = ALL_PAGES.filter(([id]) => !SCREENS_SHOWN.includes(id))
+const opened = (id: string, extras: Record<string, unknown>, ready: string): Promise<Opened> => openedPage(h, id, extras, ready)
 SCREENS.push(...PAGES.map(([id, extras, ready]): [string, () => Promise<Opened>] => [id, () => opened(id, extras, ready)]))
-SCREENS.push(
-  ['login.login', async () => {
-    const page = await h.openApp({ root: 'login.login' })
-    const f = await frame(page, 'login.login')
-    await f.getByPlaceholder('用户名').waitFor()
-    return { page, f }
-  }],
-  ['invoice.invoiceDetailed', async () => {
-    const { page, f: list } = await opened('invoice.invoice', {}, '[data-test="billing-row"]')
-    await list.locator('[data-test="billing-row"]').first().click()
-    await waitForTop(page, 'invoice.invoiceDetailed')
-    const f = await frame(page, 'invoice.invoiceDetailed')
-    await f.locator('[data-test="card-title"]').waitFor()
-    return { page, f }
-  }],
-)
+SCREENS.push(...reachedPages(h, opened))
 
 test('the screens measured cover every page of the app', () => {
   const built = readdirSync(resolve(appDir(), 'pages')).filter((n) => n.endsWith('.html')).map((n) => n.slice(0, -5))

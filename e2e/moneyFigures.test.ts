@@ -16,16 +16,21 @@ beforeEach(() => {
 
 const row = (f: Frame, i = 0) => f.locator('[data-test="invoice-row"]').nth(i)
 
+/** A stored reimbursement opened to edit, with a roll-ticket row added after its first: the new row's total field. */
+async function withRollRow() {
+  const { page, f } = await openPage(h, 'reimburse.reimburseCostDetailed', editExtras('1500000000000000511', 'bxyb'), undefined, '一般费用报销单详情')
+  await f.locator('.rb-form').waitFor()
+  await loaded(f)
+  await openPanel(f, 'invoice')
+  await f.locator('[data-test="invoice-add"]').click()
+  await row(f, 1).locator('[data-test="invoice-type"]').click()
+  await f.locator('[data-test="invoice-type-choice"]', { hasText: '普通发票(卷票)' }).click()
+  return { page, f, total: row(f, 1).locator('[data-test="invoice-total"] input') }
+}
+
 describe('the reimbursement amounts', () => {
   test('the roll total sees what was typed: 3元 is refused, full-width digits count, halves round away from zero', async () => {
-    const { page, f } = await openPage(h, 'reimburse.reimburseCostDetailed', editExtras('1500000000000000511', 'bxyb'), undefined, '一般费用报销单详情')
-    await f.locator('.rb-form').waitFor()
-    await loaded(f)
-    await openPanel(f, 'invoice')
-    await f.locator('[data-test="invoice-add"]').click()
-    await row(f, 1).locator('[data-test="invoice-type"]').click()
-    await f.locator('[data-test="invoice-type-choice"]', { hasText: '普通发票(卷票)' }).click()
-    const total = row(f, 1).locator('[data-test="invoice-total"] input')
+    const { page, f, total } = await withRollRow()
     expect(await total.getAttribute('type')).toBe('text')
     expect(await total.getAttribute('inputmode')).toBe('decimal')
     for (const [typed, left, toast] of [['3元', '0.00', '不能包含中文字符'], ['１２３．５', '123.50', ''], ['2.675', '2.68', '']]) {
@@ -45,14 +50,7 @@ describe('the reimbursement amounts', () => {
 
 describe('an invoice beyond what the back end holds', () => {
   test('1234567890123456789.00 totals as typed, and the save refuses it whole: nothing is sent', async () => {
-    const { page, f } = await openPage(h, 'reimburse.reimburseCostDetailed', editExtras('1500000000000000511', 'bxyb'), undefined, '一般费用报销单详情')
-    await f.locator('.rb-form').waitFor()
-    await loaded(f)
-    await openPanel(f, 'invoice')
-    await f.locator('[data-test="invoice-add"]').click()
-    await row(f, 1).locator('[data-test="invoice-type"]').click()
-    await f.locator('[data-test="invoice-type-choice"]', { hasText: '普通发票(卷票)' }).click()
-    const total = row(f, 1).locator('[data-test="invoice-total"] input')
+    const { page, f, total } = await withRollRow()
     await total.fill('')
     await total.pressSequentially('1234567890123456789')
     await total.blur()

@@ -37,8 +37,8 @@ describe('the page contract', () => {
     expect(await ruleHits(sfc(template), 'src/components/base/anyBlock.vue', 'vue/no-restricted-html-elements')).toBe(count)
   }, 30_000)
 
-  it('the lazy blocks themselves place the kit\'s calendar and sheet', async () => {
-    expect(await ruleHits(sfc('<van-calendar v-model:show="open" />'), 'src/components/base/lazyCalendar.vue', 'vue/no-restricted-html-elements')).toBe(0)
-    expect(await ruleHits(sfc('<van-action-sheet v-model:show="open" />'), 'src/components/base/lazySheet.vue', 'vue/no-restricted-html-elements')).toBe(0)
+  it('the lazy popup itself places the kit\'s popup, and no other block does', async () => {
+    expect(await ruleHits(sfc('<van-popup v-model:show="open" />'), 'src/components/base/lazyPopup.vue', 'vue/no-restricted-html-elements')).toBe(0)
+    expect(await ruleHits(sfc('<van-popup v-model:show="open" />'), 'src/components/base/lazySheet.vue', 'vue/no-restricted-html-elements')).toBe(1)
   }, 30_000)
 })

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { nextTick, ref } from 'vue'
 import { installFakeHost } from '@/host/fake'
 import type { FakeHost } from '@/host/fake'
 import { ok, refused } from '@tests/support/answers'
 import {
-  LISTS, applicationKey, fileKey, formLoads, heldRows, idKey, loadsPending, mergeStored, offsetKey, placeKey, poolKey, retryList, storedRows, trackList,
+  LISTS, applicationKey, fileKey, formLoads, heldForPicker, heldRows, idKey, loadsPending, mergeStored, offsetKey, placeKey, poolKey, retryList, storedRows, trackList,
   travellerKey, withholdList, withoutUnheld,
 } from './listLoads'
+import type { HeldRows } from './listLoads'
 
 let fake: FakeHost
 beforeEach(() => {
@@ -153,6 +155,26 @@ describe('what a form holds of its stored lists', () => {
     loads.requerstNumber = owed
     Object.assign(loads.lists.states, states)
     expect(heldRows(loads, LISTS.invoices)).toBe(held)
+  })
+
+  it.each<[string, HeldRows, HeldRows | null, boolean]>([
+    ['rows already here: offered at once', 'here', null, true],
+    ['rows that failed before the picker opened: left to the form to say', 'failed', null, true],
+    ['rows coming, then here: waits, then offered', 'coming', 'here', true],
+    ['rows coming, then failed: waits, then nothing offered', 'coming', 'failed', false],
+  ])('a picker against held rows: %s', async (_name, first, then, offered) => {
+    const held = ref<HeldRows>(first)
+    const waiting = ref(false)
+    let done: boolean | null = null
+    void heldForPicker(() => held.value, waiting).then((v) => { done = v })
+    await nextTick()
+    if (then) {
+      expect([waiting.value, done]).toEqual([true, null])
+      held.value = then
+      await nextTick()
+    }
+    await Promise.resolve()
+    expect([waiting.value, done]).toEqual([false, offered])
   })
 
   it.each<[string, Record<string, 'loading' | 'loaded' | 'failed' | 'withheld'>, string[]]>([

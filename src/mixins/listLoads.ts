@@ -97,6 +97,20 @@ function untrackedLoads(counter: LoadCounter): number {
   return counter.requerstNumber - tracked
 }
 
+/**
+ * For a picker that offers what its document does not hold yet: while the
+ * document's stored rows are coming it raises `waiting` and waits for them.
+ * False when they failed meanwhile: the picker has nothing sound to offer (the
+ * form says so and offers its retry).
+ */
+export async function heldForPicker(held: () => HeldRows, waiting: Ref<boolean>): Promise<boolean> {
+  if (held() !== 'coming') return true
+  waiting.value = true
+  const state = await whenHeld(held)
+  waiting.value = false
+  return state !== 'failed'
+}
+
 /** Resolves once the rows `held` tells of are no longer coming: with `here`, or `failed`. */
 export function whenHeld(held: () => HeldRows): Promise<HeldRows> {
   const now = held()

@@ -2,21 +2,12 @@
 // Every document family names its approvers as its approval process stands
 // when the list is asked: the current approvers from the flow, those who acted
 // from the history, never the names fixed at submit or a whole node's list.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandin, type Standin } from '../server'
-import { call, signIn } from '../test/client'
+import { describe, expect, it } from 'vitest'
+import { call } from '../test/client'
+import { signedInStandin } from '../test/session'
 
-let s: Standin
-const tokens: Record<string, string> = {}
-
-beforeAll(async () => {
-  s = await startStandin()
-})
-beforeEach(async () => {
-  s.reset()
-  for (const account of ['zhangsan', 'wangwu']) tokens[account] = (await signIn(s, account)).access_token
-})
-afterAll(() => s.close())
+const stand = signedInStandin(['zhangsan', 'wangwu'])
+const tokens = stand.tokens
 
 type Row = Record<string, any>
 // How a family's list names them: reimbursements show the current approver and who acts next (both the
@@ -32,15 +23,15 @@ const FAMILIES: Array<[string, string, object, Naming]> = [
 ]
 
 async function rows(path: string, body: object): Promise<Row[]> {
-  const answer = (await call(s, path + '?current=1&size=200', { token: tokens.zhangsan, json: body })).json
+  const answer = (await call(stand.s, path + '?current=1&size=200', { token: tokens.zhangsan, json: body })).json
   expect(answer.code).toBe(200)
   return answer.data.records
 }
 
 /** What the flow and the history of the row's document say. */
 async function truth(row: Row): Promise<{ acting: string; acted: string }> {
-  const nodes = (await call(s, '//api/tavi-desk/taskApproveLog/processView?processInstanceId=' + row.processInstanceId, { token: tokens.zhangsan })).json.data
-  const history: Row[] = (await call(s, '//api/tavi-desk/taskApproveLog/searchLogListByOrderId?orderId=' + row.id, { token: tokens.zhangsan })).json.data
+  const nodes = (await call(stand.s, '//api/tavi-desk/taskApproveLog/processView?processInstanceId=' + row.processInstanceId, { token: tokens.zhangsan })).json.data
+  const history: Row[] = (await call(stand.s, '//api/tavi-desk/taskApproveLog/searchLogListByOrderId?orderId=' + row.id, { token: tokens.zhangsan })).json.data
   const current = row.approvalStatus === 'sp' ? nodes.find((n: Row) => n.state === '1') : undefined
   const round = history.slice(history.map((h) => h.approvalStatus).lastIndexOf('tj') + 1)
   const acted = [...new Set(round.filter((h) => h.approvalStatus === 'ty' || h.approvalStatus === 'th').map((h) => h.nickName))]
@@ -65,7 +56,7 @@ describe.each(FAMILIES)('%s', (_name, path, body, naming) => {
   it('after the department head agrees the list names the finance approvers', async () => {
     const waiting = (await rows(path, body)).find((r) => r.approvalStatus === 'sp' && r.nextApprovalName === '王五')
     expect(waiting).toBeTruthy()
-    const decision = await call(s, '//api/tavi-desk/task/completeTask', { token: tokens.wangwu, json: { processInstanceId: waiting!.processInstanceId, pass: 'true', comment: '' } })
+    const decision = await call(stand.s, '//api/tavi-desk/task/completeTask', { token: tokens.wangwu, json: { processInstanceId: waiting!.processInstanceId, pass: 'true', comment: '' } })
     expect(decision.json.code).toBe(200)
     const after = (await rows(path, body)).find((r) => r.id === waiting!.id)!
     expect(after.nextApprovalName).toBe('赵六,陈静')

@@ -4,24 +4,15 @@
 // drops the row, is deleted or is discarded; an advance or loan draws on its
 // application no more than is left of it, and a new one does not hang on an
 // application a reimbursement has claimed.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandin, type Standin } from '../server'
-import { call, signIn } from '../test/client'
+import { describe, expect, it } from 'vitest'
+import { call } from '../test/client'
+import { signedInStandin } from '../test/session'
 
-let s: Standin
-const tokens: Record<string, string> = {}
-
-beforeAll(async () => {
-  s = await startStandin()
-})
-beforeEach(async () => {
-  s.reset()
-  for (const account of ['zhangsan', 'wangwu']) tokens[account] = (await signIn(s, account)).access_token
-})
-afterAll(() => s.close())
+const stand = signedInStandin(['zhangsan', 'wangwu'])
+const tokens = stand.tokens
 
 type Rec = Record<string, any>
-const post = async (path: string, json?: unknown, account = 'zhangsan'): Promise<Rec> => (await call(s, path, { token: tokens[account], json })).json
+const post = async (path: string, json?: unknown, account = 'zhangsan'): Promise<Rec> => (await call(stand.s, path, { token: tokens[account], json })).json
 const R = '//api/tavi-reimburse/reimburse/'
 const T = '//api/tavi-reimburse/travel/'
 

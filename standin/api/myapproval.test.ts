@@ -2,36 +2,27 @@
 // The inbox's task lists against the stand-in: who sees which task on which
 // tab, the search bar's filters, paging, and decisions that move tasks
 // between tabs and move the document's status.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandin, type Standin } from '../server'
-import { call, signIn } from '../test/client'
+import { describe, expect, it } from 'vitest'
+import { call } from '../test/client'
+import { signedInStandin } from '../test/session'
 import { approvals, registerDocumentKind } from './approvalFlow'
 
 const ZHANGSAN = '1123598821738675201'
 const ZHAOLIU = '1123598821738675204'
 
-let s: Standin
-const tokens: Record<string, string> = {}
-
-beforeAll(async () => {
-  s = await startStandin()
-})
-afterAll(() => s.close())
-beforeEach(async () => {
-  s.reset()
-  for (const account of ['zhangsan', 'lisi', 'wangwu', 'zhaoliu', 'chenjing']) tokens[account] = (await signIn(s, account)).access_token
-})
+const stand = signedInStandin(['zhangsan', 'lisi', 'wangwu', 'zhaoliu', 'chenjing'])
+const tokens = stand.tokens
 
 type Tab = 'searchStartPage' | 'searchApprovedPage' | 'searchWaitApprovePage/'
 
 async function tasks(account: string, tab: Tab, query: Record<string, unknown> = {}, current = 1, size = 50) {
-  const answer = await call(s, `/api/tavi-desk/task/${tab}?current=${current}&size=${size}`, { token: tokens[account], json: { current, size, ...query } })
+  const answer = await call(stand.s, `/api/tavi-desk/task/${tab}?current=${current}&size=${size}`, { token: tokens[account], json: { current, size, ...query } })
   expect(answer.json.code).toBe(200)
   return answer.json.data as { records: Array<Record<string, string>>; total: number }
 }
 const codes = async (account: string, tab: Tab, query: Record<string, unknown> = {}) => (await tasks(account, tab, query)).records.map((r) => r.orderCode)
-const batch = (account: string, body: Record<string, unknown>) => call(s, '/api/tavi-desk/task/batchCompleteTask', { token: tokens[account], json: { variables: '', ...body } })
-const count = async (account: string) => (await call(s, '/api/tavi-desk/task/searchWaitApproveCount', { token: tokens[account] })).json.data
+const batch = (account: string, body: Record<string, unknown>) => call(stand.s, '/api/tavi-desk/task/batchCompleteTask', { token: tokens[account], json: { variables: '', ...body } })
+const count = async (account: string) => (await call(stand.s, '/api/tavi-desk/task/searchWaitApproveCount', { token: tokens[account] })).json.data
 
 describe('task lists', () => {
   it('give each demo approver pending tasks, and every document type waits for someone', async () => {
@@ -49,7 +40,7 @@ describe('task lists', () => {
       createBy: ZHANGSAN, applyBy: ZHANGSAN, applyName: '张三', enterpriseName: '华衡控股集团有限公司', costOrgName: '财务部', costName: '办公用品费',
       projectName: '', applyAmount: '', payAmount: '3860.50', applyDate: '2024-05-06 09:12:33', remark: '4月办公用品及打印耗材采购',
     }
-    approvals(s.state).push({
+    approvals(stand.s.state).push({
       processInstanceId: 'pi-zz-1', orderId: '1590000000000000009', orderCode: 'ZZ0001', orderType: 'zz', status: 'sp', summary, history: [],
       nodes: [{ nodeName: '提交', userIds: [ZHANGSAN], userNameList: ['张三'], state: '2' }, { nodeName: '财务审核', userIds: [ZHAOLIU], userNameList: ['赵六'], state: '1' }],
     })
@@ -63,7 +54,7 @@ describe('task lists', () => {
 
   it('show no task whose document its area does not hold', async () => {
     registerDocumentKind(['zz-held'], { find: () => undefined, all: () => [] })
-    approvals(s.state).push({
+    approvals(stand.s.state).push({
       processInstanceId: 'pi-zz-2', orderId: '1590000000000000010', orderCode: 'ZZ0002', orderType: 'zz-held', status: 'sp', history: [],
       nodes: [{ nodeName: '提交', userIds: [ZHANGSAN], userNameList: ['张三'], state: '2' }, { nodeName: '财务审核', userIds: [ZHAOLIU], userNameList: ['赵六'], state: '1' }],
     })

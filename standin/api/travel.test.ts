@@ -2,22 +2,13 @@
 // Travel reimbursements against the stand-in: the demo documents and their
 // receipt rows, who may read and change them, save and submit, the payee
 // correction of a failed payment, and the shared list and batch operations.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandin, type Standin } from '../server'
-import { call, signIn } from '../test/client'
+import { describe, expect, it } from 'vitest'
+import { call } from '../test/client'
+import { signedInStandin } from '../test/session'
 import { approvals } from './approvalFlow'
 
-let s: Standin
-const tokens: Record<string, string> = {}
-
-beforeAll(async () => {
-  s = await startStandin()
-})
-beforeEach(async () => {
-  s.reset()
-  for (const account of ['zhangsan', 'lisi', 'wangwu', 'zhaoliu']) tokens[account] = (await signIn(s, account)).access_token
-})
-afterAll(() => s.close())
+const stand = signedInStandin(['zhangsan', 'lisi', 'wangwu', 'zhaoliu'])
+const tokens = stand.tokens
 
 const T = '//api/tavi-reimburse/travel/'
 const PURPOSES = ['jt', 'zs', 'czc', 'qt']
@@ -26,7 +17,7 @@ const QUICK_DRAFT = '1500000000000000621'
 const FAILED = '1500000000000000608'
 const STATUSES = ['dtj', 'sp', 'dkjcl', 'cwsh', 'dfk', 'wan', 'pz', 'tui', 'fkfail', 'fkz']
 
-const post = async (account: string, path: string, json?: unknown) => (await call(s, path, { token: tokens[account], json })).json
+const post = async (account: string, path: string, json?: unknown) => (await call(stand.s, path, { token: tokens[account], json })).json
 const load = (account: string, id: string) => post(account, T + 'getTravelById?id=' + id)
 const rowsOf = async (account: string, id: string, purpose: string) =>
   post(account, `//api/tavi-reimburse/travelInvoice/searchInvoiceByReimburseId?reimburseId=${id}&invoicePurpose=${purpose}`)
@@ -96,7 +87,7 @@ describe('demo travel reimbursements', () => {
     const travel = waiting.filter((r: any) => r.orderType.startsWith('bxcl'))
     expect(new Set(travel.map((r: any) => r.orderType))).toEqual(new Set(['bxcl', 'bxclks']))
     expect(travel.find((r: any) => r.processInstanceId === 'pi-bxcl-0005')).toMatchObject({ orderCode: 'BXCL202405100005', applyName: '张三', payAmount: '4438.50' })
-    expect(approvals(s.state).find((p) => p.processInstanceId === 'pi-bxclks-0006')?.orderId).toBe('1500000000000000006')
+    expect(approvals(stand.s.state).find((p) => p.processInstanceId === 'pi-bxclks-0006')?.orderId).toBe('1500000000000000006')
   })
 })
 
@@ -124,7 +115,7 @@ describe('reading', () => {
   })
 
   it('needs a signed-in user', async () => {
-    const answer = await call(s, T + 'getTravelById?id=' + DRAFT, {})
+    const answer = await call(stand.s, T + 'getTravelById?id=' + DRAFT, {})
     expect(answer.status).toBe(401)
   })
 })

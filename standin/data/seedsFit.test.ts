@@ -2,25 +2,16 @@
 // The demo data fits together: every seeded draft and returned document goes
 // to approval as stored, through the stand-in's own submit checks, as its
 // owner would send it from the form without changing a field.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandin, type Standin } from '../server'
-import { call, signIn } from '../test/client'
+import { describe, expect, it } from 'vitest'
+import { call } from '../test/client'
+import { signedInStandin } from '../test/session'
 
-let s: Standin
-const tokens: Record<string, string> = {}
 const ACCOUNTS = ['zhangsan', 'lisi']
-
-beforeAll(async () => {
-  s = await startStandin()
-})
-beforeEach(async () => {
-  s.reset()
-  for (const account of ACCOUNTS) tokens[account] = (await signIn(s, account)).access_token
-})
-afterAll(() => s.close())
+const stand = signedInStandin(ACCOUNTS)
+const tokens = stand.tokens
 
 type Row = Record<string, any>
-const post = async (account: string, path: string, json?: unknown): Promise<Row> => (await call(s, path, { token: tokens[account], json })).json
+const post = async (account: string, path: string, json?: unknown): Promise<Row> => (await call(stand.s, path, { token: tokens[account], json })).json
 const OPEN = new Set(['dtj', 'tui'])
 const TRAVEL_PURPOSES = ['jt', 'zs', 'czc', 'qt']
 
@@ -61,7 +52,7 @@ describe.each(FAMILIES)('demo %s', (_name, family) => {
     let walked = 0
     const refused: string[] = []
     for (const account of ACCOUNTS) {
-      const me = s.state.users.find((u) => u.account === account)!.id
+      const me = stand.s.state.users.find((u) => u.account === account)!.id
       const rows: Row[] = (await post(account, family.list + '?current=1&size=200', family.body)).data.records
       for (const row of rows.filter((r) => OPEN.has(r.approvalStatus) && r.createBy === me)) {
         const record = await family.record(account, row)
