@@ -23,15 +23,3 @@ export function walletQuery(): WalletQuery {
     invoiceCode: '', invoiceNumber: '', queryTime: '', seatchShow: false,
   }
 }
-
-/** The list's two tabs: the unused invoices, then the used ones. */
-export const USE_OPTIONS = [
-  { name: '未使用', value: 0 },
-  { name: '已使用', value: 1 },
-] as const
-
-/** Puts the filter of tab `index` in the query record. */
-export function useTab(rec: WalletQuery, index: 0 | 1): void {
-  rec.isUse = String(USE_OPTIONS[index].value)
-  rec.isUseName = USE_OPTIONS[index].name
-}
