@@ -16,20 +16,20 @@ function sources(dir: string): string[] {
   })
 }
 
-function resolve(from: string, spec: string): string | null {
-  const base = spec.startsWith('@/') ? path.join(ROOT, spec.slice(2)) : spec.startsWith('.') ? path.resolve(path.dirname(from), spec) : null
+function resolve(from: string, source: string): string | null {
+  const base = source.startsWith('@/') ? path.join(ROOT, source.slice(2)) : source.startsWith('.') ? path.resolve(path.dirname(from), source) : null
   if (!base) return null
   return [base, `${base}.ts`, `${base}.vue`, path.join(base, 'index.ts')].find((c) => fs.existsSync(c) && fs.statSync(c).isFile()) ?? null
 }
 
 /** Imports that run code: static ones (not `import type`), re-exports, and `import()`. */
 function importsOf(file: string, text: string): string[] {
-  const specs = [
+  const sources = [
     ...text.matchAll(/^\s*import\s+(?!type\s)(?:[^'"]*?\s+from\s+)?['"]([^'"]+)['"]/gm),
     ...text.matchAll(/^\s*export\s+(?!type\s)[^'"]*?\s+from\s+['"]([^'"]+)['"]/gm),
     ...text.matchAll(/import\(\s*['"]([^'"]+)['"]\s*\)/g),
   ].map((m) => m[1])
-  return specs.map((s) => resolve(file, s)).filter((r): r is string => r !== null)
+  return sources.map((s) => resolve(file, s)).filter((r): r is string => r !== null)
 }
 
 function cycles(graph: Map<string, string[]>): string[][] {
