@@ -88,10 +88,8 @@ export function kitCodeFor(appCode: string, kitDir: string): string[] {
     }
   }
   const code: string[] = []
-  const seen = new Set<string>()
+  // A name added while walking the set is visited too, each once.
   for (const name of todo) {
-    if (seen.has(name)) continue
-    seen.add(name)
     const files: string[] = []
     codeOf(join(kitDir, name), files)
     for (const file of files) {

@@ -82,7 +82,7 @@ const WALLET_SLICES = new Set(['wallet'])
 const DAY_MS = 86_400_000
 const DATE = /\b(\d{4})-(\d{2})-(\d{2})\b/g
 
-/** Whole days from `written` to the day of `to` (calendar days, in UTC). */
+/** Whole calendar days from `written` to the local day of `to`. */
 export function daysBetween(written: string, to: number): number {
   const d = new Date(to)
   return Math.round((Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) - Date.parse(written + 'T00:00:00Z')) / DAY_MS)

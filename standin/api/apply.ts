@@ -584,6 +584,11 @@ const DRAWS: Record<'advance' | 'borrow', { amount: string; left: string }> = {
   borrow: { amount: '借款金额', left: '可借金额' },
 }
 
+/** The reimbursement's link that claims application `applyId`, draft included, if any. */
+function claimOf(state: State, applyId: string): ReturnType<typeof applyLinks>[number] | undefined {
+  return applyLinks(state).find((l) => l.kind === 'reimburse' && l.applyId === applyId)
+}
+
 /**
  * Why advance or loan `documentId` (empty for a new one) cannot draw `amount`
  * (its local amount as decimal text) on application `applyId`, or '': a new
@@ -593,7 +598,7 @@ const DRAWS: Record<'advance' | 'borrow', { amount: string; left: string }> = {
 export function drawRefusal(state: State, kind: 'advance' | 'borrow', documentId: string, applyId: string, amount: string): string {
   const doc = find(state, applyId)
   if (!doc) return ''
-  const claim = documentId ? undefined : applyLinks(state).find((l) => l.kind === 'reimburse' && l.applyId === applyId)
+  const claim = documentId ? undefined : claimOf(state, applyId)
   if (claim) {
     const code = textOf((findDocument(state, claim.documentId) as Record<string, unknown> | undefined)?.reimburseCode)
     return '申请单号:' + doc.applyNumber + '已被报销单' + code + '占用'
@@ -631,11 +636,11 @@ api.post('/api/tavi-apply/applyOrder/searchNoOccupyApplyList', (ctx) => {
   const type = REIMBURSE_TYPES[textOf(body.reimburseOrderType)]
   const wanted = typesOf(body)
   const allowed = (type ? [type] : (['sqyb', 'sqcl'] as ApplyType[])).filter((t) => !wanted.length || wanted.includes(t))
-  return candidates(ctx, 'reimburse', allowed, (d) => !applyLinks(ctx.state).some((l) => l.kind === 'reimburse' && l.applyId === d.id))
+  return candidates(ctx, 'reimburse', allowed, (d) => claimOf(ctx.state, d.id) === undefined)
 })
 
 /** An application a reimbursement has claimed is settled: nothing more is advanced or lent on it. */
-const claimed = (state: State, doc: Application): boolean => applyLinks(state).some((l) => l.kind === 'reimburse' && l.applyId === doc.id)
+const claimed = (state: State, doc: Application): boolean => claimOf(state, doc.id) !== undefined
 
 api.post('/api/tavi-apply/applyOrder/searchNoAdvanceApplyList', (ctx) =>
   candidates(ctx, 'advance', ['sqyb'], (d) => !claimed(ctx.state, d) && loanableAmount(ctx.state, d, 'advance') > 0))

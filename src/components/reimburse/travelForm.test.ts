@@ -134,6 +134,7 @@ describe('the submit checks, in their order', () => {
   it.each<[string, DocumentHeader, Partial<TravelRows>, string | null]>([
     ['no row and paid + A equal to the local amount pass', header(), {}, null],
     ['paid + A above the local amount', header({ localCurrency: '149.99' }), {}, '本次报销金额金额输入不正确'],
+    ['paid + A a cent above a local amount too long for a double', header({ localCurrency: '1234567890123456.78', paidAmount: '0.00', planReimburseAmount: '1234567890123456.79' }), {}, '本次报销金额金额输入不正确'],
     ['the common checks come before the amount rule', header({ localCurrency: '0', remark: '' }), {}, '本币不能为0'],
     ['the quick header comes first', header({ isKs: true, orderType: 'bxclks', remark: '', applyBy: '' }), {}, '请选择报销人'],
     ['the same pair in lodging and other stops at the lodging row', header(),

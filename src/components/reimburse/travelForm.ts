@@ -5,7 +5,7 @@
 // order and the saved record. Every amount goes through numberCalc; totals
 // are recounted from the rows, never accumulated.
 import { host } from '@/host'
-import { add, exact, fixed, roundTo } from '@/utils/numberCalc'
+import { exact, fixed, roundTo } from '@/utils/numberCalc'
 import { leadingNumber } from '@/utils/format'
 import { text } from '@/utils/text'
 import { html_decode, html_encode } from '@/mixins/filters'
@@ -166,6 +166,12 @@ export function noInvoicesTravelTest(row: InvoiceRow | null | undefined, key?: s
   return undefined
 }
 
+/** Whether amount `a` is above `b`, compared on their decimal digits (a long total keeps every digit). */
+function exceeds(a: unknown, b: unknown): boolean {
+  const d = exact.sub(a, b)
+  return !d.startsWith('-') && /[1-9]/.test(d)
+}
+
 /**
  * The rules of a submit, in their order: the quick kind's header, the common
  * submit rules, this time's amount within the local amount, then each row
@@ -176,7 +182,7 @@ export function travelSubmitRule(formData: DocumentHeader, rows: TravelRows): Ru
   const header = firstRefusal(
     () => (formData.isKs === true ? reimburseSubmitFromRule(formData) : null),
     () => reimburseSubmitRule(formData),
-    () => (add(formData.paidAmount, formData.planReimburseAmount) > (leadingNumber(formData.localCurrency) || 0) ? '本次报销金额金额输入不正确' : null),
+    () => (exceeds(exact.add(formData.paidAmount, formData.planReimburseAmount), formData.localCurrency) ? '本次报销金额金额输入不正确' : null),
   )
   if (header !== null) return header
   const all = gatheredRows(rows)
