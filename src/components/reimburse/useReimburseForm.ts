@@ -9,6 +9,7 @@ import { computed, nextTick, reactive, ref, shallowRef, watch } from 'vue'
 import type { UnwrapNestedRefs } from 'vue'
 import type { FormInstance } from 'vant'
 import { host } from '@/host'
+import { exact, fixed } from '@/utils/numberCalc'
 import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DataRecord, DocumentHeader, Id, PageMode } from '@/types/domain'
 import { getIsOpenBud, getUser, getUserButtons } from '@/utils/auth'
 import { styleStandard } from '@/utils/navigation'
@@ -193,6 +194,8 @@ function reimburseForm(options: ReimburseFormOptions) {
     if (claimant && linked !== claimant && remaymentArr.length) {
       remaymentArr.splice(0)
       formData.offsetAmount = '0.00'
+      // What is paid out no longer has the dropped offsets taken off it.
+      formData.planPayAmount = fixed(exact.sub(formData.planReimburseAmount, formData.offsetAmount), 2)
       host.dialogs.toast('抵账信息已重置', 'success')
     }
     claimant = linked
