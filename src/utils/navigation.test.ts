@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { installFakeHost } from '@/host/fake'
 import type { FakeHost } from '@/host/fake'
 import {
-  openWebview, openWebviewFast, pageExtra, pageExtras, preLoad, showWebviewById, styleBlue, styleNone,
+  openWebview, openWebviewFast, pageExtras, preLoad, showWebviewById, styleBlue, styleNone,
   styleStandard, styleTransparent, titleBarPresets,
 } from './navigation'
 import type { StyleArgument } from './navigation'
@@ -116,12 +116,12 @@ describe('page extras', () => {
     fake.extrasValue = { params: { id: 'r1' }, type: 'edit' }
     expect(pageExtras()).toEqual({ params: { id: 'r1' }, type: 'edit' })
     fake.extrasValue = { params: { id: 'r2' } }
-    expect(pageExtra('params')).toEqual({ id: 'r1' })
-    expect(pageExtra('missing')).toBeUndefined()
+    expect(pageExtras().params).toEqual({ id: 'r1' })
+    expect(pageExtras().missing).toBeUndefined()
   })
 
   it('each page (host) reads its own', () => {
     installFakeHost({ extrasValue: { href: 'noticeIndex' } })
-    expect(pageExtra('href')).toBe('noticeIndex')
+    expect(pageExtras().href).toBe('noticeIndex')
   })
 })

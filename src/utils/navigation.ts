@@ -221,7 +221,3 @@ export function pageExtras(): Extras {
   return extras
 }
 
-/** One extra of this page by name. */
-export function pageExtra<T = unknown>(name: string): T | undefined {
-  return pageExtras()[name] as T | undefined
-}
