@@ -9,7 +9,8 @@
 //
 //   npm run bench      (or, with both builds made: npx tsx bench/phone.ts;
 //                       PELLIX_BENCH_CPU=4 (or 4,6) picks the passes, PELLIX_BENCH_RUNS the runs,
-//                       PELLIX_BENCH_PAGES=a,b the first-frame pages, PELLIX_BENCH_WALLET=0 leaves the wallet out)
+//                       PELLIX_BENCH_PAGES=a,b the first-frame pages, PELLIX_BENCH_DOCS=advance,loan the documents
+//                       (by name), PELLIX_BENCH_PICKERS=0 and PELLIX_BENCH_WALLET=0 leave the pickers and the wallet out)
 import { existsSync, readdirSync, writeFileSync } from 'node:fs'
 import { isAbsolute, resolve } from 'node:path'
 import type { Frame, Page } from 'playwright-core'
@@ -72,7 +73,7 @@ async function signIn(page: Page, standin: Standin): Promise<void> {
 interface Document { name: string; id: string; extras: Record<string, unknown> }
 
 const reimburse = (id: string, orderType: string) => ({ params: { id, orderType }, rowId: id, types: 'edit', isPayMoney: false, isMain: 1 })
-const DOCUMENTS: Document[] = [
+const ALL_DOCUMENTS: Document[] = [
   { name: 'general application', id: 'apply.generalapplicationdetail', extras: { type: 'edit', params: { id: '1500000000000000101' } } },
   { name: 'travel application', id: 'apply.travelapplydetail', extras: { type: 'edit', params: { id: '1500000000000000203' } } },
   { name: 'advance', id: 'advance.advancedetail', extras: { type: 'edit', params: { id: '1611000000000000001' } } },
@@ -81,6 +82,8 @@ const DOCUMENTS: Document[] = [
   { name: 'general reimbursement', id: 'reimburse.reimburseCostDetailed', extras: reimburse('1500000000000000511', 'bxyb') },
   { name: 'travel reimbursement', id: 'reimburse.reimburseTravelDetailed', extras: reimburse('1500000000000000601', 'bxcl') },
 ]
+const onlyDocs = (process.env.PELLIX_BENCH_DOCS ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+const DOCUMENTS = ALL_DOCUMENTS.filter((d) => !onlyDocs.length || onlyDocs.some((name) => d.name.includes(name)))
 
 /** In the shell: the value of every labelled field of the newest window, the first field of a label winning. */
 function fieldValues(): Record<string, string> {
@@ -153,19 +156,42 @@ async function openUntil(page: Page, id: string, extras: unknown, wanted: Record
         }
       }).observe({ type: 'layout-shift', buffered: true })
     }
+    // The watch is light, as it shares the main thread with the page it times: the
+    // fields are looked up again only after the document's nodes changed, and each
+    // frame reads just the inputs of the values still missing.
+    let inputs: Map<string, HTMLInputElement | HTMLTextAreaElement> | null = null
+    let observed: object | null = null
+    const inputsNow = () => {
+      const doc = watched?.document ?? null
+      if (doc && doc !== observed) {
+        observed = doc
+        inputs = null
+        new MutationObserver(() => { inputs = null }).observe(doc, { childList: true, subtree: true })
+      }
+      if (!inputs && doc) {
+        inputs = new Map()
+        for (const field of doc.querySelectorAll('.van-field')) {
+          const key = (field.querySelector('.van-field__label')?.textContent ?? '').trim()
+          const input = field.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')
+          if (key && input && !inputs.has(key)) inputs.set(key, input)
+        }
+      }
+      return inputs
+    }
     shell.host.open({ id: pageId, titleBar: { titleText: pageId, backgroundColor: '#f7f7f7', titleColor: '#666', backArrow: true }, extras: pageExtras })
     const poll = () => {
       watch()
       const now = performance.now() - start
       if (valuesAt === null) {
-        const values = (window as unknown as { fieldValues(): Record<string, string> }).fieldValues()
+        const fields = inputsNow()
         for (const key of [...missing]) {
-          if (values[key] !== want[key]) continue
+          if (fields?.get(key)?.value !== want[key]) continue
           missing.delete(key)
           last = key
         }
         if (!missing.size) valuesAt = now
         else if (now > 10_000) {
+          const values = (window as unknown as { fieldValues(): Record<string, string> }).fieldValues()
           done({ ms: null, valuesMs: null, shift, last: [...missing].map((k) => `${k}=${JSON.stringify(values[k])}/${JSON.stringify(want[k])}`).join(', ') })
           return
         }
@@ -316,7 +342,7 @@ async function pass(cpuRate: number, appDir: string, fixturesDir: string, ids: s
 
     // Pickers: from the tap to the first rows. Some pages opened above end the session: sign in again.
     await signIn(page, standin)
-    for (const picker of PICKERS) {
+    for (const picker of process.env.PELLIX_BENCH_PICKERS === '0' ? [] : PICKERS) {
       await pickerOnce(page, picker)
       const samples: number[] = []
       for (let run = 0; run < RUNS; run++) {
