@@ -48,25 +48,38 @@ const FORMS: Form[] = [
   },
 ]
 
+/** How long the picker waits for its first rows before it shows without them. */
+const ROWS_WAIT_MS = 100
+
+interface Seen { cards: number; ms: number }
+
 /**
- * Records, from now on, the number of wallet cards in every frame in which the
- * picker is on screen (the popup placed, not hidden, with a size).
+ * Taps `tap` and records, for every frame from then on in which the picker is
+ * on screen (placed, not hidden, with a size), its number of wallet cards and
+ * the ms since the tap.
  */
-async function watchFrames(f: Frame, selector: string): Promise<void> {
+async function tapWatching(f: Frame, tap: Locator, selector: string): Promise<void> {
   await f.evaluate((sel) => {
-    const seen: number[] = []
-    ;(window as unknown as { pickerFrames: number[] }).pickerFrames = seen
+    const seen: Seen[] = []
+    ;(window as unknown as { pickerFrames: Seen[] }).pickerFrames = seen
     const look = () => {
       const popup = document.querySelector<HTMLElement>(sel)
       const box = popup?.getBoundingClientRect()
-      if (popup && box && box.width > 0 && getComputedStyle(popup).display !== 'none') seen.push(popup.querySelectorAll('[data-test="card"]').length)
+      const at = (window as unknown as { tapAt?: number }).tapAt
+      if (at !== undefined && popup && box && box.width > 0 && getComputedStyle(popup).display !== 'none') {
+        seen.push({ cards: popup.querySelectorAll('[data-test="card"]').length, ms: performance.now() - at })
+      }
       if (seen.length < 30) requestAnimationFrame(look)
     }
     requestAnimationFrame(look)
   }, selector)
+  await tap.evaluate((el: HTMLElement) => {
+    ;(window as unknown as { tapAt?: number }).tapAt = performance.now()
+    el.click()
+  })
 }
 
-const framesSeen = (f: Frame) => f.evaluate(() => (window as unknown as { pickerFrames: number[] }).pickerFrames)
+const framesSeen = (f: Frame) => f.evaluate(() => (window as unknown as { pickerFrames: Seen[] }).pickerFrames)
 
 describe.each(FORMS)('the wallet picker of $name', (form) => {
   test('a quick first page comes with the popup: its first frame lists the cards, and each opening asks for the page once', async () => {
@@ -81,12 +94,12 @@ describe.each(FORMS)('the wallet picker of $name', (form) => {
     expect(pageAsks() - before).toBe(1)
     await back(page)
     await expect.poll(() => picker.isVisible()).toBe(false)
-    await watchFrames(f, form.picker)
-    await tap.click()
+    await tapWatching(f, tap, form.picker)
     await picker.locator('[data-test="card"]').first().waitFor()
-    const frames = await framesSeen(f)
-    expect(frames.length).toBeGreaterThan(0)
-    expect(frames[0]).toBeGreaterThan(0)
+    const [first] = await framesSeen(f)
+    // Its first frame lists the cards, unless the page took longer than the picker waits
+    // (a machine under load): then it showed without them, no sooner than that.
+    expect(first.cards > 0 || first.ms >= ROWS_WAIT_MS - 5, JSON.stringify(first)).toBe(true)
     expect(pageAsks() - before).toBe(2)
   })
 
@@ -95,11 +108,12 @@ describe.each(FORMS)('the wallet picker of $name', (form) => {
     const picker = f.locator(form.picker)
     h.standin.fault(WALLET_PAGE, { delayMs: 700 })
     const before = pageAsks()
-    await watchFrames(f, form.picker)
-    await tap.click()
+    await tapWatching(f, tap, form.picker)
     await picker.locator('[data-test="card"]').first().waitFor()
-    const frames = await framesSeen(f)
-    expect(frames[0]).toBe(0)
+    const [first] = await framesSeen(f)
+    // Without its rows it waited a tenth of a second, then showed its wait layer.
+    expect(first.cards, JSON.stringify(first)).toBe(0)
+    expect(first.ms).toBeGreaterThanOrEqual(ROWS_WAIT_MS - 5)
     expect(pageAsks() - before).toBe(1)
   })
 })

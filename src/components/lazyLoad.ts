@@ -25,6 +25,13 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 
 type Loaders = Record<string, () => Promise<{ default: Component }>>
 
+/** Fetches `load` while the page is idle (or after a fifth of a second where idle time is not told); a failure waits for the block's first showing. */
+export function whenIdle(load: () => Promise<unknown>): void {
+  const run = () => { load().catch(() => { /* shown later, it loads (or fails) as any lazy block */ }) }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 })
+  else setTimeout(run, 200)
+}
+
 /**
  * The async components of a list of block imports; `warm(name)`, which
  * fetches one block's code while the page is idle, for a block a tap will
@@ -38,10 +45,6 @@ export function lazyBlockList<L extends Loaders>(imports: L): {
 } {
   const loaders = Object.fromEntries(Object.entries(imports).map(([name, load]) => [name, loadOnce(load)])) as L
   const blocks = Object.fromEntries(Object.entries(loaders).map(([name, load]) => [name, defineAsyncComponent(load)])) as { [K in keyof L]: Component }
-  const warm = (name: keyof L): void => {
-    const load = () => { loaders[name]().catch(() => { /* shown later, it loads (or fails) as any lazy block */ }) }
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 1000 })
-    else setTimeout(load, 200)
-  }
+  const warm = (name: keyof L): void => whenIdle(loaders[name])
   return { blocks, warm, load: (name) => loaders[name]() }
 }

@@ -3,17 +3,26 @@
 // named once, in `v-model:show`. Each takes every other prop, event and slot of
 // the kit's block, and is a modal dialog named by `label` (see modal.ts). The
 // calendar opens over the whole page (teleported to the body) unless told
-// otherwise.
-import { defineComponent, h, mergeProps, useModel } from 'vue'
+// otherwise. The kit's own code stays out of the page's first load: a screen
+// that places one fetches it once the page is idle, so a tap finds it there.
+import { defineAsyncComponent, defineComponent, h, mergeProps, onMounted, useModel } from 'vue'
 import type { Component, PropType } from 'vue'
-import { ActionSheet, Calendar } from 'vant'
-import 'vant/es/action-sheet/style'
-import 'vant/es/calendar/style'
+import { loadOnce, whenIdle } from '@/components/lazyLoad'
 import FirstOpen from './firstOpen.vue'
 import { modalAttrs } from './modal'
 import { usePopupBack } from '@/utils/popupBack'
 
-function lazyKit(name: string, kit: Component, own: Record<string, unknown> = {}) {
+const kitLoads: (() => Promise<unknown>)[] = []
+
+/** Fetches the code of every lazy kit block now (one that opens at once, a test's screen). */
+export function loadKits(): Promise<unknown> {
+  return Promise.all(kitLoads.map((load) => load()))
+}
+
+function lazyKit(name: string, code: () => Promise<Component>, own: Record<string, unknown> = {}) {
+  const load = loadOnce(code)
+  kitLoads.push(load)
+  const kit = defineAsyncComponent(load)
   return defineComponent({
     name,
     inheritAttrs: false,
@@ -27,6 +36,7 @@ function lazyKit(name: string, kit: Component, own: Record<string, unknown> = {}
     setup(props, { attrs, slots }) {
       const show = useModel(props, 'show')
       usePopupBack(show)
+      onMounted(() => whenIdle(load))
       const setShow = (open: boolean): void => { show.value = open }
       return () => h(FirstOpen, { when: show.value }, () => h(
         kit,
@@ -37,5 +47,5 @@ function lazyKit(name: string, kit: Component, own: Record<string, unknown> = {}
   })
 }
 
-export const LazyCalendar = lazyKit('LazyCalendar', Calendar, { teleport: 'body' })
-export const LazySheet = lazyKit('LazySheet', ActionSheet)
+export const LazyCalendar = lazyKit('LazyCalendar', () => import('./kitCalendar').then((m) => m.default), { teleport: 'body' })
+export const LazySheet = lazyKit('LazySheet', () => import('./kitSheet').then((m) => m.default))

@@ -1,13 +1,16 @@
 // The lazy calendar and sheet: nothing of the kit's block exists until the
 // first opening, it stays once made (a second opening draws at once, its state
 // kept), the back key closes it while open, and the page names its flag once.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, nextTick, ref } from 'vue'
 import { installFakeHost } from '@/host/fake'
 import { blockPopupOpen } from '@/utils/popupBack'
-import { LazyCalendar, LazySheet } from './lazyKit'
+import { LazyCalendar, LazySheet, loadKits } from './lazyKit'
 import { cleanBody, mountBlock } from '@tests/support/blocks'
 import { flush } from '@tests/support/answers'
+
+// The kit's calendar and sheet load on first need; here their code is in before a test opens one.
+beforeAll(() => loadKits())
 
 // An open calendar scrolls to its month a moment after it shows: let that run before the body goes.
 afterEach(async () => { await new Promise((r) => setTimeout(r, 50)); cleanBody() })

@@ -1,9 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { alsoMoney, alsoMoneyDate, alsoNowPayMoney, alsoReadyMoney, earliestPayDay, localMoney, payForMoneyDate } from './moneyFields'
 import borrowBusinese from './borrowBusinese.vue'
 import alsoPayment from './alsoPayment.vue'
 import { cleanBody, holdingHost, mountBlock, popupOpen, popupRows, record, tapRow } from '@tests/support/blocks'
 import { flush } from '@tests/support/answers'
+import { loadKits } from './lazyKit'
+
+// The kit's calendar and sheet load on first need; here their code is in before a test opens one.
+beforeAll(() => loadKits())
 
 afterEach(cleanBody)
 

@@ -1,9 +1,13 @@
 import { disableAutoUnmount, enableAutoUnmount } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import search from './search.vue'
 import approvalSearch from '../approval/approvalSearch.vue'
 import { cleanBody, holdingHost, mountBlock, record } from '@tests/support/blocks'
 import { flush } from '@tests/support/answers'
+import { loadKits } from './lazyKit'
+
+// The kit's calendar and sheet load on first need; here their code is in before a test opens one.
+beforeAll(() => loadKits())
 
 type Wrapper = ReturnType<typeof mountBlock>
 

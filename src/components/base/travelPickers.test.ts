@@ -1,10 +1,14 @@
 import { disableAutoUnmount, enableAutoUnmount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import travelApplyStartDate from './travelApplyStartDate.vue'
 import travelPlace from './travelPlace.vue'
 import { cleanBody, holdingHost, mountBlock, popupOpen, record } from '@tests/support/blocks'
 import { flush, ok, refused } from '@tests/support/answers'
 import type { Harness } from '@tests/support/blocks'
+import { loadKits } from './lazyKit'
+
+// The kit's calendar and sheet load on first need; here their code is in before a test opens one.
+beforeAll(() => loadKits())
 
 type Wrapper = ReturnType<typeof mountBlock>
 
