@@ -103,34 +103,52 @@ const FIELDS: Field[] = [
  * character. A message posted from the first animation frame callback that
  * finds the new value runs once that frame's rendering is done, so the figure
  * covers everything the frame costs (only the compositor's last step to the
- * screen is left out). Event Timing would give the same span but rounded to
- * 8 ms and only from 16 ms up.
+ * screen is left out). Event Timing, which ends at the screen's presentation,
+ * rounds to 8 ms and reports nothing under 16 ms; on the same keystrokes it
+ * read about 10 ms less than this figure, so this is the stricter of the two.
+ * Key down and key up go together (as a phone's on-screen keyboard sends them).
  */
+/**
+ * One keystroke: in all and in its parts, the key's wait for the main thread,
+ * from its handling to the frame callback that finds the new value (the page's
+ * handlers, Vue's re-render and the wait for the frame), and that frame's own
+ * style, layout and paint.
+ */
+interface Keystroke { ms: number; waitMs: number; toFrameMs: number; drawMs: number }
+
 function armKeystroke([selector, giveUpMs]: readonly [string, number]): void {
   const control = document.querySelector<HTMLInputElement | HTMLTextAreaElement>(selector)!
   const before = control.value
   let keyAt: number | null = null
-  const onKey = (e: KeyboardEvent) => { keyAt ??= e.timeStamp }
+  let handledAt = 0
+  const onKey = (e: KeyboardEvent) => {
+    if (keyAt !== null) return
+    keyAt = e.timeStamp
+    handledAt = performance.now()
+  }
   window.addEventListener('keydown', onKey, true)
-  const probe = window as unknown as { keystroke?: Promise<number | null> }
-  probe.keystroke = new Promise<number | null>((done) => {
+  const probe = window as unknown as { keystroke?: Promise<Keystroke | null> }
+  probe.keystroke = new Promise<Keystroke | null>((done) => {
     const armedAt = performance.now()
-    const finish = (ms: number | null) => {
+    const finish = (typed: Keystroke | null) => {
       window.removeEventListener('keydown', onKey, true)
-      done(ms)
+      done(typed)
     }
-    const check = () => {
+    const check = (frameAt: number) => {
       if (keyAt !== null && control.value !== before) {
         const from = keyAt
         const channel = new MessageChannel()
-        channel.port1.onmessage = () => finish(performance.now() - from)
+        channel.port1.onmessage = () => {
+          const end = performance.now()
+          finish({ ms: end - from, waitMs: handledAt - from, toFrameMs: frameAt - handledAt, drawMs: end - frameAt })
+        }
         channel.port2.postMessage(null)
         return
       }
       if (performance.now() - armedAt > giveUpMs) finish(null)
-      else requestAnimationFrame(check)
+      else requestAnimationFrame(() => check(performance.now()))
     }
-    requestAnimationFrame(check)
+    requestAnimationFrame(() => check(performance.now()))
   })
 }
 
@@ -151,7 +169,18 @@ async function settled(frame: Frame, standin: Standin, ms: number): Promise<void
   }), ms)
 }
 
-interface TypingRow { field: string; keys: number; medianMs: number | null; worstMs: number | null; over: number; missed: number; samples: (number | null)[]; check: string }
+interface TypingRow {
+  field: string
+  keys: number
+  medianMs: number | null
+  worstMs: number | null
+  /** Medians of the parts. */
+  parts: { waitMs: number | null; toFrameMs: number | null; drawMs: number | null }
+  over: number
+  missed: number
+  samples: (Keystroke | null)[]
+  check: string
+}
 
 async function typeInto(page: Page, standin: Standin, doc: StoredDocument, field: Field): Promise<TypingRow> {
   await closeAll(page)
@@ -163,19 +192,29 @@ async function typeInto(page: Page, standin: Standin, doc: StoredDocument, field
   await control.click()
   if (field.clear) await control.fill('')
   await settled(frame, standin, FORM_SETTLE_MS)
-  const samples: (number | null)[] = []
+  const samples: (Keystroke | null)[] = []
   for (const key of field.keys) {
     await frame.evaluate(armKeystroke, [field.selector, KEY_GIVE_UP_MS] as const)
     await page.keyboard.press(key)
-    samples.push(await frame.evaluate(() => (window as unknown as { keystroke: Promise<number | null> }).keystroke))
+    samples.push(await frame.evaluate(() => (window as unknown as { keystroke: Promise<Keystroke | null> }).keystroke))
     await page.waitForTimeout(KEY_GAP_MS)
   }
-  const shown = samples.filter((ms): ms is number => ms !== null)
-  const worst = shown.length ? Math.max(...shown) : null
-  const over = shown.filter((ms) => ms > TYPING_MS).length
+  const shown = samples.filter((k): k is Keystroke => k !== null)
+  const ms = shown.map((k) => k.ms)
+  const over = ms.filter((v) => v > TYPING_MS).length
   const missed = samples.length - shown.length
   const check = missed ? `${missed} never shown` : over ? `${over} over ${TYPING_MS} ms` : 'ok'
-  return { field: `${doc.name}: ${field.label}`, keys: samples.length, medianMs: median(shown), worstMs: worst, over, missed, samples, check }
+  return {
+    field: `${doc.name}: ${field.label}`,
+    keys: samples.length,
+    medianMs: median(ms),
+    worstMs: ms.length ? Math.max(...ms) : null,
+    parts: { waitMs: median(shown.map((k) => k.waitMs)), toFrameMs: median(shown.map((k) => k.toFrameMs)), drawMs: median(shown.map((k) => k.drawMs)) },
+    over,
+    missed,
+    samples,
+    check,
+  }
 }
 
 async function benchTyping(appDir: string, fixturesDir: string): Promise<TypingRow[]> {
@@ -281,9 +320,10 @@ async function main(): Promise<void> {
   const typing = await benchTyping(appDir, fixturesDir)
   const fmt = (n: number | null, digits = 1) => (n === null ? 'n/a' : n.toFixed(digits))
   console.log(`\ntyping at ${TYPING_CPU}x CPU: ms from the key to the end of the frame showing it`)
-  console.log(`${'field'.padEnd(36)} ${'keys'.padStart(4)} ${'median ms'.padStart(9)} ${'worst ms'.padStart(9)} ${'target ms'.padStart(9)}  check`)
+  console.log(`${'field'.padEnd(36)} ${'keys'.padStart(4)} ${'median ms'.padStart(9)} ${'worst ms'.padStart(9)} ${'target ms'.padStart(9)}  ${'wait+to frame+draw'.padEnd(18)}  check`)
   for (const r of typing) {
-    console.log(`${pad(r.field, 36)} ${String(r.keys).padStart(4)} ${fmt(r.medianMs).padStart(9)} ${fmt(r.worstMs).padStart(9)} ${String(TYPING_MS).padStart(9)}  ${r.check}`)
+    const parts = `${fmt(r.parts.waitMs)}+${fmt(r.parts.toFrameMs)}+${fmt(r.parts.drawMs)}`
+    console.log(`${pad(r.field, 36)} ${String(r.keys).padStart(4)} ${fmt(r.medianMs).padStart(9)} ${fmt(r.worstMs).padStart(9)} ${String(TYPING_MS).padStart(9)}  ${parts.padEnd(18)}  ${r.check}`)
   }
 
   const memory = await benchMemory(appDir, fixturesDir)
