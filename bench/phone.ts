@@ -9,14 +9,15 @@
 //
 //   npm run bench      (or, with both builds made: npx tsx bench/phone.ts;
 //                       PELLIX_BENCH_CPU=4 (or 4,6) picks the passes, PELLIX_BENCH_RUNS the runs,
-//                       PELLIX_BENCH_PAGES=a,b the first-frame pages, PELLIX_BENCH_WALLET=0 leaves the wallet out)
+//                       PELLIX_BENCH_PAGES=a,b the first-frame pages, PELLIX_BENCH_DOCS=advance,loan the documents
+//                       (by name), PELLIX_BENCH_PICKERS=0 and PELLIX_BENCH_WALLET=0 leave the pickers and the wallet out)
 import { existsSync, readdirSync, writeFileSync } from 'node:fs'
 import { isAbsolute, resolve } from 'node:path'
 import type { Frame, Page } from 'playwright-core'
 import { startStandin } from '../standin/server'
 import { launchBrowser } from '../e2e/helpers/browser'
 import {
-  BASELINE_ID, DOCUMENTS, LAUNCH_ID, WALLET_TASK_MS, benchWallet, closeAll, fieldValues, frameOf, median, openOnce, openShell,
+  BASELINE_ID, DOCUMENTS as ALL_DOCUMENTS, LAUNCH_ID, WALLET_TASK_MS, benchWallet, closeAll, fieldValues, frameOf, median, openOnce, openShell,
   openWindow, reimburse, settledValues, signIn,
 } from './common'
 import type { Shell, WalletBench } from './common'
@@ -42,6 +43,9 @@ function dirOf(envName: string, fallback: string): string {
   const d = process.env[envName] || fallback
   return isAbsolute(d) ? d : resolve(ROOT, d)
 }
+
+const onlyDocs = (process.env.PELLIX_BENCH_DOCS ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+const DOCUMENTS = ALL_DOCUMENTS.filter((d) => !onlyDocs.length || onlyDocs.some((name) => d.name.includes(name)))
 
 interface Shown { ms: number | null; valuesMs: number | null; shift: number; last: string }
 
@@ -80,19 +84,42 @@ async function openUntil(page: Page, id: string, extras: unknown, wanted: Record
         }
       }).observe({ type: 'layout-shift', buffered: true })
     }
+    // The watch is light, as it shares the main thread with the page it times: the
+    // fields are looked up again only after the document's nodes changed, and each
+    // frame reads just the inputs of the values still missing.
+    let inputs: Map<string, HTMLInputElement | HTMLTextAreaElement> | null = null
+    let observed: object | null = null
+    const inputsNow = () => {
+      const doc = watched?.document ?? null
+      if (doc && doc !== observed) {
+        observed = doc
+        inputs = null
+        new MutationObserver(() => { inputs = null }).observe(doc, { childList: true, subtree: true })
+      }
+      if (!inputs && doc) {
+        inputs = new Map()
+        for (const field of doc.querySelectorAll('.van-field')) {
+          const key = (field.querySelector('.van-field__label')?.textContent ?? '').trim()
+          const input = field.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')
+          if (key && input && !inputs.has(key)) inputs.set(key, input)
+        }
+      }
+      return inputs
+    }
     shell.host.open({ id: pageId, titleBar: { titleText: pageId, backgroundColor: '#f7f7f7', titleColor: '#666', backArrow: true }, extras: pageExtras })
     const poll = () => {
       watch()
       const now = performance.now() - start
       if (valuesAt === null) {
-        const values = (window as unknown as { fieldValues(): Record<string, string> }).fieldValues()
+        const fields = inputsNow()
         for (const key of [...missing]) {
-          if (values[key] !== want[key]) continue
+          if (fields?.get(key)?.value !== want[key]) continue
           missing.delete(key)
           last = key
         }
         if (!missing.size) valuesAt = now
         else if (now > 10_000) {
+          const values = (window as unknown as { fieldValues(): Record<string, string> }).fieldValues()
           done({ ms: null, valuesMs: null, shift, last: [...missing].map((k) => `${k}=${JSON.stringify(values[k])}/${JSON.stringify(want[k])}`).join(', ') })
           return
         }
@@ -226,7 +253,7 @@ async function pass(cpuRate: number, appDir: string, fixturesDir: string, ids: s
 
     // Pickers: from the tap to the first rows. Some pages opened above end the session: sign in again.
     await signIn(page, standin)
-    for (const picker of PICKERS) {
+    for (const picker of process.env.PELLIX_BENCH_PICKERS === '0' ? [] : PICKERS) {
       await pickerOnce(page, picker)
       const samples: number[] = []
       for (let run = 0; run < RUNS; run++) {

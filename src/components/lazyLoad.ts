@@ -26,13 +26,15 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 type Loaders = Record<string, () => Promise<{ default: Component }>>
 
 /**
- * The async components of a list of block imports, and `warm(name)`, which
+ * The async components of a list of block imports; `warm(name)`, which
  * fetches one block's code while the page is idle, for a block a tap will
- * show, so the tap does not wait for the code to arrive.
+ * show, so the tap does not wait for the code to arrive; and `load(name)`,
+ * which fetches it now, for a tap that shows the block once its code is in.
  */
 export function lazyBlockList<L extends Loaders>(imports: L): {
   blocks: { [K in keyof L]: Component }
   warm(name: keyof L): void
+  load(name: keyof L): Promise<unknown>
 } {
   const loaders = Object.fromEntries(Object.entries(imports).map(([name, load]) => [name, loadOnce(load)])) as L
   const blocks = Object.fromEntries(Object.entries(loaders).map(([name, load]) => [name, defineAsyncComponent(load)])) as { [K in keyof L]: Component }
@@ -41,5 +43,5 @@ export function lazyBlockList<L extends Loaders>(imports: L): {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 1000 })
     else setTimeout(load, 200)
   }
-  return { blocks, warm }
+  return { blocks, warm, load: (name) => loaders[name]() }
 }

@@ -9,3 +9,4 @@ const list = lazyBlockList({
 
 export const lazyPickers = list.blocks
 export const warmPicker = list.warm
+export const loadPicker = list.load

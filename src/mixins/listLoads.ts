@@ -8,6 +8,7 @@
 import { computed, reactive, watch } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
 import { host } from '@/host'
+import { showWithRows } from '@/utils/firstFrame'
 import { codeOk, listData } from '@/utils/request'
 import type { Answer } from '@/utils/request'
 
@@ -129,14 +130,20 @@ export function whenHeld(held: () => HeldRows): Promise<HeldRows> {
  * wallet against the invoice rows): `open` shows it, or on a failed list says
  * so; while the rows come `waiting` is true and the picker shows its wait
  * layer in place of the offer; a list that fails meanwhile closes it.
+ * `firstRows`, when given, asks for the picker's first rows: with the held
+ * rows in, the tap asks for them at once and the picker shows with them (or
+ * after a tenth of a second without them), as every picker that loads rows does.
  */
-export function useHeldPicker(show: Ref<boolean>, held: () => HeldRows, list: StoredList): { open(): void; waiting: ComputedRef<boolean> } {
+export function useHeldPicker(
+  show: Ref<boolean>, held: () => HeldRows, list: StoredList, firstRows?: () => Promise<unknown>,
+): { open(): void; waiting: ComputedRef<boolean> } {
   const waiting = computed(() => show.value && held() === 'coming')
   watch(held, (state) => {
     if (state === 'failed') show.value = false
   })
   function open(): void {
     if (held() === 'failed') host.dialogs.toast(failedText(list.label), 'fail')
+    else if (held() === 'here' && firstRows) void showWithRows(show, firstRows)
     else show.value = true
   }
   return { open, waiting }

@@ -1,0 +1,105 @@
+// The wallet picker of both reimbursement forms opens with its rows: the tap
+// asks for the wallet's first page at once, and the popup's first frame on
+// screen already lists it (a quick answer), or shows its wait layer when the
+// answer is slow; either way one opening asks for the first page once.
+import { afterEach, describe, expect, test } from 'vitest'
+import type { Frame, Locator, Page } from 'playwright-core'
+import { back, useHarness } from './helpers'
+import { loaded, openPage, openPanel, panel } from './reimburse-support'
+import { table } from './travel-support'
+
+const h = useHarness({ fixtures: true, fresh: true })
+afterEach(() => h.standin.clearFaults())
+
+const WALLET_PAGE = '/api/tavi-invoice/invoice/searchInvoicePoolPageByUser'
+const pageAsks = () => h.standin.requests.filter((r) => r.path === WALLET_PAGE).length
+
+interface Form {
+  name: string
+  /** The picker's popup. */
+  picker: string
+  open(): Promise<{ page: Page; f: Frame; tap: Locator }>
+}
+
+const FORMS: Form[] = [
+  {
+    name: 'a stored general reimbursement',
+    picker: '[data-test="wallet-picker"]',
+    async open() {
+      const { page, f } = await openPage(h, 'reimburse.reimburseCostDetailed', {
+        params: { id: '1500000000000000511', orderType: 'bxyb' }, rowId: '1500000000000000511', types: 'edit', isPayMoney: false, isMain: 1,
+      })
+      await loaded(f)
+      await openPanel(f, 'invoice')
+      return { page, f, tap: f.locator('[data-test="invoice-pick"]') }
+    },
+  },
+  {
+    name: 'a new travel reimbursement',
+    picker: '[data-test="travel-wallet"]',
+    async open() {
+      const { page, f } = await openPage(h, 'reimburse.reimburseTravelDetailed', { params: { orderType: 'bxclks', id: '' }, rowId: '', types: 'add', isPayMoney: false }, undefined, '差旅费用报销单详情')
+      await f.locator('.rb-form').waitFor()
+      await loaded(f)
+      await panel(f, 'invoice').locator(':scope > .van-collapse-item__title').click()
+      await f.locator('.travel-edit .van-tab', { hasText: '交通费' }).click()
+      return { page, f, tap: table(f, 'jt').locator('[data-test="travel-pick"]') }
+    },
+  },
+]
+
+/**
+ * Records, from now on, the number of wallet cards in every frame in which the
+ * picker is on screen (the popup placed, not hidden, with a size).
+ */
+async function watchFrames(f: Frame, selector: string): Promise<void> {
+  await f.evaluate((sel) => {
+    const seen: number[] = []
+    ;(window as unknown as { pickerFrames: number[] }).pickerFrames = seen
+    const look = () => {
+      const popup = document.querySelector<HTMLElement>(sel)
+      const box = popup?.getBoundingClientRect()
+      if (popup && box && box.width > 0 && getComputedStyle(popup).display !== 'none') seen.push(popup.querySelectorAll('[data-test="card"]').length)
+      if (seen.length < 30) requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  }, selector)
+}
+
+const framesSeen = (f: Frame) => f.evaluate(() => (window as unknown as { pickerFrames: number[] }).pickerFrames)
+
+describe.each(FORMS)('the wallet picker of $name', (form) => {
+  test('a quick first page comes with the popup: its first frame lists the cards, and each opening asks for the page once', async () => {
+    const { page, f, tap } = await form.open()
+    const picker = f.locator(form.picker)
+    // Slower than the page takes to draw, well within the tenth of a second the picker waits for it.
+    h.standin.fault(WALLET_PAGE, { delayMs: 20 })
+    const before = pageAsks()
+    // The first opening also brings the picker's code; the second one waits for the page alone.
+    await tap.click()
+    await picker.locator('[data-test="card"]').first().waitFor()
+    expect(pageAsks() - before).toBe(1)
+    await back(page)
+    await expect.poll(() => picker.isVisible()).toBe(false)
+    await watchFrames(f, form.picker)
+    await tap.click()
+    await picker.locator('[data-test="card"]').first().waitFor()
+    const frames = await framesSeen(f)
+    expect(frames.length).toBeGreaterThan(0)
+    expect(frames[0]).toBeGreaterThan(0)
+    expect(pageAsks() - before).toBe(2)
+  })
+
+  test('a slow first page: the popup shows its wait layer first, then the cards, still asked for once', async () => {
+    const { f, tap } = await form.open()
+    const picker = f.locator(form.picker)
+    h.standin.fault(WALLET_PAGE, { delayMs: 700 })
+    const before = pageAsks()
+    await watchFrames(f, form.picker)
+    await tap.click()
+    await picker.locator('[data-test="card"]').first().waitFor()
+    const frames = await framesSeen(f)
+    expect(frames[0]).toBe(0)
+    expect(pageAsks() - before).toBe(1)
+  })
+})
