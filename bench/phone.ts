@@ -15,11 +15,11 @@ import { existsSync, readdirSync, writeFileSync } from 'node:fs'
 import { isAbsolute, resolve } from 'node:path'
 import type { Frame, Page } from 'playwright-core'
 import { startStandin } from '../standin/server'
-import type { Standin } from '../standin/server'
-import { resourcesOf, userRecord } from '../standin/api/user'
-import { issueTokens } from '../standin/api/logs'
-import { launchBrowser, newPhoneContext } from '../e2e/helpers/browser'
-import { BASELINE_ID, LAUNCH_ID, WALLET_TASK_MS, benchWallet, median, openOnce, throttleCpu } from './common'
+import { launchBrowser } from '../e2e/helpers/browser'
+import {
+  BASELINE_ID, DOCUMENTS as ALL_DOCUMENTS, LAUNCH_ID, WALLET_TASK_MS, benchWallet, closeAll, fieldValues, frameOf, median, openOnce, openShell,
+  openWindow, reimburse, settledValues, signIn,
+} from './common'
 import type { Shell, WalletBench } from './common'
 
 const ROOT = resolve(import.meta.dirname, '..')
@@ -29,7 +29,6 @@ const CPU_RATES = (process.env.PELLIX_BENCH_CPU ?? '4,6').split(',').map(Number)
 /** The rate the fixed targets (pickers) are set for; a slower pass scales them with its rate. */
 const BASE_RATE = 4
 const LATENCY_MS = 150
-const USER = '1123598821738675201'
 /** A stored document shows its values within this many times its floor (one round trip after the empty page). */
 const DOCUMENT_RATIO = 1.3
 /** The home page's data is drawn within two round trips plus this. */
@@ -39,85 +38,14 @@ const PICKER_MS = 80
 const MAX_SHIFT = 0.1
 /** A document's layout counts as settled once no shift came for this long after its values. */
 const SETTLE_MS = 300
-/** The back end is quiet once it has had no request for this long. */
-const QUIET_MS = 600
 
 function dirOf(envName: string, fallback: string): string {
   const d = process.env[envName] || fallback
   return isAbsolute(d) ? d : resolve(ROOT, d)
 }
 
-/** The store a sign-in leaves: token, user record, permission map, switches. */
-function sessionStore(standin: Standin): Record<string, string> {
-  const user = standin.state.users.find((u) => u.id === USER)!
-  const token = issueTokens(standin.state, user)
-  const buttons = Object.fromEntries(resourcesOf(user).map((res) => [res.recoursesCode, Object.fromEntries(res.childrenList.map((c) => [c.recoursesCode, true]))]))
-  return {
-    'x-access-token': JSON.stringify({ ...token, endTokenTime: Date.now() + Number(token.expires_in) * 1000 }),
-    setUserCook: JSON.stringify(userRecord(standin.state, user)),
-    userButtons: JSON.stringify(buttons),
-    is_open_budget: '0',
-    is_open_ocr: '1',
-    is_invoice_inspection: '1',
-  }
-}
-
-/** Puts a fresh session in the shell's store. */
-async function signIn(page: Page, standin: Standin): Promise<void> {
-  await page.evaluate((entries) => {
-    const shell = window as unknown as { host: { store: { set(k: string, v: string): void } } }
-    for (const [k, v] of Object.entries(entries)) shell.host.store.set(k, v)
-  }, sessionStore(standin))
-}
-
-interface Document { name: string; id: string; extras: Record<string, unknown> }
-
-const reimburse = (id: string, orderType: string) => ({ params: { id, orderType }, rowId: id, types: 'edit', isPayMoney: false, isMain: 1 })
-const ALL_DOCUMENTS: Document[] = [
-  { name: 'general application', id: 'apply.generalapplicationdetail', extras: { type: 'edit', params: { id: '1500000000000000101' } } },
-  { name: 'travel application', id: 'apply.travelapplydetail', extras: { type: 'edit', params: { id: '1500000000000000203' } } },
-  { name: 'advance', id: 'advance.advancedetail', extras: { type: 'edit', params: { id: '1611000000000000001' } } },
-  { name: 'loan', id: 'reimbursement.borrowdetail', extras: { type: 'edit', params: { id: '1612000000000000001' } } },
-  { name: 'repayment', id: 'reimbursement.alsodetail', extras: { type: 'edit', params: { id: '1613000000000000001' } } },
-  { name: 'general reimbursement', id: 'reimburse.reimburseCostDetailed', extras: reimburse('1500000000000000511', 'bxyb') },
-  { name: 'travel reimbursement', id: 'reimburse.reimburseTravelDetailed', extras: reimburse('1500000000000000601', 'bxcl') },
-]
 const onlyDocs = (process.env.PELLIX_BENCH_DOCS ?? '').split(',').map((s) => s.trim()).filter(Boolean)
 const DOCUMENTS = ALL_DOCUMENTS.filter((d) => !onlyDocs.length || onlyDocs.some((name) => d.name.includes(name)))
-
-/** In the shell: the value of every labelled field of the newest window, the first field of a label winning. */
-function fieldValues(): Record<string, string> {
-  const frames = [...document.querySelectorAll<HTMLIFrameElement>('iframe[data-serial]')]
-  const newest = frames.sort((a, b) => Number(b.dataset.serial) - Number(a.dataset.serial))[0]
-  const doc = newest?.contentDocument
-  const values: Record<string, string> = {}
-  if (!doc) return values
-  for (const field of doc.querySelectorAll('.van-field')) {
-    const key = (field.querySelector('.van-field__label')?.textContent ?? '').trim()
-    const input = field.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')
-    if (key && input && !(key in values)) values[key] = input.value
-  }
-  return values
-}
-
-async function closeAll(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const shell = window as unknown as Shell
-    for (const w of shell.host.windows()) shell.host.close(w.id)
-  })
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
-  await page.waitForTimeout(100)
-}
-
-async function quiet(standin: Standin): Promise<void> {
-  let seen = -1
-  for (;;) {
-    const now = standin.requests.length
-    if (now === seen) return
-    seen = now
-    await new Promise((r) => setTimeout(r, QUIET_MS))
-  }
-}
 
 interface Shown { ms: number | null; valuesMs: number | null; shift: number; last: string }
 
@@ -223,17 +151,6 @@ async function launchOnce(page: Page): Promise<number | null> {
   }), LAUNCH_ID)
 }
 
-/** The frame of the open window `id` (not that of a closed one still letting go of its screen). */
-async function frameOf(page: Page, id: string): Promise<Frame> {
-  for (let i = 0; i < 200; i++) {
-    const serial = await page.evaluate((wanted) => (window as unknown as Shell).host.windows().find((w) => w.id === wanted)?.serial ?? 0, id)
-    const frame = serial ? await (await page.$(`iframe[data-serial="${serial}"]`))?.contentFrame() : null
-    if (frame && frame.url().includes(`/${id}.html`)) return frame
-    await page.waitForTimeout(50)
-  }
-  throw new Error(`no window ${id}`)
-}
-
 // Run in the frame as text: taps `tap` and resolves with the ms to the frame that shows `rows`.
 const TIME_TAP = (tap: string, rows: string) => `(async () => {
   const button = document.querySelector(${JSON.stringify(tap)})
@@ -285,7 +202,7 @@ const PICKERS: Picker[] = [
 
 async function pickerOnce(page: Page, picker: Picker): Promise<number | null> {
   await closeAll(page)
-  await page.evaluate(([id, extras]) => (window as unknown as Shell).host.open({ id, titleBar: { titleText: id }, extras }), [picker.page, picker.extras] as const)
+  await openWindow(page, picker.page, picker.extras)
   const f = await frameOf(page, picker.page)
   await picker.prepare(f)
   await page.waitForTimeout(300)
@@ -322,13 +239,7 @@ async function pass(cpuRate: number, appDir: string, fixturesDir: string, ids: s
   const scale = Math.max(1, cpuRate / BASE_RATE)
   let wallet: WalletBench | null = null
   try {
-    const context = await newPhoneContext(browser)
-    // tsx keeps function names through a helper the browser lacks.
-    await context.addInitScript({ content: 'window.__name = (f) => f' })
-    const page = await context.newPage()
-    await throttleCpu(page, cpuRate)
-    await page.goto(`${standin.url}/?root=`)
-    await page.waitForFunction(() => !!(window as unknown as Partial<Shell>).host)
+    const { context, page } = await openShell(browser, standin, cpuRate)
     await signIn(page, standin)
 
     // First frames, the back end at full speed.
@@ -355,15 +266,7 @@ async function pass(cpuRate: number, appDir: string, fixturesDir: string, ids: s
     // The back end 150 ms away. What each document shows once its loads are over is its values.
     await signIn(page, standin)
     standin.state.settings.apiDelayMs = LATENCY_MS
-    const wanted = new Map<string, Record<string, string>>()
-    for (const doc of DOCUMENTS) {
-      await closeAll(page)
-      await page.evaluate(([id, extras]) => (window as unknown as Shell).host.open({ id, titleBar: { titleText: id }, extras }), [doc.id, doc.extras] as const)
-      await frameOf(page, doc.id)
-      await quiet(standin)
-      const values = await page.evaluate(fieldValues)
-      wanted.set(doc.name, Object.fromEntries(Object.entries(values).filter(([, v]) => v !== '')))
-    }
+    const wanted = await settledValues(page, standin, DOCUMENTS)
     const empty: number[] = []
     const launch: number[] = []
     const docs = new Map<string, Shown[]>(DOCUMENTS.map((d) => [d.name, []]))
