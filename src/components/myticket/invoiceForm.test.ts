@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import Vant from 'vant'
@@ -7,6 +7,10 @@ import { cleanBody } from '@tests/support/blocks'
 import { flush } from '@tests/support/answers'
 import invoiceForm from './invoiceForm.vue'
 import type { WalletInvoice } from './invoiceTypes'
+import { loadKits } from '@/components/base/lazyKit'
+
+// The kit's calendar loads on first need; here its code is in before a test opens it.
+beforeAll(() => loadKits())
 
 afterEach(cleanBody)
 
@@ -103,6 +107,7 @@ describe('invoice detail forms', () => {
     const { wrapper, invoiceData } = mountForm({ invoiceType: 'taxi_ticket', boardingTime: '2024-12-06 09:12:00', landingTime: '2024-12-06 09:41:00' })
     expect((wrapper.find('[data-field="boardingTime"] input').element as HTMLInputElement).value).toBe('2024-12-06')
     await wrapper.find('[data-field="boardingTime"]').trigger('click')
+    await flush()
     const calendar = wrapper.findComponent({ name: 'van-calendar' })
     calendar.vm.$emit('confirm', new Date(2024, 2, 5))
     await wrapper.find('[data-field="landingTime"]').trigger('click')
