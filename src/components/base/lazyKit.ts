@@ -23,6 +23,13 @@ function lazyKit(name: string, code: () => Promise<Component>, own: Record<strin
   const load = loadOnce(code)
   kitLoads.push(load)
   const kit = defineAsyncComponent(load)
+  // The first one placed on a page asks for the code once the page is idle; the others find it asked for.
+  let warmed = false
+  const warm = (): void => {
+    if (warmed) return
+    warmed = true
+    whenIdle(load)
+  }
   return defineComponent({
     name,
     inheritAttrs: false,
@@ -36,7 +43,7 @@ function lazyKit(name: string, code: () => Promise<Component>, own: Record<strin
     setup(props, { attrs, slots }) {
       const show = useModel(props, 'show')
       usePopupBack(show)
-      onMounted(() => whenIdle(load))
+      onMounted(warm)
       const setShow = (open: boolean): void => { show.value = open }
       return () => h(FirstOpen, { when: show.value }, () => h(
         kit,
