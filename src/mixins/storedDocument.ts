@@ -10,6 +10,18 @@ import { DOCUMENT_LOAD_FAILED, loadDocument } from '@/utils/userCall'
 import { formLoads, loadsPending, trackList } from './listLoads'
 import type { ListLoadState, LoadCounter, StoredList } from './listLoads'
 
+/**
+ * Puts `next` into the form's record in place: keys it lacks go, the rest take
+ * its values. The record stays the object every block was handed, so a stored
+ * document landing updates only what reads a changed value, not every block
+ * that takes the record.
+ */
+export function replaceInPlace<T extends object>(target: T, next: T): void {
+  const into = target as Record<string, unknown>
+  for (const key of Object.keys(into)) if (!(key in next)) delete into[key]
+  Object.assign(into, next)
+}
+
 /** Where the document of a form stands: nothing to load (a new one), under way, there, or failed. */
 export type DocumentLoadState = 'none' | Exclude<ListLoadState, 'withheld'>
 

@@ -93,6 +93,52 @@ describe('the form tab', () => {
   })
 })
 
+describe('a stored record landing', () => {
+  it('goes into the record the blocks were handed: a block whose value stays is not drawn again, a key the record lacks goes', async () => {
+    installFakeHost({ extrasValue: { type: 'edit', params: { id: 'd1' } } })
+    let answer!: (a: HttpAnswer) => void
+    const drawn: Record<string, number> = {}
+    // A block as the pages place them: it takes the whole record and shows one value of it.
+    const Block = defineComponent({
+      props: { rec: { type: Object, required: true }, field: { type: String, required: true } },
+      setup(props) {
+        return () => {
+          drawn[props.field] = (drawn[props.field] ?? 0) + 1
+          return h('b', { 'data-field': props.field }, String(props.rec[props.field] ?? ''))
+        }
+      },
+    })
+    let form!: ReturnType<typeof useMoneyForm>
+    const wrapper = mount(defineComponent({
+      setup() {
+        form = useMoneyForm({
+          kind: 'yf',
+          blank: () => ({ id: '', approvalStatus: '', remark: '', applyName: '', draftOnly: 'x' }),
+          load: () => new Promise<Answer>((resolve) => { answer = resolve as never }),
+          normalise: () => undefined,
+          linkedRow: () => null,
+          check: () => new Promise(() => undefined),
+          copy: () => undefined,
+          required: () => [],
+          save: () => new Promise(() => undefined),
+        })
+        return () => h('div', [h(Block, { rec: form.formInline.value, field: 'applyName' }), h(Block, { rec: form.formInline.value, field: 'approvalStatus' })])
+      },
+    }))
+    const held = form.formInline.value
+    form.initialization()
+    await nextTick()
+    expect(drawn).toEqual({ applyName: 1, approvalStatus: 1 })
+    answer(ok({ id: 'd1', applyName: '张三', approvalStatus: '', remark: 'a&nbsp;b', comment: '' }))
+    for (let i = 0; i < 5; i++) await nextTick()
+    expect(wrapper.find('[data-field="applyName"]').text()).toBe('张三')
+    expect(drawn).toEqual({ applyName: 2, approvalStatus: 1 })
+    expect(form.formInline.value).toBe(held)
+    expect(held).toMatchObject({ id: 'd1', remark: 'a b' })
+    expect('draftOnly' in held).toBe(false)
+  })
+})
+
 describe('saving', () => {
   it('refuses without a linked card, sends once however often it is tapped, escapes the remark in the body only', async () => {
     const { fake, form, saved, answer } = setup()
@@ -170,6 +216,8 @@ describe('opening', () => {
     expect(beforeStart.mode).toBe('')
     expect(form.type.value).toBe(extras.type)
     expect(form.loader.status.value).toBe(loads ? 'loading' : 'none')
+    // A stored document opens on its form, which the record fills in; a new one on its link.
+    expect(form.activeTab.value).toBe(loads ? 'advanceMsg' : 'applyMsg')
   })
 
   it('the linked row and the flow are asked once the frame with the values is drawn; save waits for the row meanwhile', async () => {

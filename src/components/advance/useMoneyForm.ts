@@ -21,7 +21,7 @@ import { html_decode, html_encode } from '@/mixins/filters'
 import { listOf } from '@/components/base/blockKit'
 import { useFormBack } from '@/utils/formBack'
 import { LISTS, fileKey, mergeStored, storedRows } from '@/mixins/listLoads'
-import { useStoredDocument } from '@/mixins/storedDocument'
+import { replaceInPlace, useStoredDocument } from '@/mixins/storedDocument'
 import { AMOUNT_TOO_LARGE, amountTooLarge } from '@/utils/format'
 import { noValue } from '@/utils/text'
 import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DataRecord, DocumentHeader, LinkedDocumentRow, PageMode } from '@/types/domain'
@@ -123,16 +123,22 @@ export function useMoneyForm<S extends object>(options: MoneyFormOptions<S>) {
     if (nodes) getBpmnNodeArr.value = nodes
   }
 
+  // Each load of the record counts; a later one makes an earlier one's linked row stale.
+  let loadSerial = 0
+
   async function getApplyCostById(id: string, fetch = () => options.load(id)): Promise<void> {
     if (!id) return
+    const load = ++loadSerial
     await loader.execute(fetch, (loaded) => {
-      const record = reactive({ ...loaded }) as DocumentHeader
-      options.normalise(record)
-      record.remark = html_decode(record.remark)
-      record.comment = html_decode(record.comment)
+      const next = { ...loaded } as DocumentHeader
+      options.normalise(next)
+      next.remark = html_decode(next.remark)
+      next.comment = html_decode(next.comment)
       // Placed while the record was on the way, the payee block did not see its payee when created.
       const bankBlockBefore = bankBlock.value
-      formInline.value = record
+      // Into the record the blocks already hold: only what shows a changed value is drawn again.
+      replaceInPlace(formInline.value, next)
+      const record = formInline.value
       // The linked row, the flow and the payee's accounts show elsewhere: their
       // calls leave once the values are on screen, so they do not hold up that frame.
       callsAfter(nextFrame(), () => {
@@ -140,7 +146,7 @@ export function useMoneyForm<S extends object>(options: MoneyFormOptions<S>) {
           // An answer without a row leaves the card empty and the figures as they are;
           // one that comes after the user picked another document leaves that pick.
           const [row] = rows
-          if (!row || formInline.value !== record || applicationArr.length) return
+          if (!row || load !== loadSerial || applicationArr.length) return
           applicationArr.splice(0, applicationArr.length, row)
           options.linkedLoaded?.(record, row)
         })
@@ -251,6 +257,8 @@ export function useMoneyForm<S extends object>(options: MoneyFormOptions<S>) {
   })()
   let storedRecord: Promise<Answer> | null = null
   if (storedId) {
+    // A stored document opens on its form: the record fills it in where it stands, with no turn of the tabs.
+    activeTab.value = 'advanceMsg'
     searchFiles(storedId)
     storedRecord = options.load(storedId)
     // Read (and its failure told) once the form starts.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { installFakeHost } from '@/host/fake'
 import { useApplyForm } from './useApplyForm'
@@ -37,5 +37,38 @@ describe('the size rule of an application\'s save', () => {
     const sent = fake.calls.filter((c) => /saveApplyCost/.test(c.url))
     expect(sent).toHaveLength(1)
     expect(sent[0].data).toMatchObject({ originalCoin: '9999999999999.99', localCurrency: '9999999999999.99' })
+  })
+})
+
+describe('a stored application landing', () => {
+  it.each(['sqyb', 'sqcl'] as const)('%s: only what shows a changed value is drawn again', async (kind) => {
+    const fake = installFakeHost({ extrasValue: { type: 'edit', params: { id: 'd1' } } })
+    fake.respond = (call) => (/getApplyById/.test(call.url)
+      ? { status: 200, data: { code: 200, msg: '', data: { id: 'd1', orderType: kind, businessType: 'fxm', applyName: '张三', approvalStatus: 'dtj', remark: '', comment: '' } } }
+      : undefined)
+    const drawn: Record<string, number> = {}
+    const Block = defineComponent({
+      props: { rec: { type: Object, required: true }, field: { type: String, required: true } },
+      setup(props) {
+        return () => {
+          drawn[props.field] = (drawn[props.field] ?? 0) + 1
+          return h('b', { 'data-field': props.field }, String(props.rec[props.field] ?? ''))
+        }
+      },
+    })
+    let form!: ReturnType<typeof useApplyForm>
+    const wrapper = mount(defineComponent({
+      setup() {
+        form = useApplyForm(kind)
+        return () => h('div', [h(Block, { rec: form.formInline, field: 'applyName' }), h(Block, { rec: form.formInline, field: 'businessType' })])
+      },
+    }))
+    for (let i = 0; i < 40 && form.loader.status.value !== 'loaded'; i++) await new Promise((done) => setTimeout(done, 5))
+    await nextTick()
+    expect(wrapper.find('[data-field="applyName"]').text()).toBe('张三')
+    // The business type was 'fxm' before the record and is after it.
+    expect(drawn).toEqual({ applyName: 2, businessType: 1 })
+    // What the blank record held and the stored one lacks is gone.
+    expect('isKs' in form.formInline).toBe(false)
   })
 })

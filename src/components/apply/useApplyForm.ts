@@ -20,7 +20,7 @@ import { useFormBack } from '@/utils/formBack'
 import { nextFrame, settledOrNextFrame, withBlock } from '@/utils/firstFrame'
 import { LISTS, fileKey, mergeStored, placeKey, storedRows, travellerKey } from '@/mixins/listLoads'
 import type { StoredList } from '@/mixins/listLoads'
-import { useStoredDocument } from '@/mixins/storedDocument'
+import { replaceInPlace, useStoredDocument } from '@/mixins/storedDocument'
 import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, PageMode } from '@/types/domain'
 import { APPLY_KINDS, HOME_CURRENCY, initialApplyRecord, loadedRecord, namesText, type ApplyKind, type ApplyRecord } from './applyKinds'
 
@@ -94,11 +94,6 @@ export function useApplyForm(kind: ApplyKind) {
   /** Save and submit are offered outside look mode, and in edit mode only once the document is there. */
   const canSave = (): boolean => type !== 'look' && !loader.pending.value
 
-  function replaceRecord(next: ApplyRecord): void {
-    for (const key of Object.keys(formInline)) delete formInline[key]
-    Object.assign(formInline, next)
-  }
-
   // A late answer lands beside the files uploaded meanwhile: the stored ones first.
   async function loadFiles(id: string): Promise<void> {
     await loader.trackList(LISTS.files, () => storedRows<AttachmentRecord>(id, searchApplyFileList), (stored) => {
@@ -159,7 +154,7 @@ export function useApplyForm(kind: ApplyKind) {
       if (lists) await settledOrNextFrame([lists.areas, lists.associates])
       return answer
     }, (loaded) => {
-      replaceRecord(loadedRecord(kind, loaded))
+      replaceInPlace(formInline, loadedRecord(kind, loaded))
       const lists = trip
       if (lists) {
         void loadTrip(LISTS.places, lists.areas, searchApplyAreasByApplyId, id, 'areasPOS', 'travelInfo', 'areasName', placeKey)
