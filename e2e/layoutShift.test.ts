@@ -3,8 +3,9 @@
 // early meets the control it was aimed at. The browser's own Layout Instability
 // entries of each window's document are summed over the whole opening.
 import { describe, expect, test } from 'vitest'
+import type { Frame } from 'playwright-core'
 import { frame, openWindow, standinQuiet, useHarness } from './helpers'
-import { lookExtras, sessionStore } from './reimburse-support'
+import { editExtras, lookExtras, sessionStore } from './reimburse-support'
 import { FORMS } from './form-list'
 
 const h = useHarness({ fixtures: true })
@@ -22,19 +23,12 @@ const OPENINGS: typeof FORMS = [
   ['advance, look', 'advance.advancedetail', { type: 'look', params: { id: '1611000000000000001' } }],
 ]
 
-/** Above this an opening moves enough to be noticed (the browser's "good" bound). */
-const MAX_SHIFT = 0.1
+type Shift = { value: number; at: number; moved: string[] }
 
-describe('a form opening', () => {
-  test.each(OPENINGS)('%s: moves nothing once drawn', async (_name, id, extras) => {
-    const page = await h.openApp({ root: 'fixture.blank', store: sessionStore(h) })
-    h.standin.state.settings.apiDelayMs = LATENCY_MS
-    await openWindow(page, { id, titleBar: { titleText: '' }, extras })
-    const f = await frame(page, id)
-    await f.locator('.van-tabs').first().waitFor()
-    await standinQuiet(h)
-    const shifts = await f.evaluate(() => new Promise<{ value: number; at: number; moved: string[] }[]>((done) => {
-      const seen: { value: number; at: number; moved: string[] }[] = []
+/** Every layout shift of the frame's document since it opened, with what moved (two frames more are waited for). */
+function shiftsOf(f: Frame): Promise<Shift[]> {
+  return f.evaluate(() => new Promise<Shift[]>((done) => {
+      const seen: Shift[] = []
       const name = (n: Node | null) => {
         const e = n instanceof Element ? n : n?.parentElement
         return e ? `${e.tagName.toLowerCase()}.${[...e.classList].slice(0, 2).join('.')}${e.getAttribute('data-test') ? `[${e.getAttribute('data-test')}]` : ''}` : '?'
@@ -52,7 +46,48 @@ describe('a form opening', () => {
       // Two frames more, so a shift of the last frame is reported too.
       requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => done(seen), 300)))
     }))
+}
+
+/** Above this an opening moves enough to be noticed (the browser's "good" bound). */
+const MAX_SHIFT = 0.1
+
+describe('a form opening', () => {
+  test.each(OPENINGS)('%s: moves nothing once drawn', async (_name, id, extras) => {
+    const page = await h.openApp({ root: 'fixture.blank', store: sessionStore(h) })
+    h.standin.state.settings.apiDelayMs = LATENCY_MS
+    await openWindow(page, { id, titleBar: { titleText: '' }, extras })
+    const f = await frame(page, id)
+    await f.locator('.van-tabs').first().waitFor()
+    await standinQuiet(h)
+    const shifts = await shiftsOf(f)
     const total = shifts.reduce((s, e) => s + e.value, 0)
     expect(total, JSON.stringify(shifts, null, 1)).toBeLessThan(MAX_SHIFT)
+  })
+})
+
+// Stored documents with a project and without one: rows that only some records
+// have (the project) must not appear or go under what is already on screen.
+const editing = (id: string) => ({ params: { id }, rowId: id, type: 'edit' })
+const STORED: [name: string, id: string, extras: Record<string, unknown>, project: boolean][] = [
+  ['general application of a project', 'apply.generalapplicationdetail', editing('1500000000000000101'), true],
+  ['general application of no project', 'apply.generalapplicationdetail', editing('1500000000000000105'), false],
+  ['general reimbursement of a project', 'reimburse.reimburseCostDetailed', editExtras('1500000000000000511', 'bxyb'), true],
+  ['general reimbursement of no project', 'reimburse.reimburseCostDetailed', editExtras('1500000000000000512', 'bxyb'), false],
+  ['travel reimbursement of no project', 'reimburse.reimburseTravelDetailed', editExtras('1500000000000000601', 'bxcl'), false],
+  ['advance of a project', 'advance.advancedetail', editing('1611000000000000001'), true],
+  ['loan (no project)', 'reimbursement.borrowdetail', editing('1612000000000000001'), false],
+]
+
+describe('a stored document landing', () => {
+  test.each(STORED)('%s: nothing on screen moves as its record fills the form', async (_name, id, extras, project) => {
+    const page = await h.openApp({ root: 'fixture.blank', store: sessionStore(h) })
+    h.standin.state.settings.apiDelayMs = LATENCY_MS
+    await openWindow(page, { id, titleBar: { titleText: '' }, extras })
+    const f = await frame(page, id)
+    await f.locator('.van-tabs').first().waitFor()
+    await standinQuiet(h)
+    // The record is in, and it is of the kind the case names.
+    await expect.poll(() => f.locator('.van-field', { hasText: '项目名称' }).count()).toBe(project ? 1 : 0)
+    expect(await shiftsOf(f)).toEqual([])
   })
 })
