@@ -48,17 +48,23 @@ function shiftsOf(f: Frame): Promise<Shift[]> {
     }))
 }
 
+/** Opens window `id` on a phone network's round trip and returns its frame once the back end has gone quiet. */
+async function openedQuiet(id: string, extras: Record<string, unknown>): Promise<Frame> {
+  const page = await h.openApp({ root: 'fixture.blank', store: sessionStore(h) })
+  h.standin.state.settings.apiDelayMs = LATENCY_MS
+  await openWindow(page, { id, titleBar: { titleText: '' }, extras })
+  const f = await frame(page, id)
+  await f.locator('.van-tabs').first().waitFor()
+  await standinQuiet(h)
+  return f
+}
+
 /** Above this an opening moves enough to be noticed (the browser's "good" bound). */
 const MAX_SHIFT = 0.1
 
 describe('a form opening', () => {
   test.each(OPENINGS)('%s: moves nothing once drawn', async (_name, id, extras) => {
-    const page = await h.openApp({ root: 'fixture.blank', store: sessionStore(h) })
-    h.standin.state.settings.apiDelayMs = LATENCY_MS
-    await openWindow(page, { id, titleBar: { titleText: '' }, extras })
-    const f = await frame(page, id)
-    await f.locator('.van-tabs').first().waitFor()
-    await standinQuiet(h)
+    const f = await openedQuiet(id, extras)
     const shifts = await shiftsOf(f)
     const total = shifts.reduce((s, e) => s + e.value, 0)
     expect(total, JSON.stringify(shifts, null, 1)).toBeLessThan(MAX_SHIFT)
@@ -80,12 +86,7 @@ const STORED: [name: string, id: string, extras: Record<string, unknown>, projec
 
 describe('a stored document landing', () => {
   test.each(STORED)('%s: nothing on screen moves as its record fills the form', async (_name, id, extras, project) => {
-    const page = await h.openApp({ root: 'fixture.blank', store: sessionStore(h) })
-    h.standin.state.settings.apiDelayMs = LATENCY_MS
-    await openWindow(page, { id, titleBar: { titleText: '' }, extras })
-    const f = await frame(page, id)
-    await f.locator('.van-tabs').first().waitFor()
-    await standinQuiet(h)
+    const f = await openedQuiet(id, extras)
     // The record is in, and it is of the kind the case names.
     await expect.poll(() => f.locator('.van-field', { hasText: '项目名称' }).count()).toBe(project ? 1 : 0)
     expect(await shiftsOf(f)).toEqual([])

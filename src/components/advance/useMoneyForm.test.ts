@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
+import { countedBlock } from '@tests/support/draws'
 import { installFakeHost } from '@/host/fake'
 import type { FakeHost } from '@/host/fake'
 import type { HttpAnswer } from '@/host'
@@ -97,17 +98,7 @@ describe('a stored record landing', () => {
   it('goes into the record the blocks were handed: a block whose value stays is not drawn again, a key the record lacks goes', async () => {
     installFakeHost({ extrasValue: { type: 'edit', params: { id: 'd1' } } })
     let answer!: (a: HttpAnswer) => void
-    const drawn: Record<string, number> = {}
-    // A block as the pages place them: it takes the whole record and shows one value of it.
-    const Block = defineComponent({
-      props: { rec: { type: Object, required: true }, field: { type: String, required: true } },
-      setup(props) {
-        return () => {
-          drawn[props.field] = (drawn[props.field] ?? 0) + 1
-          return h('b', { 'data-field': props.field }, String(props.rec[props.field] ?? ''))
-        }
-      },
-    })
+    const { Block, drawn } = countedBlock()
     let form!: ReturnType<typeof useMoneyForm>
     const wrapper = mount(defineComponent({
       setup() {

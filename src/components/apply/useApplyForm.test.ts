@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
+import { countedBlock } from '@tests/support/draws'
 import { installFakeHost } from '@/host/fake'
 import { useApplyForm } from './useApplyForm'
 
@@ -46,16 +47,7 @@ describe('a stored application landing', () => {
     fake.respond = (call) => (/getApplyById/.test(call.url)
       ? { status: 200, data: { code: 200, msg: '', data: { id: 'd1', orderType: kind, businessType: 'fxm', applyName: '张三', approvalStatus: 'dtj', remark: '', comment: '' } } }
       : undefined)
-    const drawn: Record<string, number> = {}
-    const Block = defineComponent({
-      props: { rec: { type: Object, required: true }, field: { type: String, required: true } },
-      setup(props) {
-        return () => {
-          drawn[props.field] = (drawn[props.field] ?? 0) + 1
-          return h('b', { 'data-field': props.field }, String(props.rec[props.field] ?? ''))
-        }
-      },
-    })
+    const { Block, drawn } = countedBlock()
     let form!: ReturnType<typeof useApplyForm>
     const wrapper = mount(defineComponent({
       setup() {
