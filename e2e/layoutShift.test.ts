@@ -88,6 +88,7 @@ describe('a stored document landing', () => {
   test.each(STORED)('%s: nothing on screen moves as its record fills the form', async (_name, id, extras, project) => {
     const f = await openedQuiet(id, extras)
     // The record is in, and it is of the kind the case names.
+    expect(await f.locator('.record-pending').count()).toBe(0)
     await expect.poll(() => f.locator('.van-field', { hasText: '项目名称' }).count()).toBe(project ? 1 : 0)
     expect(await shiftsOf(f)).toEqual([])
   })
