@@ -5,7 +5,7 @@ import type { Frame, Page } from 'playwright-core'
 import type { FaultPlan } from '../standin/server'
 import { applications } from '../standin/api/apply'
 import { wallet } from '../standin/api/myticket'
-import { frame, openWindow, signedInStore, toastLog, useHarness, waitForToast } from './helpers'
+import { back, frame, openWindow, pressDialogButton, signedInStore, standinQuiet, toastLog, useHarness, waitForToast, windows } from './helpers'
 import { LISI, ZHANGSAN, loaded, openPanel, sessionStore } from './reimburse-support'
 
 const h = useHarness({ fixtures: true })
@@ -101,5 +101,30 @@ describe('a failed save says why and keeps the form', () => {
     }
     await f.locator(save).click()
     await waitForToast(page, /成功/)
+  })
+})
+
+// Left while it loads, a document is replaced when the user opens another one
+// of its kind: what the left one was still waiting for was given up, not failed.
+describe('a document given up while it loads', () => {
+  test.each([
+    ['advance', 'advance.advancedetail', money('1611000000000000001'), money('1611000000000000008')],
+    ['general application', 'apply.generalapplicationdetail', apply('1500000000000000101'), apply('1500000000000000105')],
+    ['general reimbursement', 'reimburse.reimburseCostDetailed', reimburse('1500000000000000511', 'bxyb'), reimburse('1500000000000000512', 'bxyb')],
+  ])('%s: says nothing once another document opens in its place, and the new one opens whole', async (_name, id, first, second) => {
+    const page = await h.openApp({ root: 'fixture.blank', store: sessionStore(h) })
+    h.standin.state.settings.apiDelayMs = 1500
+    await openWindow(page, { id, titleBar: { titleText: '单据' }, extras: first })
+    await frame(page, id)
+    const left = (await windows(page)).find((w) => w.id === id)!.serial
+    await back(page)
+    // A reimbursement asks before it is left.
+    if (id.startsWith('reimburse.')) await pressDialogButton(page, 1)
+    await openWindow(page, { id, titleBar: { titleText: '单据' }, extras: second })
+    const f = await frame(page, id, { after: left })
+    h.standin.state.settings.apiDelayMs = 0
+    await standinQuiet(h)
+    await expect.poll(() => f.locator('.record-pending').count()).toBe(0)
+    expect((await toastLog(page)).map((t) => t.message)).toEqual([])
   })
 })

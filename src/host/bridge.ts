@@ -49,7 +49,8 @@ export interface ShellBridge {
   extras(serial: number): Extras
   rendered(serial: number): void
 
-  toast(message: string, kind: ToastKind, durationMs?: number): void
+  /** `owner`: serial of the asking window; a closed window's late toast is not shown. */
+  toast(message: string, kind: ToastKind, durationMs?: number, owner?: number): void
   showWaiting(text: string): void
   closeWaiting(): void
   /** `owner`: serial of the asking window; its dialogs go when it hides or closes. */

@@ -289,7 +289,7 @@ export function createBrowserHost(): Host {
       off(handler) { handlers.delete(handler) },
     },
     dialogs: {
-      toast: (message, kind = 'text', durationMs) => shell.toast(String(message ?? ''), kind, durationMs),
+      toast: (message, kind = 'text', durationMs) => shell.toast(String(message ?? ''), kind, durationMs, self.serial),
       showWaiting: (text = '') => shell.showWaiting(String(text ?? '')),
       closeWaiting: () => shell.closeWaiting(),
       alert: (message, title) =>

@@ -145,7 +145,7 @@ function ownerOf(serial: number | undefined): number {
   return typeof serial === 'number' && serial > 0 ? serial : 0
 }
 
-/** Late code of a closed window opens no dialog that would outlive it. */
+/** Late code of a closed window opens no dialog or toast that would outlive it. */
 function ownerGone(serial: number | undefined): boolean {
   const owner = ownerOf(serial)
   return owner > 0 && !stack.bySerial(owner)
@@ -177,7 +177,11 @@ const bridge: ShellBridge = {
     const w = stack.bySerial(serial)
     if (w && w.renderedAt === null) w.renderedAt = performance.now()
   },
-  toast: (message, kind, durationMs) => dialogs.toast(message, kind, durationMs),
+  // What a closed window's calls still say (a load given up with it, not failed) reaches no one.
+  toast(message, kind, durationMs, owner) {
+    if (ownerGone(owner)) return
+    dialogs.toast(message, kind, durationMs)
+  },
   showWaiting: (text) => dialogs.showWaiting(text),
   closeWaiting: () => dialogs.closeWaiting(),
   alert(message, title, done, owner) {
