@@ -153,7 +153,8 @@ describe('wallet list', () => {
     const skippable = await f.evaluate(() => [...document.querySelectorAll('body *')]
       .filter((el) => getComputedStyle(el).contentVisibility === 'auto').length)
     expect(skippable).toBeGreaterThan(0)
-    expect(skippable).toBeLessThanOrEqual(Math.ceil(shown / 50))
+    // A box per 50 rows, and the empty one open for the next page.
+    expect(skippable).toBeLessThanOrEqual(Math.ceil(shown / 50) + 1)
   })
 
   test('pull-to-refresh reloads page 1', async () => {

@@ -147,10 +147,10 @@ describe('rowBlocks', () => {
     const rows = shallowRef<number[]>([1, 2, 3, 4, 5])
     const blocks = rowBlocks(rows, 2)
     const before = blocks.value
-    expect(before).toEqual([[1, 2], [3, 4], [5]])
+    expect(before).toEqual([[1, 2], [3, 4], [5], []])
     rows.value = [...rows.value, 6, 7]
     const after = blocks.value
-    expect(after).toEqual([[1, 2], [3, 4], [5, 6], [7]])
+    expect(after).toEqual([[1, 2], [3, 4], [5, 6], [7], []])
     expect(after[0]).toBe(before[0])
     expect(after[1]).toBe(before[1])
     expect(after[2]).not.toBe(before[2])
@@ -164,11 +164,11 @@ describe('rowBlocks', () => {
     rows.value = [a, { id: 'b' }]
     expect(blocks.value[0]).not.toBe(first)
     rows.value = []
-    expect(blocks.value).toEqual([])
+    expect(blocks.value).toEqual([[]])
   })
 })
 
-describe('a long list in a closing window', () => {
+describe('a long list drawn block by block', () => {
   let wrapper: VueWrapper | null = null
   afterEach(() => {
     wrapper?.unmount()
@@ -191,6 +191,30 @@ describe('a long list in a closing window', () => {
     return { fake, pager: () => pager, closing }
   }
 
+  it('draws a page that starts a new block into the element that was open for it, and opens the next one', async () => {
+    const hold = held<number>()
+    const s = screen(hold.fetch)
+    const page = async (n: number) => {
+      const load = s.pager().loadNext()
+      hold.waiting[n].answer({ rows: Array.from({ length: 10 }, (_, k) => n * 10 + k) })
+      await load
+      await flush()
+    }
+    await page(0)
+    const sections = () => wrapper!.findAll('section').map((w) => w.element)
+    const [full, open] = sections()
+    expect(sections()).toHaveLength(2)
+    expect(open.children).toHaveLength(0)
+    await page(1)
+    const now = sections()
+    expect(now).toHaveLength(3)
+    expect(now[0]).toBe(full)
+    // The rows of the second page went into the element already in the list, not a new one.
+    expect(now[1]).toBe(open)
+    expect([...open.children].map((el) => Number(el.textContent))).toEqual(Array.from({ length: 10 }, (_, k) => 10 + k))
+    expect(now[2].children).toHaveLength(0)
+  })
+
   it('lets go of its rows from the last one, a few rows a task, then of the rows themselves, and tells the host when they are gone', async () => {
     const hold = held<number>()
     const s = screen(hold.fetch)
@@ -200,7 +224,8 @@ describe('a long list in a closing window', () => {
       await load
     }
     await flush()
-    expect(wrapper!.findAll('section')).toHaveLength(6)
+    // Six full blocks and the one open for a next page.
+    expect(wrapper!.findAll('section')).toHaveLength(7)
     const pending = s.closing().find((step) => step !== undefined)
     expect(typeof pending?.then).toBe('function')
     let gone = false

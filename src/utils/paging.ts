@@ -133,12 +133,21 @@ const CLOSING_SLICE = 25
  * change stays the same array, so a list drawn block by block re-renders only
  * the block that an arriving page extends, not every row it holds already.
  *
+ * The blocks end with an empty one, open for the rows of the next page. A list
+ * keyed by block index then draws a page that starts a new block into an
+ * element that is on screen already: a block element that comes new to the
+ * screen with its rows costs the browser a frame of style, layout and paint far
+ * beyond those rows (a long task at phone speed, each time a block begins),
+ * while rows joining a shown block cost about what they hold.
+ *
  * When the window closes, the rows go from the last one, a few rows a task, so
  * the screen never unmounts a thousand rows in one long task; then the rows
  * themselves are let go, so the frame leaves no list behind to collect.
  */
 export function rowBlocks<T>(rows: Ref<T[]>, size = 50): ComputedRef<T[][]> {
   const all = cutBlocks(rows, size)
+  /** The open block: the same array each time, so its element is not drawn again while it stays empty. */
+  const open: T[] = []
   /** Rows still drawn while the window closes. */
   const kept = ref(Number.POSITIVE_INFINITY)
   whenWindowCloses(() => {
@@ -157,7 +166,7 @@ export function rowBlocks<T>(rows: Ref<T[]>, size = 50): ComputedRef<T[][]> {
   return computed(() => {
     const blocks = all.value
     const count = kept.value
-    if (count >= rows.value.length) return blocks
+    if (count >= rows.value.length) return [...blocks, open]
     const whole = Math.floor(count / size)
     const part = count - whole * size
     const left = blocks.slice(0, whole)
