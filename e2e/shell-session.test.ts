@@ -128,6 +128,45 @@ describe('token refresh', () => {
   })
 })
 
+describe('a grant under way as the app quits', () => {
+  test('the granted record is stored all the same: the next start is still signed in', async () => {
+    const { page } = await signIn(h, DEMO, { clock: true })
+    await expect.poll(() => calls(h, TOKEN)).toBeGreaterThanOrEqual(2)
+    await page.waitForTimeout(300)
+    // Age the stored record so the next check refreshes; its answer comes late.
+    const spent = await page.evaluate(() => {
+      const host = (window as any).host
+      const rec = JSON.parse(host.store.get('x-access-token'))
+      rec.endTokenTime = host.clock.now() - 1
+      host.store.set('x-access-token', JSON.stringify(rec))
+      return rec.refresh_token as string
+    })
+    h.standin.clearRequests()
+    h.standin.fault(TOKEN, { delayMs: 1000, times: 1 })
+    try {
+      await advance(page, 20_000)
+      await expect.poll(() => calls(h, TOKEN)).toBe(1)
+      // The user quits while the back end works on the grant, which spends the stored refresh token.
+      await back(page)
+      await waitForDialog(page, '确认要退出吗?')
+      await pressDialogButton(page, 0)
+      await expect.poll(() => page.evaluate(() => (window as any).host.quitted())).toBe(true)
+      await expect.poll(() => h.standin.requests.find((r) => r.path === TOKEN)?.status).toBe(200)
+      await expect.poll(async () => JSON.parse((await readStore(page))['x-access-token'] ?? '{}').refresh_token).not.toBe(spent)
+    } finally {
+      h.standin.clearFaults()
+    }
+    // The next start presents the stored refresh token, which the back end still takes.
+    h.standin.clearRequests()
+    await page.goto(h.shellUrl())
+    await frame(page, 'index')
+    await expect.poll(() => h.standin.requests.find((r) => r.path === TOKEN)?.status).toBe(200)
+    await page.waitForTimeout(300)
+    expect(await topId(page)).toBe('index')
+    expect((await windows(page)).map((w) => w.id)).not.toContain('login.login')
+  })
+})
+
 describe('launch page', () => {
   test.each([
     [0, true],

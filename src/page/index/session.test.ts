@@ -63,3 +63,35 @@ describe('refresh grant', () => {
     expect(getToken()).toEqual({ refresh_token: 'r1', user_id: 'u1', endTokenTime: 5 })
   })
 })
+
+describe('a window closed during a grant', () => {
+  test('stays until the granted record is stored, then lets go', async () => {
+    setToken({ refresh_token: 'r1', user_id: 'u1' })
+    let answer!: (a: { status: number; data: unknown }) => void
+    fake.respond = (req) => req.url.includes('/oauth/token')
+      ? new Promise((done) => { answer = done })
+      : undefined
+    const outcome = refreshGrant(holder())
+    await new Promise((r) => setTimeout(r, 0))
+    // The back end has the spent token; the window is told to close.
+    const steps = [...fake.closingHandlers].map((handler) => handler())
+    const held = steps.find((step) => step !== undefined)
+    expect(typeof held?.then).toBe('function')
+    let gone = false
+    void Promise.resolve(held).then(() => { gone = true })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(gone).toBe(false)
+    answer({ status: 200, data: { access_token: 'a2', refresh_token: 'r2', expires_in: '3600', user_id: 'u1' } })
+    expect(await outcome).toBe('granted')
+    await held
+    expect(getToken()).toMatchObject({ refresh_token: 'r2' })
+    expect(fake.closingHandlers.size).toBe(0)
+  })
+
+  test('holds nothing once no grant is on its way', async () => {
+    setToken({ refresh_token: 'r1', user_id: 'u1' })
+    fake.respond = () => ({ status: 503, data: '' })
+    expect(await refreshGrant(holder())).toBe('failed')
+    expect(fake.closingHandlers.size).toBe(0)
+  })
+})

@@ -77,9 +77,22 @@ export function refreshGrant(holder: SessionHolder): Promise<RefreshOutcome> {
   return host.runtime.shared<RefreshOutcome>(REFRESH_FLIGHT, () => {
     const record = usableToken()
     if (!record) return Promise.resolve('none')
-    return tokenGain({}, record.refresh_token as string).then(
+    const grant = tokenGain({}, record.refresh_token as string).then(
       (answer): RefreshOutcome => (acceptRefresh(answer, holder) ? 'granted' : 'refused'),
       (failure: unknown): RefreshOutcome => (refusal(failure) ? 'refused' : 'failed'),
     )
+    keepWindowFor(grant)
+    return grant
   }).catch((): RefreshOutcome => 'failed')
+}
+
+/**
+ * The back end spends the stored refresh token as it takes the grant: were
+ * the window that asked for it closed before the answer is stored, the spent
+ * token would stay stored, and the next check would end the session. So that
+ * window stays, out of sight, until the answer is in.
+ */
+function keepWindowFor(grant: Promise<unknown>): void {
+  const off = host.windows.onClosing?.(() => grant.then(() => undefined, () => undefined))
+  if (off) void grant.finally(off).catch(() => undefined)
 }
