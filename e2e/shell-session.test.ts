@@ -167,6 +167,39 @@ describe('a grant under way as the app quits', () => {
   })
 })
 
+describe('a grant under way as the user signs out', () => {
+  test('its late answer signs nobody in again: the store stays empty and the next start asks for a sign-in', async () => {
+    const { page, launch } = await signIn(h, DEMO, { clock: true })
+    await expect.poll(() => calls(h, TOKEN)).toBeGreaterThanOrEqual(2)
+    await page.waitForTimeout(300)
+    await page.evaluate(() => {
+      const host = (window as any).host
+      const rec = JSON.parse(host.store.get('x-access-token'))
+      rec.endTokenTime = host.clock.now() - 1
+      host.store.set('x-access-token', JSON.stringify(rec))
+    })
+    h.standin.clearRequests()
+    h.standin.fault(TOKEN, { delayMs: 1000, times: 1 })
+    try {
+      await advance(page, 20_000)
+      await expect.poll(() => calls(h, TOKEN)).toBe(1)
+      await launch.getByText('我的', { exact: true }).click()
+      await launch.locator('[data-test="logout"]').click()
+      await waitForDialog(page, '确认退出登录')
+      await pressDialogButton(page, 0)
+      await waitForTop(page, 'login.login')
+      // The back end grants the refresh after all.
+      await expect.poll(() => h.standin.requests.find((r) => r.path === TOKEN)?.status).toBe(200)
+      await page.waitForTimeout(300)
+      expect(await readStore(page)).toEqual({})
+    } finally {
+      h.standin.clearFaults()
+    }
+    await page.goto(h.shellUrl())
+    await waitForTop(page, 'login.login')
+  })
+})
+
 describe('launch page', () => {
   test.each([
     [0, true],

@@ -95,3 +95,26 @@ describe('a window closed during a grant', () => {
     expect(fake.closingHandlers.size).toBe(0)
   })
 })
+
+describe('a grant answered after the session ended', () => {
+  test.each([
+    ['a grant', { status: 200, data: { access_token: 'a2', refresh_token: 'r2', expires_in: '3600', user_id: 'u1' } }, null],
+    ['a refusal', { status: 401, data: { error: 'invalid_grant' } }, null],
+    ['a grant after a new sign-in', { status: 200, data: { access_token: 'a2', refresh_token: 'r2', expires_in: '3600', user_id: 'u1' } }, 'n1'],
+  ])('%s stores nothing and ends nothing', async (_name, reply, signedInAgain) => {
+    setToken({ refresh_token: 'r1', user_id: 'u1' })
+    let answer!: (a: { status: number; data: unknown }) => void
+    fake.respond = (req) => req.url.includes('/oauth/token') ? new Promise((done) => { answer = done }) : undefined
+    const outcome = refreshGrant(holder())
+    await new Promise((r) => setTimeout(r, 0))
+    // Signed out meanwhile, or signed in as someone else.
+    fake.store.remove(TOKEN_KEY)
+    if (signedInAgain) setToken({ refresh_token: signedInAgain, user_id: 'u2' })
+    answer(reply)
+    expect(await outcome).toBe('failed')
+    expect(getToken()).toEqual(signedInAgain ? { refresh_token: signedInAgain, user_id: 'u2' } : null)
+    await new Promise((r) => setTimeout(r, 0))
+    // Nor does it reload the user record or the permission map.
+    expect(fake.calls.filter((c) => !c.url.includes('/oauth/token'))).toEqual([])
+  })
+})

@@ -70,16 +70,20 @@ export const REFRESH_FLIGHT = 'refresh-grant'
  * 'granted': a new record is stored; 'refused': the back end refused the
  * refresh token (a 4xx status) or answered with no grant (a refusal, a record
  * without an access token), which ends the session; 'failed': no answer, or a
- * server error, which a later check may get past; 'none': no refresh token is
- * stored.
+ * server error, which a later check may get past, or an answer that came
+ * after its session had ended; 'none': no refresh token is stored.
  */
 export function refreshGrant(holder: SessionHolder): Promise<RefreshOutcome> {
   return host.runtime.shared<RefreshOutcome>(REFRESH_FLIGHT, () => {
     const record = usableToken()
     if (!record) return Promise.resolve('none')
-    const grant = tokenGain({}, record.refresh_token as string).then(
-      (answer): RefreshOutcome => (acceptRefresh(answer, holder) ? 'granted' : 'refused'),
-      (failure: unknown): RefreshOutcome => (refusal(failure) ? 'refused' : 'failed'),
+    const spent = record.refresh_token as string
+    // Signed out (or in again) while the answer was on its way: it belongs to
+    // a session that is over, and neither stores a record nor ends a session.
+    const over = (): boolean => usableToken()?.refresh_token !== spent
+    const grant = tokenGain({}, spent).then(
+      (answer): RefreshOutcome => (over() ? 'failed' : acceptRefresh(answer, holder) ? 'granted' : 'refused'),
+      (failure: unknown): RefreshOutcome => (!over() && refusal(failure) ? 'refused' : 'failed'),
     )
     keepWindowFor(grant)
     return grant
