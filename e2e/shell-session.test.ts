@@ -1,5 +1,6 @@
 // Start-up, sign-in, token refresh, network warning, quit and sign-out in the browser.
 import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
 import {
   advance, back, dialog, frame, pressDialogButton, readSession, readStore, toastLog, topId, useHarness,
   waitForDialog, waitForToast, waitForTop, windows,
@@ -8,6 +9,29 @@ import { DEMO, calls, expectNoSecretsInAddresses, fillLogin, signIn } from './sh
 
 const h = useHarness()
 const TOKEN = '/api/tavi-auth/oauth/token'
+
+/** Signed in on the test clock, the launch page's grants over, and the stored record aged so the next check refreshes. */
+async function agedSession() {
+  const { page, launch } = await signIn(h, DEMO, { clock: true })
+  await expect.poll(() => calls(h, TOKEN)).toBeGreaterThanOrEqual(2)
+  await page.waitForTimeout(300)
+  const spent = await page.evaluate(() => {
+    const host = (window as any).host
+    const rec = JSON.parse(host.store.get('x-access-token'))
+    rec.endTokenTime = host.clock.now() - 1
+    host.store.set('x-access-token', JSON.stringify(rec))
+    return rec.refresh_token as string
+  })
+  return { page, launch, spent }
+}
+
+/** The next check's grant, on its way: the back end answers it a second late. */
+async function lateGrant(page: Page) {
+  h.standin.clearRequests()
+  h.standin.fault(TOKEN, { delayMs: 1000, times: 1 })
+  await advance(page, 20_000)
+  await expect.poll(() => calls(h, TOKEN)).toBe(1)
+}
 
 describe('first start', () => {
   test('without a session the login page opens and nothing is sent', async () => {
@@ -104,16 +128,8 @@ describe('token refresh', () => {
   })
 
   test('a refused refresh opens the login page once and stops the timer', async () => {
-    const { page } = await signIn(h, DEMO, { clock: true })
-    await expect.poll(() => calls(h, TOKEN)).toBeGreaterThanOrEqual(2)
-    await page.waitForTimeout(300)
-    // Age the stored record so the next check refreshes, and make the grant fail.
-    await page.evaluate(() => {
-      const host = (window as any).host
-      const rec = JSON.parse(host.store.get('x-access-token'))
-      rec.endTokenTime = host.clock.now() - 1
-      host.store.set('x-access-token', JSON.stringify(rec))
-    })
+    const { page } = await agedSession()
+    // The grant fails.
     h.standin.fault(TOKEN, { status: 401 })
     await advance(page, 20_000)
     await waitForTop(page, 'login.login')
@@ -130,22 +146,9 @@ describe('token refresh', () => {
 
 describe('a grant under way as the app quits', () => {
   test('the granted record is stored all the same: the next start is still signed in', async () => {
-    const { page } = await signIn(h, DEMO, { clock: true })
-    await expect.poll(() => calls(h, TOKEN)).toBeGreaterThanOrEqual(2)
-    await page.waitForTimeout(300)
-    // Age the stored record so the next check refreshes; its answer comes late.
-    const spent = await page.evaluate(() => {
-      const host = (window as any).host
-      const rec = JSON.parse(host.store.get('x-access-token'))
-      rec.endTokenTime = host.clock.now() - 1
-      host.store.set('x-access-token', JSON.stringify(rec))
-      return rec.refresh_token as string
-    })
-    h.standin.clearRequests()
-    h.standin.fault(TOKEN, { delayMs: 1000, times: 1 })
+    const { page, spent } = await agedSession()
     try {
-      await advance(page, 20_000)
-      await expect.poll(() => calls(h, TOKEN)).toBe(1)
+      await lateGrant(page)
       // The user quits while the back end works on the grant, which spends the stored refresh token.
       await back(page)
       await waitForDialog(page, '确认要退出吗?')
@@ -169,20 +172,9 @@ describe('a grant under way as the app quits', () => {
 
 describe('a grant under way as the user signs out', () => {
   test('its late answer signs nobody in again: the store stays empty and the next start asks for a sign-in', async () => {
-    const { page, launch } = await signIn(h, DEMO, { clock: true })
-    await expect.poll(() => calls(h, TOKEN)).toBeGreaterThanOrEqual(2)
-    await page.waitForTimeout(300)
-    await page.evaluate(() => {
-      const host = (window as any).host
-      const rec = JSON.parse(host.store.get('x-access-token'))
-      rec.endTokenTime = host.clock.now() - 1
-      host.store.set('x-access-token', JSON.stringify(rec))
-    })
-    h.standin.clearRequests()
-    h.standin.fault(TOKEN, { delayMs: 1000, times: 1 })
+    const { page, launch } = await agedSession()
     try {
-      await advance(page, 20_000)
-      await expect.poll(() => calls(h, TOKEN)).toBe(1)
+      await lateGrant(page)
       await launch.getByText('我的', { exact: true }).click()
       await launch.locator('[data-test="logout"]').click()
       await waitForDialog(page, '确认退出登录')
