@@ -11,7 +11,16 @@ export default defineConfig({
     __APP_VERSION_CODE__: JSON.stringify(42),
   },
   envPrefix: 'PELLIX_',
-  resolve: { alias: { '@': resolve(root, 'src'), '@config': resolve(root, 'config'), '@tests': resolve(root, 'tests') } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: resolve(root, 'src') },
+      { find: '@config', replacement: resolve(root, 'config') },
+      { find: '@tests', replacement: resolve(root, 'tests') },
+      // The kit as the build takes it (its modules, not its one-file bundle), so a
+      // module of the kit imported by path is the one its components use.
+      { find: /^vant$/, replacement: resolve(root, 'node_modules/vant/es/index.mjs') },
+    ],
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'standin/**/*.test.ts'],

@@ -101,6 +101,22 @@ describe('advance', () => {
     expect(stored).toMatchObject({ approvalStatus: 'wan', confirmPayAmount: '5000.00' })
   })
 
+  test('submitted with required values missing: each is marked under its field, top to bottom, nothing is sent, and a mark goes once its value comes', async () => {
+    const { f } = await openForm('advance.advancedetail', { params: {}, type: 'add' })
+    await pickLinked(f, 'SQYB202611200103')
+    await expect.poll(() => activeTab(f)).toBe('预付款信息')
+    await field(f, '业务描述').locator('textarea').fill('')
+    await field(f, '申请总金额').locator('.van-field__label').click()
+    const saves = h.standin.requests.filter((r) => r.path.endsWith('/saveAdvance')).length
+    await f.locator('[data-test="form-submit"]').click()
+    const marks = () => f.locator('.van-field__error-message').allTextContents()
+    await expect.poll(marks).toEqual(['请选择收款方', '请选择开户银行', '请输入银行账号', '请输入业务描述'])
+    expect(await field(f, '业务描述').locator('.van-field__error-message').textContent()).toBe('请输入业务描述')
+    await field(f, '业务描述').locator('textarea').fill('讲师课酬')
+    await expect.poll(marks).toEqual(['请选择收款方', '请选择开户银行', '请输入银行账号'])
+    expect(h.standin.requests.filter((r) => r.path.endsWith('/saveAdvance')).length).toBe(saves)
+  })
+
   test('in a foreign currency the first save already sends the local amount as two-place text', async () => {
     const { page, f } = await openForm('advance.advancedetail', { params: {}, type: 'add' })
     await pickLinked(f, 'SQYB202611200103')

@@ -7,7 +7,7 @@ import { newestWins } from '@/utils/latest'
 import { nextFrame } from '@/utils/firstFrame'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import type { Ref } from 'vue'
-import type { FormInstance } from 'vant'
+import type { PlainFormInstance } from '@/components/base/plainForm'
 import { host } from '@/host'
 import { getToken } from '@/utils/auth'
 import { styleStandard } from '@/utils/navigation'
@@ -90,7 +90,7 @@ export function useMoneyForm<S extends object>(options: MoneyFormOptions<S>) {
   /** The stored document and its lists (attachments, linked document) that a save sends back. */
   const loader = useStoredDocument<DocumentHeader>()
   const loads = loader.counter
-  const formRef = ref<FormInstance | null>(null)
+  const formRef = ref<PlainFormInstance | null>(null)
   /** The payee block, once placed: a loaded record it was created before asks it for the payee's accounts. */
   const bankBlock = shallowRef<BankFieldAssemblyExposed | null>(null)
   /** The record or a stored list is on its way or failed: save and submit wait. */

@@ -7,7 +7,7 @@
 // invoice rows, its checks, its saved record) comes in through the options.
 import { computed, nextTick, reactive, ref, shallowRef, watch } from 'vue'
 import type { UnwrapNestedRefs } from 'vue'
-import type { FormInstance } from 'vant'
+import type { PlainFormInstance } from '@/components/base/plainForm'
 import { host } from '@/host'
 import { exact, fixed } from '@/utils/numberCalc'
 import type { ApprovalHistoryRow, ApprovalNode, AttachmentRecord, DataRecord, DocumentHeader, Id, PageMode } from '@/types/domain'
@@ -94,7 +94,7 @@ function reimburseForm(options: ReimburseFormOptions) {
   const historyFlowList = shallowRef<ApprovalHistoryRow[]>([])
   const getBpmnNodeArr = shallowRef<ApprovalNode[]>([])
   const bank = ref<BankFieldAssemblyExposed | null>(null)
-  const formRef = ref<FormInstance | null>(null)
+  const formRef = ref<PlainFormInstance | null>(null)
 
   const quick = computed(() => formData.isKs === true)
   const kind = computed(() => reimburseKindOf(family, quick.value))
