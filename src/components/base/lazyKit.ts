@@ -1,5 +1,5 @@
 // The widget kit's calendar and action sheet, set up the first time they open
-// (see firstOpen.vue), with the back key held while open: the show flag is
+// (see drawnOnce.ts), with the back key held while open: the show flag is
 // named once, in `v-model:show`. Each takes every other prop, event and slot of
 // the kit's block, and is a modal dialog named by `label` (see modal.ts). The
 // calendar opens over the whole page (teleported to the body) unless told
@@ -8,7 +8,7 @@
 import { defineAsyncComponent, defineComponent, h, mergeProps, onMounted, useModel } from 'vue'
 import type { Component, PropType } from 'vue'
 import { loadOnce, whenIdle } from '@/components/lazyLoad'
-import FirstOpen from './firstOpen.vue'
+import { drawnOnce } from './drawnOnce'
 import { modalAttrs } from './modal'
 import { usePopupBack } from '@/utils/popupBack'
 
@@ -45,11 +45,12 @@ function lazyKit(name: string, code: () => Promise<Component>, own: Record<strin
       usePopupBack(show)
       onMounted(warm)
       const setShow = (open: boolean): void => { show.value = open }
-      return () => h(FirstOpen, { when: show.value }, () => h(
+      const drawn = drawnOnce(() => show.value)
+      return () => (drawn.value ? h(
         kit,
         mergeProps(own, attrs, modalAttrs(props.label), { show: show.value, 'onUpdate:show': setShow, transitionAppear: true }),
         slots,
-      ))
+      ) : null)
     },
   })
 }

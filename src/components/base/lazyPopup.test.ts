@@ -54,4 +54,22 @@ describe('lazy popup', () => {
     await nextTick()
     expect(document.body.querySelector('.van-popup__close-icon')).toBeNull()
   })
+
+  it('draws nothing until it first opens, opens drawn in that tick, and stays drawn once closed', async () => {
+    const show = ref(false)
+    const Page = defineComponent({
+      setup: () => () => h(lazyPopup, { show: show.value, 'onUpdate:show': (v: boolean) => { show.value = v }, label: '开户银行', teleport: 'body' }, () => h('p', '银行')),
+    })
+    const wrapper = mount(Page, { attachTo: document.body, global: { components: { 'van-popup': Popup } } })
+    await nextTick()
+    // Not even the kit's popup is set up: it would cost as much as a field.
+    expect(wrapper.findComponent(Popup).exists()).toBe(false)
+    show.value = true
+    await nextTick()
+    expect(wrapper.findComponent(Popup).props('show')).toBe(true)
+    expect(document.body.querySelector('.van-popup')!.textContent).toContain('银行')
+    show.value = false
+    await nextTick()
+    expect(wrapper.findComponent(Popup).exists()).toBe(true)
+  })
 })
