@@ -23,5 +23,7 @@ export function useWalletPicker(show: Ref<boolean>, held: () => HeldRows) {
     firstPage.value = page
     return Promise.all([page, loadPicker('invoiceFiles')])
   })
-  return { ...picker, firstPage }
+  return { ...picker, firstPage, show }
 }
+
+export type WalletPicker = ReturnType<typeof useWalletPicker>
