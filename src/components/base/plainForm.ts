@@ -56,7 +56,7 @@ export default defineComponent({
     })
 
     const fieldsNamed = (names?: string[]): FieldHandle[] =>
-      [...children].filter((field) => !names || (field.name !== undefined && names.includes(field.name))).sort(screenOrder)
+      children.filter((field) => !names || (field.name !== undefined && names.includes(field.name))).sort(screenOrder)
 
     async function validate(name?: string | string[]): Promise<void> {
       if (typeof name === 'string') {
