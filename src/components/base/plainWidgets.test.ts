@@ -1,8 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { Button, Checkbox } from 'vant'
-import { ref } from 'vue'
-import { PlainButton, PlainCheckbox } from './plainWidgets'
+import { Button, Checkbox, Radio, RadioGroup } from 'vant'
+import { h, ref } from 'vue'
+import { PlainButton, PlainCheckbox, PlainRadios } from './plainWidgets'
 
 // The bare button and tick stand in for the widget kit's on list cards: they
 // must come out as the very elements the kit draws.
@@ -68,5 +68,29 @@ describe('plain widgets', () => {
     const wrapper = mount(PlainButton, { attrs: { onClick: () => { taps++ } }, slots: { default: () => '删除' } })
     await wrapper.trigger('click')
     expect(taps).toBe(1)
+  })
+
+  const KINDS = [{ name: 'G', label: '对公' }, { name: 'S', label: '对私' }]
+
+  it.each([
+    ['G', false], ['S', false], [undefined, false], ['G', true],
+  ] as const)('the radio pair on %s (disabled: %s) draws what the kit\'s horizontal radio group draws', (modelValue, disabled) => {
+    const kit = mount({ render: () => h(RadioGroup, { modelValue, direction: 'horizontal', disabled }, () => KINDS.map((k) => h(Radio, { name: k.name }, () => k.label))) })
+    expect(drawn(mount(PlainRadios, { props: { modelValue, options: KINDS, disabled } }).element)).toBe(drawn(kit.element))
+  })
+
+  it.each([
+    ['a tap', (el: HTMLElement) => el.click()],
+    ['the space key', (el: HTMLElement) => el.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }))],
+    ['the enter key', (el: HTMLElement) => el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))],
+  ])('%s on a radio tells its name, disabled or not; other keys tell nothing', (_how, press) => {
+    for (const disabled of [false, true]) {
+      const picked: string[] = []
+      const wrapper = mount(PlainRadios, { props: { modelValue: 'G', options: KINDS, disabled, onPick: (name: string) => { picked.push(name) } } })
+      const [, second] = wrapper.findAll('[role="radio"]')
+      press(second.element as HTMLElement)
+      second.element.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }))
+      expect(picked).toEqual(['S'])
+    }
   })
 })
