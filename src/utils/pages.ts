@@ -158,3 +158,11 @@ export function documentOpening(id: PageId, modeKey: 'type' | 'types' = 'type'):
     isMain: extras.isMain === 0 || extras.isMain === '0' ? 0 : 1,
   }
 }
+
+/** The stored document a window opens: its row id, else the id in its params; '' for a new document. */
+export function storedDocumentId(opening: DocumentOpening): string {
+  if (opening.mode === 'add') return ''
+  if (opening.rowId !== undefined && String(opening.rowId) !== '') return String(opening.rowId)
+  const id = opening.params.id
+  return id === undefined || id === null ? '' : String(id)
+}

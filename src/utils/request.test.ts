@@ -3,7 +3,7 @@ import { installFakeHost, type FakeHost } from '@/host/fake'
 import { setToken } from './auth'
 import {
   callsAfter, codeOk, completed, dataOf, encodeQueryValue, messageOf, queryString, request, statusOk, statusPresent,
-  listData, pageData, recordData, successMessage, toastReason, UNREADABLE_TEXT, type Answer,
+  listData, pageData, recordData, sendAhead, successMessage, toastReason, UNREADABLE_TEXT, type Answer,
 } from './request'
 import { userCall } from './userCall'
 
@@ -183,5 +183,84 @@ describe('callsAfter', () => {
     expect((await Promise.all(taps)).map((a) => (a as { data: { data: unknown } }).data.data)).toEqual(['ok', 'ok'])
     await turn()
     expect(paths()).toEqual(['inside', 'save'])
+  })
+})
+
+describe('sendAhead', () => {
+  const sent = () => fake.calls.map((c) => `${c.method} ${c.url}`)
+  const turn = () => new Promise((done) => setTimeout(done))
+  const record = (id: string) => request({ url: '/api/doc/getById?id=' + id, method: 'post' })
+  const ok = (data: unknown): Answer => ({ status: 200, data: { code: 200, msg: '', data } })
+
+  it("the screen's identical read takes the answer sent ahead: one call leaves, and only the screen reads it", async () => {
+    let answered = 0
+    fake.respond = () => { answered++; return ok({ id: '7' }) }
+    let aheadSettled = false
+    sendAhead(() => { void record('7').then(() => { aheadSettled = true }) })
+    expect(sent()).toEqual(['POST /api/doc/getById?id=7'])
+    const answer = await record('7')
+    expect(dataOf(answer)).toEqual({ id: '7' })
+    expect(sent()).toHaveLength(1)
+    expect(answered).toBe(1)
+    await turn()
+    expect(aheadSettled).toBe(false)
+    // Taken once: the next read asks the back end again.
+    await record('7')
+    expect(sent()).toHaveLength(2)
+  })
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['another id', () => record('8')],
+    ['the same address with params', () => request({ url: '/api/doc/getById?id=7', method: 'post', params: { x: 1 } })],
+    ['another method', () => request({ url: '/api/doc/getById?id=7', method: 'get' })],
+    ['a call with a body', () => request({ url: '/api/doc/getById?id=7', method: 'post', data: { id: '7' } })],
+  ])('a call that is not the read sent ahead sends its own: %s', async (_case, call) => {
+    sendAhead(() => { void record('7') })
+    await call()
+    expect(sent()).toHaveLength(2)
+  })
+
+  it('a call with a body is not sent ahead at all', async () => {
+    sendAhead(() => { void request({ url: '/api/doc/save', method: 'post', data: { id: '7' } }) })
+    expect(sent()).toEqual([])
+  })
+
+  it('an answer the screen has not taken after a while is dropped: the screen asks again', async () => {
+    sendAhead(() => { void record('7') })
+    fake.advance(4000)
+    await record('7')
+    expect(sent()).toHaveLength(1)
+    sendAhead(() => { void record('7') })
+    fake.advance(6000)
+    await record('7')
+    expect(sent()).toHaveLength(3)
+  })
+
+  it('a failure of the read sent ahead reaches the screen as its own failure, told once; a retry asks again', async () => {
+    fake.respond = () => ({ status: 500, data: { code: 500, msg: '服务器异常', data: null } })
+    sendAhead(() => { void record('7') })
+    const failure = await record('7').catch((f: unknown) => f)
+    expect(failure).toMatchObject({ status: 500 })
+    await turn()
+    expect(fake.toasts).toEqual([])
+    fake.respond = () => ok({ id: '7' })
+    expect(dataOf(await record('7'))).toEqual({ id: '7' })
+    expect(sent()).toHaveLength(2)
+  })
+
+  it('an unreadable answer sent ahead is told once, when the screen reads it', async () => {
+    fake.respond = () => ({ status: 200, data: '<html>' })
+    sendAhead(() => { void record('7') })
+    await turn()
+    expect(fake.toasts).toEqual([])
+    await expect(record('7')).rejects.toMatchObject({ data: '' })
+    expect(fake.toasts).toEqual([{ message: UNREADABLE_TEXT, kind: 'fail' }])
+  })
+
+  it('an error inside the ahead reads stops nothing: what was sent is kept, the rest the screen sends', async () => {
+    sendAhead(() => { void record('7'); throw new Error('no id') })
+    await record('7')
+    await record('9')
+    expect(sent()).toEqual(['POST /api/doc/getById?id=7', 'POST /api/doc/getById?id=9'])
   })
 })

@@ -88,7 +88,18 @@ function readable(answer: Answer<unknown>, kind: 'envelope' | 'record'): boolean
 }
 
 export async function request<T = Envelope>(description: RequestDescription): Promise<Answer<T>> {
-  const answer = await send<T>(description)
+  const key = aheadKey(description)
+  if (sendingAhead) {
+    try {
+      if (key) keepAhead(key, sendNow<unknown>(description))
+    } catch {
+      // Not sent: the screen sends its own call.
+    }
+    // The screen reads the answer when it asks the same; this caller never does.
+    return new Promise<never>(() => undefined)
+  }
+  const early = key ? takeAhead(key) : undefined
+  const answer = (await (early ?? send<T>(description))) as Answer<T>
   if (!readable(answer, description.answer ?? 'envelope')) {
     host.dialogs.toast(UNREADABLE_TEXT, 'fail')
     const failure = { status: answer.status, data: '' } satisfies Answer<unknown>
@@ -96,6 +107,57 @@ export async function request<T = Envelope>(description: RequestDescription): Pr
     throw failure
   }
   return answer
+}
+
+// ---- calls sent ahead -------------------------------------------------------
+// A stored document's page sends the reads its screen starts with as its very
+// first script runs, before the screen's code has even been evaluated: on a
+// phone that is some tens of milliseconds sooner. The screen's own call of the
+// same read (same method and address, no body) then takes that answer instead
+// of sending again. Each answer is taken once, by the first such call, and
+// only for a short while: a later read asks the back end itself.
+
+/** How long a read sent ahead waits for the screen to take it. */
+const AHEAD_KEPT_MS = 5000
+
+let sendingAhead = false
+const sentAhead = new Map<string, Promise<Answer<unknown>>>()
+
+function aheadKey(description: RequestDescription): string {
+  if (description.data !== undefined || description.form !== undefined) return ''
+  const qs = description.params && Object.keys(description.params).length ? queryString(description.params) : ''
+  return `${(description.method || 'post').toUpperCase()} ${description.url}${qs}`
+}
+
+function keepAhead(key: string, answer: Promise<Answer<unknown>>): void {
+  // Taken or not, a failure here is the screen's to tell.
+  answer.catch(() => undefined)
+  sentAhead.set(key, answer)
+  host.clock.setTimeout(() => {
+    if (sentAhead.get(key) === answer) sentAhead.delete(key)
+  }, AHEAD_KEPT_MS)
+}
+
+function takeAhead(key: string): Promise<Answer<unknown>> | undefined {
+  const answer = sentAhead.get(key)
+  if (answer) sentAhead.delete(key)
+  return answer
+}
+
+/**
+ * Sends now the reads that `ask` makes (calls without a body), for the screen
+ * to take when it makes the same ones. Whatever goes wrong here, the screen
+ * still asks for itself.
+ */
+export function sendAhead(ask: () => unknown): void {
+  sendingAhead = true
+  try {
+    ask()
+  } catch {
+    // Nothing was sent; the screen sends its own call.
+  } finally {
+    sendingAhead = false
+  }
 }
 
 // A form's detail loads may wait for the frame that draws its values, so that

@@ -11,7 +11,7 @@ import type { PlainFormInstance } from '@/components/base/plainForm'
 import { host } from '@/host'
 import { getToken } from '@/utils/auth'
 import { styleStandard } from '@/utils/navigation'
-import { documentOpening, openPage } from '@/utils/pages'
+import { documentOpening, openPage, storedDocumentId } from '@/utils/pages'
 import { callsAfter, codeOk, dataOf, messageOf } from '@/utils/request'
 import { tellFailure, userCall } from '@/utils/userCall'
 import type { Answer, Envelope } from '@/utils/request'
@@ -250,11 +250,7 @@ export function useMoneyForm<S extends object>(options: MoneyFormOptions<S>) {
   // A stored document's attachments and record are asked for while the page
   // mounts; the form reads them once its linked-document section is placed.
   const opening = documentOpening(info.formPage)
-  const storedId = ((): string => {
-    if (opening.mode === 'add') return ''
-    if (opening.rowId != null && String(opening.rowId)) return String(opening.rowId)
-    return opening.params.id == null ? '' : String(opening.params.id)
-  })()
+  const storedId = storedDocumentId(opening)
   let storedRecord: Promise<Answer> | null = null
   if (storedId) {
     // A stored document opens on its form: the record fills it in where it stands, with no turn of the tabs.

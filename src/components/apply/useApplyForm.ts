@@ -13,7 +13,7 @@ import { userCall } from '@/utils/userCall'
 import { AMOUNT_TOO_LARGE, anyAmountTooLarge } from '@/utils/format'
 import { getIsOpenBudCost, getToken } from '@/utils/auth'
 import { styleStandard } from '@/utils/navigation'
-import { documentOpening, openPage } from '@/utils/pages'
+import { documentOpening, openPage, storedDocumentId } from '@/utils/pages'
 import { html_encode } from '@/mixins/filters'
 import { processView, searchLogListByOrderId } from '@/mixins/documents'
 import { useFormBack } from '@/utils/formBack'
@@ -75,8 +75,7 @@ export function useApplyForm(kind: ApplyKind) {
   // A mode the opener did not name opens the document to look at.
   const type: PageMode = opening.mode || 'look'
   const approvalType = opening.approvalType
-  const rowId = opening.rowId === undefined ? '' : String(opening.rowId)
-  const documentId = rowId || (opening.params.id === undefined || opening.params.id === null ? '' : String(opening.params.id))
+  const documentId = storedDocumentId(opening)
 
   const formInline = reactive<ApplyRecord>(initialApplyRecord(kind))
   const enclosureData = reactive<AttachmentRecord[]>([])
