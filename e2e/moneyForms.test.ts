@@ -3,7 +3,7 @@
 // saves; the payment-failed correction.
 import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { frame, openWindow, plantedStore, signedInStore, toastLog, useHarness, waitForToast, waitForTop, windows } from './helpers'
+import { frame, openWindow, plantedStore, settle, signedInStore, swipe, toastLog, useHarness, waitForToast, waitForTop, windows } from './helpers'
 import { field, popup } from './form-support'
 import { choosePayee, fillRepayment, pickLinked } from './money-support'
 import { WANGWU, ZHAOLIU, agreeFromInbox } from './approval-support'
@@ -99,6 +99,32 @@ describe('advance', () => {
     await agreeAs(ZHAOLIU, 'advance.advancedetail', id)
     const stored = (h.standin.state.slices.get('advance') as any).advances.find((d: any) => d.id === id)
     expect(stored).toMatchObject({ approvalStatus: 'wan', confirmPayAmount: '5000.00' })
+  })
+
+  test('swiped: the tabs follow the finger, with no check of a link; an upward drag scrolls and leaves the tab', async () => {
+    const { page, f } = await openForm('advance.advancedetail', { params: {}, type: 'add' })
+    await expect.poll(() => activeTab(f)).toBe('申请单信息')
+    // Across the top of the panels: below a short panel there is no track to move.
+    const across = async (from: number, to: number) => {
+      await swipe(page, [from, 140], [to, 145])
+      await settle(f)
+    }
+    // Nothing linked: a tap on the form tab is refused, a swipe to it is not.
+    await across(320, 60)
+    await expect.poll(() => activeTab(f)).toBe('预付款信息')
+    await expect.poll(() => f.locator('.van-tab__panel-wrapper--inactive').count()).toBe(2)
+    expect(await field(f, '申请人').isVisible()).toBe(true)
+    await across(320, 60)
+    await expect.poll(() => activeTab(f)).toBe('审批流信息')
+    // The last tab pulled further stays.
+    await across(320, 60)
+    expect(await activeTab(f)).toBe('审批流信息')
+    await across(60, 320)
+    await expect.poll(() => activeTab(f)).toBe('预付款信息')
+    await swipe(page, [200, 500], [190, 250])
+    await settle(f)
+    expect(await activeTab(f)).toBe('预付款信息')
+    expect((await toastLog(page)).map((t) => t.message)).not.toContain('请选择申请单据')
   })
 
   test('submitted with required values missing: each is marked under its field, top to bottom, nothing is sent, and a mark goes once its value comes', async () => {

@@ -40,6 +40,12 @@ test.each(built.flatMap((t) => [[t, 'agree'], [t, 'return']] as const))('a %s ta
   const doc = await frame(page, PAGES[orderType])
   const bar = doc.locator('.approval-button')
   await bar.waitFor()
+  // The bar stands on the screen's bottom edge, both its buttons in sight, whichever tab strip the page has.
+  const edges = async (selector: string) => { const box = (await bar.locator(selector).boundingBox())!; return [Math.round(box.x), Math.round(box.x + box.width)] }
+  const width = page.viewportSize()!.width
+  expect(await edges('.approval-button__bar')).toEqual([0, width])
+  expect(await edges('.approval-button__return')).toEqual([0, Math.round(width / 2)])
+  expect(await edges('.approval-button__agree')).toEqual([Math.round(width / 2), width])
   await bar.locator('textarea').fill(decision === 'agree' ? '同意，按预算执行' : '请补充行程说明')
   const serial = (await windows(page)).find((w) => w.id === INBOX)!.serial
   await bar.locator(decision === 'agree' ? '.approval-button__agree' : '.approval-button__return').click()

@@ -5,7 +5,7 @@
 import { describe, expect, test } from 'vitest'
 import type { FileChooser, Frame, Page } from 'playwright-core'
 import { back, frame, pressDialogButton, signedInStore, useHarness, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
-import { plantedStore } from './helpers'
+import { fingers, plantedStore } from './helpers'
 import { invoicePng } from '../standin/data/myticket'
 import { tinyPdf } from '../standin/data/files'
 import { wallet } from '../standin/api/myticket'
@@ -48,13 +48,6 @@ async function chooseDocuments(page: Page, f: Frame, files: { name: string; mime
   return chooser
 }
 
-/** Touch events as fingers give them, at page coordinates. */
-async function fingers(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  return (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) => cdp.send('Input.dispatchTouchEvent', {
-    type, touchPoints: points.map(([x, y], i) => ({ x, y, id: i + 1, radiusX: 1, radiusY: 1, force: 1 })),
-  })
-}
 
 const fieldInput = (d: Frame, field: string, nth = 0) => d.locator(`[data-field="${field}"]`).nth(nth).locator('input, textarea')
 
