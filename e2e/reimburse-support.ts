@@ -4,7 +4,7 @@
 // and the form's linked application, wallet invoices and offsets.
 import { expect } from 'vitest'
 import type { Frame, Locator, Page } from 'playwright-core'
-import { frame, openWindow, plantedStore, pressDialogButton, standinQuiet, waitForDialog } from './helpers'
+import { frame, openWindow, plantedStore, pressDialogButton, settle, standinQuiet, waitForDialog } from './helpers'
 import type { DialogInfo, Harness } from './helpers'
 import { resourcesOf, userRecord } from '../standin/api/user'
 import { field, pick, popup, valueOf } from './form-support'
@@ -81,6 +81,10 @@ export async function openPanel(f: Frame, name: string): Promise<void> {
   const expanded = await item.locator(':scope > .van-collapse-item__title').getAttribute('aria-expanded')
   if (expanded !== 'true') await item.locator(':scope > .van-collapse-item__title').click()
   await expect.poll(() => item.locator(':scope > .van-collapse-item__title').getAttribute('aria-expanded')).toBe('true')
+  // Opening a panel can close another (the invoices and 其他信息 take turns), a frame later: the
+  // panels stop moving before the next tap, which would otherwise land where a row was a moment before.
+  await settle(f)
+  await settle(f)
 }
 
 /** Picks the row holding `row` in the picker of the field labelled `label`. */
