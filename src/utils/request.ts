@@ -123,10 +123,11 @@ const AHEAD_KEPT_MS = 5000
 let sendingAhead = false
 const sentAhead = new Map<string, Promise<Answer<unknown>>>()
 
+/** The read's key, while reads are sent ahead or wait to be taken; '' for a call with a body (or when none wait). */
 function aheadKey(description: RequestDescription): string {
+  if (!sendingAhead && !sentAhead.size) return ''
   if (description.data !== undefined || description.form !== undefined) return ''
-  const qs = description.params && Object.keys(description.params).length ? queryString(description.params) : ''
-  return `${(description.method || 'post').toUpperCase()} ${description.url}${qs}`
+  return `${methodOf(description)} ${addressOf(description)}`
 }
 
 function keepAhead(key: string, answer: Promise<Answer<unknown>>): void {
@@ -197,12 +198,18 @@ function send<T>(description: RequestDescription): Promise<Answer<T>> {
   return hold ? hold.then(() => sendNow<T>(description)) : sendNow<T>(description)
 }
 
+/** The call's address, its query parameters appended. */
+function addressOf(description: RequestDescription): string {
+  const url = description.url
+  if (!description.params || !Object.keys(description.params).length) return url
+  const qs = queryString(description.params)
+  return url + (url.includes('?') ? '&' + qs.slice(1) : qs)
+}
+
+const methodOf = (description: RequestDescription): string => (description.method || 'post').toUpperCase()
+
 function sendNow<T>(description: RequestDescription): Promise<Answer<T>> {
-  let url = description.url
-  if (description.params && Object.keys(description.params).length) {
-    const qs = queryString(description.params)
-    url += (url.includes('?') ? '&' + qs.slice(1) : qs)
-  }
+  const url = addressOf(description)
   let body: URLSearchParams | undefined
   if (description.form) {
     body = new URLSearchParams()
@@ -210,7 +217,7 @@ function sendNow<T>(description: RequestDescription): Promise<Answer<T>> {
   }
   return host.http.request<T>({
     url,
-    method: (description.method || 'post').toUpperCase(),
+    method: methodOf(description),
     data: body ? undefined : description.data,
     body,
     headers: credentialHeaders(),

@@ -211,6 +211,32 @@ describe('a swipe on the track', () => {
     expect([track.marginLeft, track.transform]).toEqual([`${-TABS.findIndex((t) => t.name === shown) * 100}%`, ''])
   })
 
+  it('the track follows the finger without the strip being drawn again', async () => {
+    let draws = 0
+    const wrapper = mount(defineComponent({
+      setup: () => () => h(PlainTabs, { active: 'b', tabs: TABS, swipeable: true }, {
+        'tab-a': () => { draws++; return h('p', 'a') },
+        'tab-b': () => h('p', 'b'),
+        'tab-c': () => h('p', 'c'),
+      }),
+    }), { attachTo: document.body })
+    mounted.push(wrapper)
+    const track = wrapper.find('.van-swipe__track').element as HTMLElement
+    Object.defineProperty(wrapper.find('.van-swipe').element, 'clientWidth', { configurable: true, value: WIDTH })
+    const touch = (type: string, x: number) => {
+      const event = new Event(type, { bubbles: true, cancelable: true })
+      Object.defineProperty(event, 'touches', { value: x < 0 ? [] : [{ clientX: x, clientY: 300 }] })
+      track.dispatchEvent(event)
+    }
+    await nextTick()
+    const before = draws
+    touch('touchstart', 200)
+    for (const x of [190, 170, 150]) touch('touchmove', x)
+    await nextTick()
+    expect(track.style.transform).toBe('translateX(-50px)')
+    expect(draws).toBe(before)
+  })
+
   it('skips a disabled tab the way of travel, and stays when none is left', async () => {
     const tabs = [TABS[0], { ...TABS[1], disabled: true }, TABS[2]]
     const { wrapper, current } = keep(plain(tabs, 'a', { swipeable: true }))

@@ -124,7 +124,12 @@ export default defineComponent({
 
     // ---- the swiping track ------------------------------------------------------
 
-    const drag = reactive({ on: false, dx: 0 })
+    // The finger moves the track's element itself: nothing is drawn again while it moves.
+    const drag = { on: false, dx: 0 }
+    function follow(dx: number): void {
+      drag.dx = dx
+      if (trackEl.value) trackEl.value.style.transform = dx ? `translateX(${dx}px)` : ''
+    }
     let startX = 0
     let startY = 0
     let startTime = 0
@@ -139,7 +144,7 @@ export default defineComponent({
       startTime = Date.now()
       width = trackWidth()
       direction = ''
-      drag.dx = 0
+      follow(0)
       drag.on = true
     }
 
@@ -158,14 +163,14 @@ export default defineComponent({
       if (event.cancelable) event.preventDefault()
       event.stopPropagation()
       // The track goes no further than its first or last panel.
-      drag.dx = Math.max(-(last - current.value) * width, Math.min(current.value * width, dx))
+      follow(Math.max(-(last - current.value) * width, Math.min(current.value * width, dx)))
     }
 
     function onTouchEnd(): void {
       if (!drag.on) return
       const dx = drag.dx
       drag.on = false
-      drag.dx = 0
+      follow(0)
       const speed = dx / Math.max(1, Date.now() - startTime)
       if (direction !== 'horizontal' || !width || !(Math.abs(speed) > 0.25 || Math.abs(dx) > width / 2)) {
         slideFrom(dx)
@@ -234,7 +239,8 @@ export default defineComponent({
     const content = (tab: PlainTab) => slots[`tab-${tab.name}`]?.()
 
     function track(): VNode {
-      const width = `${100 / Math.max(1, props.tabs.length)}%`
+      const count = Math.max(1, props.tabs.length)
+      const width = `${100 / count}%`
       const panels = props.tabs.map((tab, index) => {
         const active = index === current.value
         return h('div', {
@@ -249,7 +255,6 @@ export default defineComponent({
         }, [h('div', { class: 'van-tab__panel' }, content(tab))])
       })
       const at = Math.max(0, current.value)
-      const count = Math.max(1, props.tabs.length)
       return h('div', { class: 'van-tabs__content van-tabs__content--animated' }, [
         // The kit's swipe is a layer of its own (a transform), which would frame fixed parts too.
         h('div', { ref: root, class: 'van-swipe van-tabs__track', style: { transform: 'none' } }, [
@@ -261,8 +266,6 @@ export default defineComponent({
               width: `${count * 100}%`,
               flexShrink: 0,
               marginLeft: `${-at * 100}%`,
-              transform: drag.dx ? `translateX(${drag.dx}px)` : undefined,
-              transitionDuration: '0ms',
             },
             onTouchstartPassive: onTouchStart,
             onTouchmove: onTouchMove,
