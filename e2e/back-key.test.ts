@@ -6,7 +6,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import {
-  back, dialog, frame, openWindow, pressDialogButton, readStore, showWindow, signedInStore, topId, useHarness, waitForDialog,
+  back, dialog, expand, frame, openWindow, pressDialogButton, readStore, showWindow, signedInStore, topId, useHarness, waitForDialog,
   waitForTop,
 } from './helpers'
 
@@ -78,7 +78,7 @@ async function bank(): Promise<{ page: Page; f: Frame }> {
 async function bankDeleteConfirm(): Promise<{ page: Page; f: Frame }> {
   const opened = await bank()
   const row = opened.f.locator('[data-test="bank-row"]').first()
-  await row.locator('.van-collapse-item__title').click()
+  await expand(row)
   await row.locator('[data-test="bank-delete"]').click()
   await waitForDialog(opened.page, '确定删除本条数据?')
   return opened

@@ -5,7 +5,7 @@
 import { expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { toastLog, useHarness, waitForToast, waitForTop } from './helpers'
-import { loaded, openPage, panel, valueOf } from './reimburse-support'
+import { loaded, openPage, openPanel, valueOf } from './reimburse-support'
 import { fromWallet, table } from './travel-support'
 import { reimburses } from '../standin/api/reimburse'
 import { wallet } from '../standin/api/myticket'
@@ -24,7 +24,7 @@ async function newForm(): Promise<{ page: Page; f: Frame }> {
 }
 
 async function openEditor(f: Frame): Promise<void> {
-  await panel(f, 'invoice').locator(':scope > .van-collapse-item__title').click()
+  await openPanel(f, 'invoice')
   await f.locator('.travel-edit').waitFor()
 }
 

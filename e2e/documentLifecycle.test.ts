@@ -9,7 +9,7 @@ import { useHarness, waitForToast } from './helpers'
 import { field, pick, typeInto, valueOf } from './form-support'
 import { APPROVERS, DOCUMENT_PAGES, agreeFromInbox } from './approval-support'
 import { choosePayee, pickLinked } from './money-support'
-import { addOffset, linkApplication, offsetCandidate, openPage, openPanel, panel, takeFromWallet, ZHANGSAN } from './reimburse-support'
+import { addOffset, linkApplication, offsetCandidate, openPage, openPanel, takeFromWallet, ZHANGSAN } from './reimburse-support'
 import { cardField, cardValue, choose, fromWallet } from './travel-support'
 import { documentKind } from '../standin/api/approvalFlow'
 import { openDocuments } from '../standin/api/advance'
@@ -48,7 +48,7 @@ async function payee(f: Frame): Promise<void> {
  * list), then the editor closed.
  */
 async function travelInvoice(f: Frame, quick = false): Promise<void> {
-  await panel(f, 'invoice').locator(':scope > .van-collapse-item__title').click()
+  await openPanel(f, 'invoice')
   await f.locator('.travel-edit').waitFor()
   const card = await fromWallet(f, '其他费', 'qt', '¥100.00')
   if (quick) {

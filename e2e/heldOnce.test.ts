@@ -8,7 +8,7 @@ import type { Frame, Locator } from 'playwright-core'
 import { frame, openWindow, signedInStore, useHarness, waitForToast } from './helpers'
 import { field } from './form-support'
 import { choosePayee, pickLinked } from './money-support'
-import { openPage, openPanel, panel, sentTo, takeFromWallet, valueOf } from './reimburse-support'
+import { openPage, openPanel, sentTo, takeFromWallet, valueOf } from './reimburse-support'
 import { fromWallet, table } from './travel-support'
 
 const h = useHarness({ fixtures: true, fresh: true })
@@ -90,7 +90,7 @@ describe('a picker confirm tapped twice', () => {
 
     const travel = await openPage(h, 'reimburse.reimburseTravelDetailed', adding('bxclks'), undefined, '差旅费用快速报销单详情')
     const t = travel.f
-    await panel(t, 'invoice').locator(':scope > .van-collapse-item__title').click()
+    await openPanel(t, 'invoice')
     await t.locator('.travel-edit').waitFor()
     await t.locator('.travel-edit .van-tab', { hasText: '交通费' }).click()
     await table(t, 'jt').locator('[data-test="travel-pick"]').click()
@@ -112,7 +112,7 @@ describe('a travel reimbursement whose application is unlinked and linked again'
       await expect.poll(() => f.locator('.van-tab--active').textContent()).toBe('报销单信息')
     }
     await link()
-    await panel(f, 'invoice').locator(':scope > .van-collapse-item__title').click()
+    await openPanel(f, 'invoice')
     await f.locator('.travel-edit').waitFor()
     await fromWallet(f, '交通费', 'jt', '¥553.00')
     await f.locator('.travel-edit .van-tab', { hasText: '补助费' }).click()
@@ -125,7 +125,7 @@ describe('a travel reimbursement whose application is unlinked and linked again'
     await f.locator('[data-test="linked-add"]').click()
     await link()
 
-    await panel(f, 'invoice').locator(':scope > .van-collapse-item__title').click()
+    await openPanel(f, 'invoice')
     await f.locator('.travel-edit').waitFor()
     await f.locator('.travel-edit .van-tab', { hasText: '交通费' }).click()
     expect(await table(f, 'jt').locator('[data-test="travel-row"]').count()).toBe(1)

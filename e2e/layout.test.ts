@@ -8,7 +8,7 @@ import { readdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { frame, openWindow, plantedStore, settle, signedInStore, useHarness, waitForTop } from './helpers'
 import { appDir } from './helpers/harness'
-import { openPage, sessionStore } from './reimburse-support'
+import { openPage, openPanel, sessionStore } from './reimburse-support'
 import { PAGES as ALL_PAGES, edit, openedPage, reachedPages, type Opened } from './pages-support'
 
 const h = useHarness({ fixtures: true })
@@ -147,7 +147,7 @@ const SCREENS: Array<[name: string, open: () => Promise<Opened>]> = [
   }],
   ['a quick reimbursement form\'s payment panel', async () => {
     const opened = await openPage(h, 'reimburse.reimburseCostDetailed', { params: { orderType: 'bxybks', id: '' }, rowId: '', types: 'add', isPayMoney: false }, sessionStore(h))
-    await opened.f.locator('[data-test="panel-payment"] > .van-collapse-item__title').click()
+    await openPanel(opened.f, 'payment')
     await opened.f.locator('.van-field__label', { hasText: '本次报销金额(A)' }).waitFor()
     return opened
   }],

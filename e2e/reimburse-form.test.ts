@@ -7,7 +7,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import type { FaultPlan } from '../standin/server'
-import { back, frame, pressDialogButton, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
+import { back, expand, frame, pressDialogButton, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
 import {
   addOffset, editExtras, field, linkApplication, loaded, lookExtras, openPage, openPanel, panel, pickRow, popup, sentTo, sessionStore, takeFromWallet, valueOf,
@@ -71,7 +71,7 @@ describe('a new general reimbursement', () => {
     expect(await f.locator('[data-test="invoice-title-total"]').allTextContents()).toEqual(['￥468.00', '￥36.50'])
 
     // The goods lines of the common invoice: a tax on the amount gives the rate, the invoice sums its lines.
-    await f.locator('[data-test="invoice-row"]').first().locator('.van-collapse-item__title').click()
+    await expand(f.locator('[data-test="invoice-row"]').first())
     await f.locator('[data-test="invoice-row"]').first().locator('[data-test="invoice-amount"]').click()
     const editor = f.locator('[data-test="goods-editor"]')
     await editor.locator('[data-test="goods-line"]').first().waitFor()
@@ -229,7 +229,7 @@ describe('the submit checks, in their order, on a stored draft', () => {
   test.each<[string, (f: Frame) => Promise<void>, string, 'rb-submit' | 'rb-save']>([
     ['no invoice left, and no reason either: the invoices first', async (f) => {
       await openPanel(f, 'invoice')
-      await row(f).locator(':scope > .van-collapse-item__title').click()
+      await expand(row(f))
       await row(f).locator('[data-test="invoice-delete"]').click()
       await openPanel(f, 'other')
       await field(f, '报销事由').locator('textarea').fill('')
@@ -244,12 +244,12 @@ describe('the submit checks, in their order, on a stored draft', () => {
     }, '报销事由应为 3 到 220 个字体', 'rb-submit'],
     ['an invoice without number', async (f) => {
       await openPanel(f, 'invoice')
-      await row(f).locator(':scope > .van-collapse-item__title').click()
+      await expand(row(f))
       await row(f).locator('[data-test="invoice-number"] input').fill('  ')
     }, '发票信息中发票号码不能为空', 'rb-submit'],
     ['a typed invoice repeating code and number', async (f) => {
       await openPanel(f, 'invoice')
-      await row(f).locator(':scope > .van-collapse-item__title').click()
+      await expand(row(f))
       const code = await row(f).locator('[data-test="invoice-code"] input').inputValue()
       const number = await row(f).locator('[data-test="invoice-number"] input').inputValue()
       expect([code, number]).toEqual(['3100231133', '10002193'])
@@ -351,7 +351,7 @@ describe('loading a stored document', () => {
     await loaded(f)
     await openPanel(f, 'invoice')
     const row = f.locator('[data-test="invoice-row"]').first()
-    await row.locator(':scope > .van-collapse-item__title').click()
+    await expand(row)
     const editor = f.locator('[data-test="goods-editor"]')
     const change = async () => {
       await row.locator('[data-test="invoice-amount"]').click()
@@ -386,7 +386,7 @@ describe('look and approval', () => {
     await openPanel(f, 'invoice')
     await f.locator('[data-test="invoice-row"]').first().waitFor()
     expect(await f.locator('[data-test="invoice-add"]').count()).toBe(0)
-    await f.locator('[data-test="invoice-row"]').first().locator(':scope > .van-collapse-item__title').click()
+    await expand(f.locator('[data-test="invoice-row"]').first())
     expect(await f.locator('[data-test="invoice-download"]').count()).toBe(1)
     await openPanel(f, 'offsets')
     expect(await f.locator('[data-test="offset-repay-text"]').first().textContent()).toBe('¥ 300.00')

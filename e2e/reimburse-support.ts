@@ -4,7 +4,7 @@
 // and the form's linked application, wallet invoices and offsets.
 import { expect } from 'vitest'
 import type { Frame, Locator, Page } from 'playwright-core'
-import { frame, openWindow, plantedStore, pressDialogButton, settle, standinQuiet, waitForDialog } from './helpers'
+import { expand, frame, openWindow, plantedStore, pressDialogButton, standinQuiet, waitForDialog } from './helpers'
 import type { DialogInfo, Harness } from './helpers'
 import { resourcesOf, userRecord } from '../standin/api/user'
 import { field, pick, popup, valueOf } from './form-support'
@@ -75,16 +75,9 @@ export async function noOffsets(h: Harness, f: Frame): Promise<void> {
   expect(h.standin.requests.some((r) => r.path.endsWith('/getBorrowByReimburseId'))).toBe(false)
 }
 
-/** Opens the panel (a tap on its title unless it is open already). */
+/** Opens the panel (a tap on its title unless it is open already) and waits until the panels stop moving (the invoices and 其他信息 take turns). */
 export async function openPanel(f: Frame, name: string): Promise<void> {
-  const item = panel(f, name)
-  const expanded = await item.locator(':scope > .van-collapse-item__title').getAttribute('aria-expanded')
-  if (expanded !== 'true') await item.locator(':scope > .van-collapse-item__title').click()
-  await expect.poll(() => item.locator(':scope > .van-collapse-item__title').getAttribute('aria-expanded')).toBe('true')
-  // Opening a panel can close another (the invoices and 其他信息 take turns), a frame later: the
-  // panels stop moving before the next tap, which would otherwise land where a row was a moment before.
-  await settle(f)
-  await settle(f)
+  await expand(panel(f, name))
 }
 
 /** Picks the row holding `row` in the picker of the field labelled `label`. */

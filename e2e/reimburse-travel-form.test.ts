@@ -6,9 +6,9 @@
 // reimburse-forms.test.ts.
 import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { back, waitForToast, waitForTop, windows } from './helpers'
+import { back, expand, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
-import { editExtras, field, loaded, lookExtras, openPage, panel, pickRow, sentTo, sessionStore, valueOf } from './reimburse-support'
+import { editExtras, field, loaded, lookExtras, openPage, openPanel, panel, pickRow, sentTo, sessionStore, valueOf } from './reimburse-support'
 import { reimburses } from '../standin/api/reimburse'
 import { cardAt, cardField, cardValue, choose, fromWallet, pickDays, table, typeAmount } from './travel-support'
 
@@ -103,7 +103,7 @@ describe('a new quick travel reimbursement', () => {
 describe('the quick kind\'s trip window in the invoice editor', () => {
   test('an invoice date may be picked from 90 days before today to 90 days after, both ends included', async () => {
     const { f } = await openForm(adding('bxclks'))
-    await panel(f, 'invoice').locator(':scope > .van-collapse-item__title').click()
+    await openPanel(f, 'invoice')
     await f.locator('.travel-edit .van-tab', { hasText: '出租车' }).click()
     await table(f, 'czc').locator('[data-test="travel-add"]').click()
     const card = await cardAt(f, 'czc', 0)
@@ -289,7 +289,7 @@ describe('a travel reimbursement built in the invoice editor', () => {
     await expect.poll(() => activeTab(f)).toBe('报销单信息')
 
     // 发票信息 opens the editor over the form and closes 其他信息.
-    await panel(f, 'invoice').locator(':scope > .van-collapse-item__title').click()
+    await openPanel(f, 'invoice')
     const editor = f.locator('.travel-edit')
     await editor.waitFor()
     await expect.poll(() => expanded(f, 'other')).toBe('false')
@@ -365,15 +365,15 @@ describe('a travel reimbursement built in the invoice editor', () => {
     const again = await openForm(edit(doc.id))
     await loaded(again.f)
     expect(await valueOf(again.f, '报销总额')).toBe('1579.40')
-    await panel(again.f, 'invoice').locator(':scope > .van-collapse-item__title').click()
+    await openPanel(again.f, 'invoice')
     await again.f.locator('.travel-edit').waitFor()
     expect(await rowTotals(again.f, 'jt')).toEqual(['￥100.00', '￥553.00'])
-    await table(again.f, 'jt').locator('[data-test="travel-row"]').first().locator('.van-collapse-item__title').click()
+    await expand(table(again.f, 'jt').locator('[data-test="travel-row"]').first())
     card = await cardAt(again.f, 'jt', 0)
     expect(await cardValue(card, '税额')).toBe('8.26')
     expect(await cardValue(card, '行程时间')).toMatch(/^2026-11-0?3 至 2026-11-0?4$/)
     await again.f.locator('.travel-edit .van-tab', { hasText: '住宿费' }).click()
-    await table(again.f, 'zs').locator('[data-test="travel-row"]').first().locator('.van-collapse-item__title').click()
+    await expand(table(again.f, 'zs').locator('[data-test="travel-row"]').first())
     expect(await cardValue(await cardAt(again.f, 'zs', 0), '税额')).toBe(lodgingTax)
     await again.f.locator('.travel-edit .van-tab', { hasText: '补助费' }).click()
     expect(await again.f.locator('[data-test="travel-subsidy-remark"] input').inputValue()).toBe('2人 <3天>')

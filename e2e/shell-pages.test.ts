@@ -1,6 +1,6 @@
 // Home page, notice widget, my page, personal information and bank accounts in the browser.
 import { describe, expect, test } from 'vitest'
-import { advance, back, frame, pressDialogButton, readStore, topId, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
+import { advance, back, expand, frame, pressDialogButton, readStore, topId, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
 import { PLAIN, calls, signIn } from './shell-support'
 import { waitingFor } from '../standin/api/myapproval'
@@ -195,7 +195,7 @@ describe('personal information and bank accounts', () => {
     const sent = h.standin.requests.filter((r) => r.path === '/api/tavi-user/userBank/saveUserBank').pop()
     expect(sent?.body).toMatchObject({ id: '', userId: '', operateType: 'add', isDefault: '0', status: '0', statusName: '正常' })
     // Edit the new one.
-    await rows.nth(3).locator('.van-collapse-item__title').click()
+    await expand(rows.nth(3))
     await rows.nth(3).locator('[data-test="bank-edit"]').click()
     await bank.locator('[data-test="f-bankName"] input').fill('交通银行股份有限公司')
     await bank.locator('[data-test="bank-save"]').click()
@@ -203,7 +203,7 @@ describe('personal information and bank accounts', () => {
     await expect.poll(() => rows.nth(3).locator('.van-collapse-item__title').textContent()).toContain('交通银行股份有限公司')
     // Delete the second of the list: the others keep their order, no reload.
     const before = await bank.locator('[data-test="bank-row"] > .van-cell .van-cell__title').allTextContents()
-    await rows.nth(1).locator('.van-collapse-item__title').click()
+    await expand(rows.nth(1))
     h.standin.clearRequests()
     await rows.nth(1).locator('[data-test="bank-delete"]').click()
     expect(await waitForDialog(page, '确定删除本条数据?')).toMatchObject({ title: '温馨提示', buttons: ['确认', '取消'] })

@@ -12,7 +12,7 @@ import { documentKind } from '../standin/api/approvalFlow'
 import { reimburses } from '../standin/api/reimburse'
 import { wallet } from '../standin/api/myticket'
 import { goodsLinesOf } from '../standin/data/myticket'
-import { standinQuiet, useHarness, waitForToast } from './helpers'
+import { expand, standinQuiet, useHarness, waitForToast } from './helpers'
 import { editExtras, linkApplication, openPage, openPanel, panel, sessionStore, ZHANGSAN } from './reimburse-support'
 
 const h = useHarness({ fixtures: true, fresh: true })
@@ -262,7 +262,7 @@ const LIST_CASES: ListCase[] = [
     async act({ f }) {
       await openInvoicePanel(f)
       const row = f.locator('[data-test="invoice-row"]').first()
-      await row.locator('.van-collapse-item__title').click()
+      await expand(row)
       await row.locator('[data-test="invoice-amount"]').click()
       const editor = f.locator('[data-test="goods-editor"]')
       await editor.locator('[data-test="goods-line"]').first().waitFor()

@@ -6,7 +6,7 @@ import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import type { FaultPlan } from '../standin/server'
 import { wallet } from '../standin/api/myticket'
-import { frame, openWindow, plantedStore, toastLog, useHarness, waitForTop, waiting, windows } from './helpers'
+import { expand, frame, openWindow, plantedStore, toastLog, useHarness, waitForTop, waiting, windows } from './helpers'
 import { ZHANGSAN, editExtras, loaded, lookExtras, openPanel, sessionStore } from './reimburse-support'
 
 const h = useHarness({ fixtures: true })
@@ -109,7 +109,7 @@ describe('taps that fail are told', { timeout: 120_000 }, () => {
     await loaded(f)
     await openPanel(f, 'invoice')
     const row = f.locator('[data-test="invoice-row"]').first()
-    await row.locator(':scope > .van-collapse-item__title').click()
+    await expand(row)
     const button = row.locator('.upload-block__button')
     await button.waitFor()
     await eachFault(page, UPLOAD, async () => {
@@ -127,7 +127,7 @@ describe('taps that fail are told', { timeout: 120_000 }, () => {
     await f.locator('.van-tab', { hasText: '报销单信息' }).click()
     await openPanel(f, 'invoice')
     const row = f.locator('[data-test="invoice-row"]').first()
-    await row.locator(':scope > .van-collapse-item__title').click()
+    await expand(row)
     await row.locator('[data-test="invoice-download"]').waitFor()
     await eachFault(page, FILE_ADDRESS, () => row.locator('[data-test="invoice-download"]').click(), () => overlayGone(page, f))
   })

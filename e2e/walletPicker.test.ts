@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import type { Frame, Locator, Page } from 'playwright-core'
 import { back, useHarness } from './helpers'
-import { loaded, openPage, openPanel, panel } from './reimburse-support'
+import { loaded, openPage, openPanel } from './reimburse-support'
 import { table } from './travel-support'
 
 const h = useHarness({ fixtures: true, fresh: true })
@@ -41,7 +41,7 @@ const FORMS: Form[] = [
       const { page, f } = await openPage(h, 'reimburse.reimburseTravelDetailed', { params: { orderType: 'bxclks', id: '' }, rowId: '', types: 'add', isPayMoney: false }, undefined, '差旅费用报销单详情')
       await f.locator('.rb-form').waitFor()
       await loaded(f)
-      await panel(f, 'invoice').locator(':scope > .van-collapse-item__title').click()
+      await openPanel(f, 'invoice')
       await f.locator('.travel-edit .van-tab', { hasText: '交通费' }).click()
       return { page, f, tap: table(f, 'jt').locator('[data-test="travel-pick"]') }
     },
