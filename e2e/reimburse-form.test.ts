@@ -7,10 +7,11 @@
 import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import type { FaultPlan } from '../standin/server'
+import { applications } from '../standin/api/apply'
 import { back, expand, frame, pressDialogButton, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
 import {
-  addOffset, editExtras, field, linkApplication, loaded, lookExtras, openPage, openPanel, panel, pickRow, popup, sentTo, sessionStore, takeFromWallet, valueOf,
+  LISI, addOffset, editExtras, field, linkApplication, loaded, lookExtras, openPage, openPanel, panel, pickRow, popup, sentTo, sessionStore, takeFromWallet, valueOf,
 } from './reimburse-support'
 
 const h = useHarness({ fixtures: true, fresh: true })
@@ -312,6 +313,32 @@ describe('payment and offsets of stored documents', () => {
     await waitForToast(page, '提交成功')
     expect(sent('/saveReimburse')[0]).toMatchObject({ id: '', parentId: '1500000000000000514', applyIds: [], invoiceList: [], payMethod: 'cash', confirmPayAmount: '0.00' })
     expect(h.standin.requests.some((r) => r.path.endsWith('/getBorrowByReimburseId'))).toBe(false)
+  })
+
+  test('a draft relinked to an application of another claimant drops the offsets of the first one, and saves none', async () => {
+    // An approved application 张三 made for 李四: he may link it, and it brings 李四 as the claimant.
+    const own = applications(h.standin.state).find((d) => d.id === '1500000000000000103')!
+    applications(h.standin.state).push({ ...own, id: '1500000000000000199', applyNumber: 'SQYB202611200199', applyBy: LISI, applyName: '李四', applyCode: 'lisi' })
+    const { page, f } = await openForm(edit('1500000000000000511'))
+    await loaded(f)
+    await openPanel(f, 'offsets')
+    await expect.poll(() => f.locator('[data-test="offset-row"]').count()).toBe(1)
+    await f.locator('.van-tab', { hasText: '申请单信息' }).click()
+    await f.locator('[data-test="linked-delete"]').click()
+    await waitForToast(page, '删除成功')
+    await f.locator('[data-test="linked-add"]').click()
+    await f.locator('[data-test="app-picker"] [data-test="linked-candidate"]').first().waitFor()
+    await linkApplication(f, 'SQYB202611200199')
+    // The loans were 张三's: with 李四 claiming, none of them is his to repay.
+    await waitForToast(page, '抵账信息已重置')
+    await expect.poll(() => f.locator('.van-tab--active').textContent()).toBe('报销单信息')
+    expect(await valueOf(f, '报销人')).toBe('李四')
+    await openPanel(f, 'offsets')
+    expect(await f.locator('[data-test="offset-row"]').count()).toBe(0)
+    expect(await valueOf(f, '本次冲抵金额(B)')).toBe('0.00')
+    await f.locator('[data-test="rb-save"]').click()
+    await waitForToast(page, '保存成功')
+    expect(sent('/saveReimburse')[0]).toMatchObject({ id: '1500000000000000511', applyBy: LISI, applyIds: ['1500000000000000199'], repayPOList: [], offsetAmount: '0.00' })
   })
 
   test('credit on a draft with offsets drops them and zeroes A and B', async () => {
