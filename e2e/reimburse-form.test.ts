@@ -11,7 +11,7 @@ import { applications } from '../standin/api/apply'
 import { back, expand, frame, pressDialogButton, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
 import {
-  LISI, addOffset, editExtras, field, linkApplication, loaded, lookExtras, openPage, openPanel, panel, pickRow, popup, sentTo, sessionStore, takeFromWallet, valueOf,
+  LISI, addOffset, editExtras, field, linkApplication, loaded, lookExtras, openPage, openPanel, panel, pickRow, popup, relinkApplication, sentTo, sessionStore, takeFromWallet, valueOf,
 } from './reimburse-support'
 
 const h = useHarness({ fixtures: true, fresh: true })
@@ -323,12 +323,7 @@ describe('payment and offsets of stored documents', () => {
     await loaded(f)
     await openPanel(f, 'offsets')
     await expect.poll(() => f.locator('[data-test="offset-row"]').count()).toBe(1)
-    await f.locator('.van-tab', { hasText: '申请单信息' }).click()
-    await f.locator('[data-test="linked-delete"]').click()
-    await waitForToast(page, '删除成功')
-    await f.locator('[data-test="linked-add"]').click()
-    await f.locator('[data-test="app-picker"] [data-test="linked-candidate"]').first().waitFor()
-    await linkApplication(f, 'SQYB202611200199')
+    await relinkApplication(page, f, 'SQYB202611200199')
     // The loans were 张三's: with 李四 claiming, none of them is his to repay.
     await waitForToast(page, '抵账信息已重置')
     await expect.poll(() => f.locator('.van-tab--active').textContent()).toBe('报销单信息')

@@ -4,7 +4,7 @@
 // and the form's linked application, wallet invoices and offsets.
 import { expect } from 'vitest'
 import type { Frame, Locator, Page } from 'playwright-core'
-import { expand, frame, openWindow, plantedStore, pressDialogButton, standinQuiet, waitForDialog } from './helpers'
+import { expand, frame, openWindow, plantedStore, pressDialogButton, standinQuiet, waitForDialog, waitForToast } from './helpers'
 import type { DialogInfo, Harness } from './helpers'
 import { resourcesOf, userRecord } from '../standin/api/user'
 import { field, pick, popup, valueOf } from './form-support'
@@ -103,6 +103,16 @@ export async function linkApplication(f: Frame, number: string): Promise<void> {
   await picker.locator('[data-test="linked-candidate"]', { hasText: number }).locator('[data-test="linked-tick"]').click()
   await picker.locator('[data-test="app-confirm"]').click()
   await expect.poll(() => picker.isVisible()).toBe(false)
+}
+
+/** On the applications tab: removes the document's one link, then links the application of that number in its place. */
+export async function relinkApplication(page: Page, f: Frame, number: string): Promise<void> {
+  await f.locator('.van-tab', { hasText: '申请单信息' }).click()
+  await f.locator('[data-test="linked-delete"]').click()
+  await waitForToast(page, '删除成功')
+  await f.locator('[data-test="linked-add"]').click()
+  await f.locator('[data-test="app-picker"] [data-test="linked-candidate"]').first().waitFor()
+  await linkApplication(f, number)
 }
 
 /** Opens the wallet from the invoice panel and uses the invoice showing that amount. */

@@ -13,7 +13,7 @@ import { reimburses } from '../standin/api/reimburse'
 import { wallet } from '../standin/api/myticket'
 import { goodsLinesOf } from '../standin/data/myticket'
 import { expand, standinQuiet, useHarness, waitForToast } from './helpers'
-import { editExtras, linkApplication, openPage, openPanel, panel, sessionStore, ZHANGSAN } from './reimburse-support'
+import { editExtras, linkApplication, openPage, openPanel, panel, relinkApplication, sessionStore, ZHANGSAN } from './reimburse-support'
 
 const h = useHarness({ fixtures: true, fresh: true })
 
@@ -224,12 +224,7 @@ const LIST_CASES: ListCase[] = [
     name: 'linked applications, at once, the one link removed and another linked', page: GENERAL, orderType: 'bxyb', id: DRAFT_511, path: PATHS.applications, network: 'at once',
     async act({ page, f }) {
       await expect.poll(() => disabled(f, '[data-test="rb-save"]'), { timeout: 10_000 }).toBe(false)
-      await f.locator('.van-tab', { hasText: '申请单信息' }).click()
-      await f.locator('[data-test="linked-delete"]').click()
-      await waitForToast(page, '删除成功')
-      await f.locator('[data-test="linked-add"]').click()
-      await f.locator('[data-test="app-picker"] [data-test="linked-candidate"]').first().waitFor()
-      await linkApplication(f, 'SQYB202611200103')
+      await relinkApplication(page, f, 'SQYB202611200103')
     },
     expected: (b) => ({ ...b, applyIds: ['1500000000000000103'] }),
   },
