@@ -48,7 +48,6 @@ async function chooseDocuments(page: Page, f: Frame, files: { name: string; mime
   return chooser
 }
 
-
 const fieldInput = (d: Frame, field: string, nth = 0) => d.locator(`[data-field="${field}"]`).nth(nth).locator('input, textarea')
 
 describe('capture button', () => {

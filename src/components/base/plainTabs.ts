@@ -240,13 +240,13 @@ export default defineComponent({
 
     function track(): VNode {
       const count = Math.max(1, props.tabs.length)
-      const width = `${100 / count}%`
+      const panelWidth = `${100 / count}%`
       const panels = props.tabs.map((tab, index) => {
         const active = index === current.value
         return h('div', {
           key: tab.name,
           id: panelId(index),
-          style: { width },
+          style: { width: panelWidth },
           role: 'tabpanel',
           class: ['van-swipe-item', 'van-tab__panel-wrapper', { 'van-tab__panel-wrapper--inactive': !active && inactive.has(tab.name) }],
           tabindex: active ? 0 : -1,
