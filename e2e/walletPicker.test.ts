@@ -81,6 +81,12 @@ async function tapWatching(f: Frame, tap: Locator, selector: string): Promise<vo
 
 const framesSeen = (f: Frame) => f.evaluate(() => (window as unknown as { pickerFrames: Seen[] }).pickerFrames)
 
+/** The first frame the watch saw the picker in. The cards can be laid out (and found) before that frame has come. */
+async function firstFrameSeen(f: Frame): Promise<Seen> {
+  await expect.poll(async () => (await framesSeen(f)).length).toBeGreaterThan(0)
+  return (await framesSeen(f))[0]
+}
+
 describe.each(FORMS)('the wallet picker of $name', (form) => {
   test('a quick first page comes with the popup: its first frame lists the cards, and each opening asks for the page once', async () => {
     const { page, f, tap } = await form.open()
@@ -96,7 +102,7 @@ describe.each(FORMS)('the wallet picker of $name', (form) => {
     await expect.poll(() => picker.isVisible()).toBe(false)
     await tapWatching(f, tap, form.picker)
     await picker.locator('[data-test="card"]').first().waitFor()
-    const [first] = await framesSeen(f)
+    const first = await firstFrameSeen(f)
     // Its first frame lists the cards, unless the page took longer than the picker waits
     // (a machine under load): then it showed without them, no sooner than that.
     expect(first.cards > 0 || first.ms >= ROWS_WAIT_MS - 5, JSON.stringify(first)).toBe(true)
@@ -110,7 +116,7 @@ describe.each(FORMS)('the wallet picker of $name', (form) => {
     const before = pageAsks()
     await tapWatching(f, tap, form.picker)
     await picker.locator('[data-test="card"]').first().waitFor()
-    const [first] = await framesSeen(f)
+    const first = await firstFrameSeen(f)
     // Without its rows it waited a tenth of a second, then showed its wait layer.
     expect(first.cards, JSON.stringify(first)).toBe(0)
     expect(first.ms).toBeGreaterThanOrEqual(ROWS_WAIT_MS - 5)
