@@ -2,7 +2,7 @@
 // the stand-in: kinds by permission, cards and their icons, filters, paging,
 // batch delete and discard, and how a row opens its document.
 import { describe, expect, test } from 'vitest'
-import { back, pressDialogButton, toastLog, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
+import { back, frame, pressDialogButton, toastLog, waitForDialog, waitForToast, waitForTop, windows } from './helpers'
 import { useHarness } from './helpers'
 import { LISI, answerBatch, card, cards, openPage, sessionStore } from './reimburse-support'
 
@@ -34,9 +34,15 @@ describe('type chooser', () => {
     const list = (await windows(page)).find((w) => w.id === 'reimburse.reimburseCost')!
     expect(list.titleText).toBe('一般费用快速报销')
     expect(list.extras).toEqual({ orderType: 'bxybks' })
+    // Each back key goes to a page drawn on screen: one still loading has no handler yet, and the host's
+    // default would hide its window instead.
+    await (await frame(page, 'reimburse.reimburseCost')).locator('.rb-list').waitFor()
     await back(page)
+    // The list opens the chooser again: a new window.
+    const chooser = await frame(page, 'reimburse.reimburseTypeSelect', { after: list.serial })
     await waitForTop(page, 'reimburse.reimburseTypeSelect')
     expect((await windows(page)).find((w) => w.id === 'reimburse.reimburseTypeSelect')!.titleText).toBe('报销类型选择')
+    await chooser.locator('[data-test="type-row"]').first().waitFor()
     await back(page)
     // The launch page comes up without a title bar (with this planted session it may go on to the login page).
     await expect.poll(async () => (await windows(page)).some((w) => w.id === 'index' && !w.titleBar)).toBe(true)
