@@ -141,6 +141,20 @@ describe.each(FAMILIES.slice(0, 2))('leaving $name', (c) => {
   })
 })
 
+describe('the back key pressed while a form is still on its way', () => {
+  // The window is opened and the key pressed at once: the back helper presses
+  // once the page has drawn, so the form's own handler answers, not the
+  // host's default (which would hide the window without a word).
+  test('reaches the form: a reimbursement draft asks before it goes', async () => {
+    const c = FAMILIES.find((x) => x.form === 'reimburse.reimburseCostDetailed')!
+    const page = await h.openApp({ root: 'fixture.blank', store: sessionStore(h) })
+    await openWindow(page, { id: c.form, titleBar: { titleText: '表单', backArrow: true }, extras: c.extras })
+    await back(page)
+    await waitForDialog(page, '确认放弃本次保存?')
+    expect(await topId(page)).toBe(c.form)
+  })
+})
+
 describe('screens that start with the session', () => {
   test.each([
     ['我的申请', 'apply.applyTypeSelect', ['一般费用申请', '差旅申请']],

@@ -56,9 +56,24 @@ export async function waitForTop(page: Page, id: string, timeout = DEFAULT_TIMEO
   await page.waitForFunction((wanted) => (window as unknown as WithShell).host.topId() === wanted, id, { timeout })
 }
 
-/** Raises the back event as the phone's back key does. */
-export function back(page: Page): Promise<void> {
-  return page.evaluate(() => (window as unknown as WithShell).host.back())
+/**
+ * Raises the back event as the phone's back key does, once the top window's
+ * page has drawn its first frame: a page still loading has set up no back
+ * handler yet, so the host's default (hide the window) would answer for it and
+ * the test would pass without the page's own back ever running. Pass
+ * `{ drawn: false }` to press at once (a test of the host's default, or of a
+ * page that draws nothing).
+ */
+export async function back(page: Page, options: { drawn?: boolean; timeout?: number } = {}): Promise<void> {
+  if (options.drawn !== false) {
+    await page.waitForFunction(() => {
+      const host = (window as unknown as WithShell).host
+      const id = host.topId()
+      const top = host.windows().find((w) => w.id === id)
+      return !top || top.renderedAt !== null
+    }, undefined, { timeout: options.timeout ?? DEFAULT_TIMEOUT })
+  }
+  await page.evaluate(() => (window as unknown as WithShell).host.back())
 }
 
 /** Presses the back arrow drawn in the top window's title bar. */
