@@ -6,6 +6,8 @@ import { readdirSync, existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { contentSecurityPolicyPlugin } from './config/csp.ts'
 import { localIconFontPlugin } from './config/iconFont.ts'
+import { earlyScriptPlugin } from './config/earlyScript.ts'
+import { AHEAD_PAGES } from './src/page/aheadPages.ts'
 
 const root = import.meta.dirname
 
@@ -33,9 +35,10 @@ export default defineConfig(({ mode }) => {
   if (mode === 'production' && (!env.PELLIX_CLIENT_ID || !env.PELLIX_CLIENT_SECRET)) {
     throw new Error('PELLIX_CLIENT_ID and PELLIX_CLIENT_SECRET must be set for a production build')
   }
-  return {
+  const shared = {
+    mode,
+    root,
     envPrefix: 'PELLIX_',
-    base: './',
     define: {
       __APP_VERSION_NAME__: JSON.stringify(APP_VERSION_NAME),
       __APP_VERSION_CODE__: JSON.stringify(APP_VERSION_CODE),
@@ -43,12 +46,20 @@ export default defineConfig(({ mode }) => {
     resolve: {
       alias: { '@': resolve(root, 'src'), '@config': resolve(root, 'config') },
     },
+  }
+  return {
+    envPrefix: shared.envPrefix,
+    base: './',
+    define: shared.define,
+    resolve: shared.resolve,
     plugins: [
       // Every component is written with setup: the runtime leaves out the options API.
       vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: false }),
       localIconFontPlugin([resolve(root, 'src')], resolve(root, 'node_modules/vant/es')),
       contentSecurityPolicyPlugin({ baseUrl: env.PELLIX_BASE_URL, storageUrls: env.PELLIX_STORAGE_URLS }),
+      // After the policy: the early script goes right behind its meta.
+      earlyScriptPlugin({ entry: resolve(root, 'src/page/early.ts'), hostIndex: resolve(root, 'src/host/index.ts'), pages: AHEAD_PAGES, config: shared }),
     ],
     build: {
       outDir: process.env.PELLIX_OUT_DIR || 'dist',

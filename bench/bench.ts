@@ -6,7 +6,7 @@
 //   npm run bench      (PELLIX_APP_DIR / PELLIX_FIXTURES_DIR pick other builds;
 //                       PELLIX_BENCH_PAGES=a,b measures only those pages, PELLIX_BENCH_RUNS sets the runs)
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
-import { isAbsolute, resolve } from 'node:path'
+import { isAbsolute, posix, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { startStandin } from '../standin/server'
 import { launchBrowser, newPhoneContext } from '../e2e/helpers/browser'
@@ -49,6 +49,12 @@ function entryFiles(manifest: Record<string, ManifestChunk>, key: string): { js:
   }
   visit(key)
   return { js, css, srcs }
+}
+
+/** Classic scripts a page's HTML loads itself (outside the module graph), as paths in the app folder. */
+function classicScripts(appDir: string, id: string): string[] {
+  const html = readFileSync(resolve(appDir, `pages/${id}.html`), 'utf8')
+  return [...html.matchAll(/<script\b(?![^>]*\btype="module")[^>]*\bsrc="([^"]+)"/g)].map((m) => posix.join('pages', m[1]))
 }
 
 function gzipBytes(dir: string, files: Iterable<string>): number {
@@ -102,7 +108,7 @@ async function main(): Promise<void> {
   const baseline = median(timings.get(BASELINE_ID)!)
   const rows = ids.map((id) => {
     const files = entryFiles(manifest, `pages/${id}.html`)
-    const jsGzip = gzipBytes(appDir, files.js)
+    const jsGzip = gzipBytes(appDir, [...files.js, ...classicScripts(appDir, id)])
     const cssGzip = gzipBytes(appDir, files.css)
     const pdfPage = [...files.srcs].some((s) => s.includes('pdfjs-dist'))
     const budget = id === LAUNCH_ID ? BUDGET_LAUNCH : pdfPage ? null : BUDGET_PAGE

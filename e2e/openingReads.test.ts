@@ -1,7 +1,9 @@
 // A stored document's page asks for its record (and the lists that need only
-// its id) as its first script runs, before the screen's code is evaluated; the
-// screen takes those answers. In the browser: the record is the first call the
-// window makes, and no read it starts with goes to the back end twice.
+// its id) from a small script that runs while the page is still being parsed,
+// before the page's own code has even arrived; the screen takes those answers.
+// In the browser: the reads reach the back end while the page's code is held
+// back, the record is the first call the window makes, and no read it starts
+// with goes to the back end twice.
 import { describe, expect, test } from 'vitest'
 import { frame, openWindow, standinQuiet, useHarness } from './helpers'
 import { sessionStore } from './reimburse-support'
@@ -27,16 +29,33 @@ const READS: Record<string, string[]> = {
 const STORED = FORMS.filter(([name]) => name.endsWith('draft'))
 
 describe('a stored document opening', () => {
-  test.each(STORED)('%s: the record is its first call, and each read it starts with is sent once', async (_name, id, extras) => {
+  test.each(STORED)('%s: its reads leave before its code arrives, the record first, each once', async (_name, id, extras) => {
     const page = await h.openApp({ root: 'fixture.blank', store: sessionStore(h) })
     h.standin.state.settings.apiDelayMs = 150
     h.standin.clearRequests()
-    await openWindow(page, { id, titleBar: { titleText: '' }, extras })
+    // The page's own module is held back until its reads have reached the back end.
+    let release = (): void => undefined
+    const held = new Promise<void>((resolve) => { release = resolve })
+    const entry = new RegExp(`/assets/${id.replace(/\./g, '\\.')}-[^/]*\\.js$`)
+    let entryAsked = false
+    await page.route(entry, async (route) => {
+      entryAsked = true
+      await held
+      await route.continue()
+    })
+    const apiPaths = () => h.standin.requests.map((r) => r.path).filter((p) => p.startsWith('/api/'))
+    const [record, ...others] = READS[id]
+    try {
+      await openWindow(page, { id, titleBar: { titleText: '' }, extras })
+      await expect.poll(() => entryAsked).toBe(true)
+      await expect.poll(apiPaths, { timeout: 5000 }).toEqual(expect.arrayContaining([record, ...others]))
+    } finally {
+      release()
+    }
     const f = await frame(page, id)
     await f.locator('.van-tabs').first().waitFor()
     await standinQuiet(h)
-    const [record, ...others] = READS[id]
-    const paths = h.standin.requests.map((r) => r.path).filter((p) => p.startsWith('/api/'))
+    const paths = apiPaths()
     expect(paths[0]).toBe(record)
     for (const path of [record, ...others]) expect(paths.filter((p) => p === path), path).toHaveLength(1)
     // The record the screen took is on screen.

@@ -35,6 +35,8 @@ export interface AttachedWindow {
 
 export interface ShellBridge {
   attach(win: Window, page: PageSide): AttachedWindow | null
+  /** The window a document is shown in, without attaching to it (its page has not run yet). */
+  windowOf(win: Window): AttachedWindow | null
   detach(serial: number): void
   open(options: OpenWindowOptions): void
   show(id: string): boolean

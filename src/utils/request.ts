@@ -110,18 +110,38 @@ export async function request<T = Envelope>(description: RequestDescription): Pr
 }
 
 // ---- calls sent ahead -------------------------------------------------------
-// A stored document's page sends the reads its screen starts with as its very
-// first script runs, before the screen's code has even been evaluated: on a
-// phone that is some tens of milliseconds sooner. The screen's own call of the
-// same read (same method and address, no body) then takes that answer instead
-// of sending again. Each answer is taken once, by the first such call, and
-// only for a short while: a later read asks the back end itself.
+// A stored document's page sends the reads its screen starts with from a small
+// script of its own that runs while the page is still being parsed, before the
+// page's modules have even been fetched (src/page/early.ts): on a phone that
+// is some tens of milliseconds sooner. That script carries its own copy of
+// this module; the reads it sends wait on the window, where the screen's copy
+// finds them. The screen's own call of the same read (same method and address,
+// no body) then takes that answer instead of sending again. Each answer is
+// taken once, by the first such call, and only for a short while: a later read
+// asks the back end itself.
 
 /** How long a read sent ahead waits for the screen to take it. */
 const AHEAD_KEPT_MS = 5000
 
+/** Property of the page's window holding the reads sent ahead, by key. */
+export const SENT_AHEAD_KEY = '__pellixSentAhead'
+
+type SentAhead = Map<string, Promise<Answer<unknown>>>
+
+function sentAheadOf(scope: Record<string, unknown>): SentAhead {
+  const kept = scope[SENT_AHEAD_KEY]
+  if (kept instanceof Map) return kept as SentAhead
+  const made: SentAhead = new Map()
+  try {
+    Object.defineProperty(scope, SENT_AHEAD_KEY, { value: made })
+  } catch {
+    // A scope that takes no property: this copy keeps its own.
+  }
+  return made
+}
+
 let sendingAhead = false
-const sentAhead = new Map<string, Promise<Answer<unknown>>>()
+const sentAhead = sentAheadOf(globalThis as unknown as Record<string, unknown>)
 
 /** The read's key, while reads are sent ahead or wait to be taken; '' for a call with a body (or when none wait). */
 function aheadKey(description: RequestDescription): string {

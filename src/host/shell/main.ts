@@ -158,6 +158,10 @@ const bridge: ShellBridge = {
     w.page = page
     return { id: w.id, serial: w.serial }
   },
+  windowOf(win) {
+    const w = stack.byContentWindow(win)
+    return w ? { id: w.id, serial: w.serial } : null
+  },
   detach(serial) {
     const w = stack.bySerial(serial)
     if (w) w.page = null

@@ -1,5 +1,3 @@
-// First: the stored document's reads leave before the rest of the page is evaluated.
-import './ahead'
 import { mountPage } from '@/page/mountPage'
 import { installComponents } from '@/components'
 import App from './App.vue'
