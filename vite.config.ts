@@ -30,12 +30,9 @@ function pageInputs(): Record<string, string> {
 export const APP_VERSION_NAME = process.env.PELLIX_VERSION_NAME || '1.6.0'
 export const APP_VERSION_CODE = Number(process.env.PELLIX_VERSION_CODE || 42)
 
-export default defineConfig(({ mode }) => {
-  const env = { ...loadEnv(mode, root, 'PELLIX_'), ...pickEnv() }
-  if (mode === 'production' && (!env.PELLIX_CLIENT_ID || !env.PELLIX_CLIENT_SECRET)) {
-    throw new Error('PELLIX_CLIENT_ID and PELLIX_CLIENT_SECRET must be set for a production build')
-  }
-  const shared = {
+/** What the app's pages and the early script are both built with: mode, aliases, env and defines. */
+export function sharedSettings(mode: string) {
+  return {
     mode,
     root,
     envPrefix: 'PELLIX_',
@@ -47,6 +44,14 @@ export default defineConfig(({ mode }) => {
       alias: { '@': resolve(root, 'src'), '@config': resolve(root, 'config') },
     },
   }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, root, 'PELLIX_'), ...pickEnv() }
+  if (mode === 'production' && (!env.PELLIX_CLIENT_ID || !env.PELLIX_CLIENT_SECRET)) {
+    throw new Error('PELLIX_CLIENT_ID and PELLIX_CLIENT_SECRET must be set for a production build')
+  }
+  const shared = sharedSettings(mode)
   return {
     envPrefix: shared.envPrefix,
     base: './',

@@ -5,6 +5,7 @@
 import { resolve } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import { buildEarlyScript, withEarlyScript } from '../config/earlyScript'
+import { sharedSettings } from '../vite.config'
 
 const root = resolve(import.meta.dirname, '..')
 const TAG = '<script src="../assets/early-x.js"></script>'
@@ -34,7 +35,7 @@ describe('the built early script', () => {
       entry: resolve(root, 'src/page/early.ts'),
       hostIndex: resolve(root, 'src/host/index.ts'),
       pages: [],
-      config: { mode: 'development', root, envPrefix: 'PELLIX_', resolve: { alias: { '@': resolve(root, 'src'), '@config': resolve(root, 'config') } } },
+      config: sharedSettings('development'),
     })
     expect(code).not.toMatch(/\bimport\s*[({"'`]|\bimport\s+\w|\bexport\s/)
     expect(code).not.toMatch(/pdfjs|\.attach\(/)

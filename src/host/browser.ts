@@ -1,9 +1,9 @@
 // The host runtime as a page inside the shell sees it. Window, dialog, clock
 // and runtime facilities are the shell's (reached through its bridge); stores
 // and HTTP run in the page's own realm.
-import type { BackHandler, ConfirmAnswer, Extras, Host, TimerHandle, VersionInfo } from './types'
+import type { BackHandler, ConfirmAnswer, Extras, Host, VersionInfo } from './types'
 import { INSTALLED_VERSION_KEY, type AttachedWindow, type ShellBridge } from './bridge'
-import { findShell, httpRequest, namespacedStore } from './realm'
+import { findShell, httpRequest, namespacedStore, windowClock, windowExtras } from './realm'
 import { createFiles } from './files'
 import { createPdfRenderer } from './pdf'
 import { createGestures } from './gestures'
@@ -140,8 +140,7 @@ export function createBrowserHost(): Host {
   }) ?? { id: 'index', serial: -1 }
 
   // Read once: the extras are the ones this window was created with.
-  let ownExtras: Extras
-  try { ownExtras = structuredClone(shell.extras(self.serial) ?? {}) } catch { ownExtras = {} }
+  const ownExtras: Extras = windowExtras(shell, self.serial)
 
   window.addEventListener('pagehide', () => {
     handlers.clear()
@@ -215,13 +214,7 @@ export function createBrowserHost(): Host {
       restart: () => shell.restart(),
       quit: () => shell.quit(),
     },
-    clock: {
-      now: () => shell.now(),
-      setTimeout: (fn, ms): TimerHandle => shell.setTimer(self.serial, fn, Number(ms) || 0, false),
-      clearTimeout: (h) => { if (h != null) shell.clearTimer(h) },
-      setInterval: (fn, ms): TimerHandle => shell.setTimer(self.serial, fn, Number(ms) || 0, true),
-      clearInterval: (h) => { if (h != null) shell.clearTimer(h) },
-    },
+    clock: windowClock(shell, self.serial),
     files: createFiles(),
     pdf: createPdfRenderer(),
     gestures: createGestures(),

@@ -3,13 +3,12 @@
 // sending reads touches: the window's extras, the stores, HTTP, the clock and
 // base64, all in the page's own realm or through the shell's bridge. It never
 // attaches: the page's host does that once its modules run.
-import type { Extras, Host } from './types'
-import { findShell, httpRequest, namespacedStore } from './realm'
+import type { Host } from './types'
+import { findShell, httpRequest, namespacedStore, windowClock, windowExtras } from './realm'
 import { base64ToUtf8, utf8ToBase64 } from './base64'
 
-type EarlyFacilities = Pick<Host, 'store' | 'http' | 'base64'> & {
+type EarlyFacilities = Pick<Host, 'store' | 'http' | 'base64' | 'clock'> & {
   windows: Pick<Host['windows'], 'extras'>
-  clock: Pick<Host['clock'], 'now' | 'setTimeout' | 'clearTimeout'>
 }
 
 export interface EarlyHost {
@@ -23,18 +22,13 @@ export function createEarlyHost(): EarlyHost | null {
   const shell = findShell()
   const self = shell?.windowOf(window) ?? null
   if (!shell || !self) return null
-  let extras: Extras
-  try { extras = structuredClone(shell.extras(self.serial) ?? {}) } catch { extras = {} }
+  const extras = windowExtras(shell, self.serial)
   const facilities: EarlyFacilities = {
     windows: { extras: () => structuredClone(extras) },
     store: namespacedStore(() => localStorage),
     http: { request: httpRequest(() => shell.httpTimeoutMs()) },
     base64: { encode: utf8ToBase64, decode: base64ToUtf8 },
-    clock: {
-      now: () => shell.now(),
-      setTimeout: (fn, ms) => shell.setTimer(self.serial, fn, Number(ms) || 0, false),
-      clearTimeout: (h) => { if (h != null) shell.clearTimer(h) },
-    },
+    clock: windowClock(shell, self.serial),
   }
   // Code that reaches for anything else finds it missing and throws: the
   // reads are then left to the screen.

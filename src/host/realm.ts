@@ -1,7 +1,7 @@
 // What a page does in its own realm, without the shell: finding the shell's
 // bridge, its stores, its HTTP calls. The page's host and the reads a stored
 // document's page sends before its modules run (early.ts) share these.
-import type { HttpAnswer, HttpRequest, KeyValueStore } from './types'
+import type { Clock, Extras, HttpAnswer, HttpRequest, KeyValueStore, TimerHandle } from './types'
 import { BRIDGE_KEY, STORE_PREFIX, type ShellBridge } from './bridge'
 
 /** The shell's bridge on the top window; null when the page runs on its own. */
@@ -12,6 +12,22 @@ export function findShell(): ShellBridge | null {
   } catch {
     // A top document of another origin: run on our own.
     return null
+  }
+}
+
+/** The extras the window of `serial` was created with, as a copy of this realm's own. */
+export function windowExtras(shell: ShellBridge, serial: number): Extras {
+  try { return structuredClone(shell.extras(serial) ?? {}) } catch { return {} }
+}
+
+/** The shell's clock, its timers owned by the window of `serial` (they end with it). */
+export function windowClock(shell: ShellBridge, serial: number): Clock {
+  return {
+    now: () => shell.now(),
+    setTimeout: (fn, ms): TimerHandle => shell.setTimer(serial, fn, Number(ms) || 0, false),
+    clearTimeout: (h) => { if (h != null) shell.clearTimer(h) },
+    setInterval: (fn, ms): TimerHandle => shell.setTimer(serial, fn, Number(ms) || 0, true),
+    clearInterval: (h) => { if (h != null) shell.clearTimer(h) },
   }
 }
 
